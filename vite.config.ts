@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { appSettingsPlugin } from "./scripts/settings_plugin";
+import { appSettingsPlugin } from "./scripts/settings_plugin.ts";
 
 const port = Number(process.env.PORT ?? 4173);
 

@@ -20,6 +20,7 @@ export interface AppSettings {
   podcastFeedUrl: string;
   publisherName: string;
   developerPageUrl: string;
+  storeBaseUrl: string;
   firebaseOptions: string;
 }
 
@@ -74,6 +75,7 @@ const rules: Record<SettingKey, [check: (v: string) => boolean, form: string]> =
   ],
   publisherName: [nonEmpty, "a non-empty name"],
   developerPageUrl: [isHttpUrl, "an http(s) address"],
+  storeBaseUrl: [isHttpUrl, "an http(s) address"],
   firebaseOptions: [isJsonObjectOrEmpty, "empty, or a JSON object"],
 };
 

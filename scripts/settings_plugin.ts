@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { loadSettings, settingsFile } from "./settings";
+import { loadSettings, settingsFile } from "./settings.ts";
 
 const id = "virtual:app-settings";
 const resolvedId = `\0${id}`;

@@ -47,14 +47,16 @@ export function HolderProvider<H extends StateHolder<unknown>>(props: ProviderPr
   const createRef = useRef(props.create);
   createRef.current = props.create;
 
+  const entryRef = useRef<Entry | null>(null);
   if (props.create && slot.current.key !== props.instanceKey) {
     const old = slot.current.holder;
     slot.current = { key: props.instanceKey, holder: null };
+    // A new context value, so readers that skip re-rendering still pick up the new holder.
+    entryRef.current = null;
     void old?.close();
   }
 
   const value = props.value;
-  const entryRef = useRef<Entry | null>(null);
   if (
     entryRef.current === null ||
     entryRef.current.parent !== parent ||
@@ -77,12 +79,20 @@ export function HolderProvider<H extends StateHolder<unknown>>(props: ProviderPr
   }
 
   const owns = value === undefined;
+  const mounted = useRef(false);
   useEffect(() => {
     if (!owns) return;
-    const current = slot.current;
+    mounted.current = true;
     return () => {
-      void current.holder?.close();
-      current.holder = null;
+      mounted.current = false;
+      // Deferred: StrictMode unmounts and remounts at once, and readers keep the holder they got.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        // The slot at unmount time: a key change since mounting replaced the one seen here.
+        const current = slot.current;
+        void current.holder?.close();
+        current.holder = null;
+      });
     };
   }, [owns]);
 
@@ -133,22 +143,28 @@ export function useSelector<S, T>(
   select: (state: S) => T,
   equals: (a: T, b: T) => boolean = valueEquals,
 ): T {
-  const cache = useRef<{ holder: StateHolder<S>; state: S; value: T } | null>(null);
+  const cache = useRef<{
+    holder: StateHolder<S>;
+    state: S;
+    select: (state: S) => T;
+    value: T;
+  } | null>(null);
   const getSnapshot = (): T => {
     const state = holder.state;
     const c = cache.current;
     if (c !== null && c.holder === holder) {
-      if (c.state === state) return c.value;
+      // A new selector (e.g. one closing over a changed prop) must be re-run on the same state.
+      if (c.state === state && c.select === select) return c.value;
       const next = select(state);
       if (equals(c.value, next)) {
-        cache.current = { holder, state, value: c.value };
+        cache.current = { holder, state, select, value: c.value };
         return c.value;
       }
-      cache.current = { holder, state, value: next };
+      cache.current = { holder, state, select, value: next };
       return next;
     }
     const value = select(state);
-    cache.current = { holder, state, value };
+    cache.current = { holder, state, select, value };
     return value;
   };
   return useSyncExternalStore(holder.subscribe, getSnapshot, getSnapshot);

@@ -1,0 +1,104 @@
+import { expect, type Page, test } from "@playwright/test";
+import settings from "../app.settings.json" with { type: "json" };
+
+const privacyPage = `<!doctype html><html><head><title>Privacy</title></head>
+<body><h1>Privacy policy</h1><a href="https://other.example/next">Next site</a></body></html>`;
+
+async function open(page: Page): Promise<void> {
+  await page.route(`${settings.privacyPolicyUrl}*`, (route) =>
+    route.fulfill({ contentType: "text/html", body: privacyPage }),
+  );
+  await page.goto("/");
+}
+
+const aboutPage = (page: Page) => page.getByRole("main", { name: "About page" });
+
+test("the app opens its first screen inside the common frame", async ({ page }) => {
+  await open(page);
+  await expect(aboutPage(page)).toBeVisible();
+  await expect(aboutPage(page).getByRole("heading", { name: "About" })).toBeVisible();
+  await expect(page).toHaveTitle(settings.appName);
+  // The About screen carries no About action of its own, and no banner.
+  await expect(aboutPage(page).getByRole("button", { name: "About" })).toHaveCount(0);
+  await expect(page.getByTestId("bottom-banner")).toHaveCount(0);
+});
+
+test("the About screen shows version, names, developer button, description and terms, in order", async ({
+  page,
+}) => {
+  await open(page);
+  const main = aboutPage(page);
+  const items = [
+    main.getByText("VERSION 2.79.1 / 1.0.1", { exact: true }),
+    main.getByText(settings.appName, { exact: true }).last(),
+    main.getByText(settings.publisherName, { exact: true }),
+    main.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }),
+    main.getByRole("button", { name: "Terms & Conditions" }),
+  ];
+  let lastY = -1;
+  for (const item of items) {
+    await expect(item).toBeVisible();
+    const box = await item.boundingBox();
+    expect(box?.y ?? -1).toBeGreaterThan(lastY);
+    lastY = box?.y ?? -1;
+  }
+  // The terms link sits near the bottom of a tall screen.
+  const viewport = page.viewportSize();
+  expect(lastY).toBeGreaterThan((viewport?.height ?? 0) * 0.6);
+});
+
+test("the developer button opens the developer page outside the app", async ({ page, context }) => {
+  await context.route(`${settings.developerPageUrl.split("?")[0]}*`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<h1>Developer</h1>" }),
+  );
+  await open(page);
+  const popup = page.waitForEvent("popup");
+  await aboutPage(page).getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).click();
+  expect((await popup).url()).toBe(settings.developerPageUrl);
+});
+
+test.describe("terms and conditions", () => {
+  test("open in the in-app browser, and device back returns to About", async ({ page }) => {
+    await open(page);
+    await aboutPage(page).getByRole("button", { name: "Terms & Conditions" }).click();
+    const frame = page.frameLocator('iframe[title="Web page"]');
+    await expect(frame.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
+    // The browser frame shows a back button and no About action.
+    const browserScreen = page.getByRole("main", { name: "About page" }).last();
+    await expect(browserScreen.getByRole("button", { name: "Back" })).toBeVisible();
+
+    await page.goBack();
+    await expect(aboutPage(page).getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
+    await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
+  });
+
+  test("offline, the in-app browser shows the error page", async ({ page, context }) => {
+    await open(page);
+    await context.setOffline(true);
+    await aboutPage(page).getByRole("button", { name: "Terms & Conditions" }).click();
+    const frame = page.frameLocator('iframe[title="Web page"]');
+    await expect(frame.getByRole("heading")).toContainText(/can.t be shown|cannot be shown/i);
+    await context.setOffline(false);
+  });
+
+  test("the app bar back button returns to About", async ({ page }) => {
+    await open(page);
+    await aboutPage(page).getByRole("button", { name: "Terms & Conditions" }).click();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(aboutPage(page).getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
+  });
+});
+
+test.describe("right-to-left", () => {
+  test.use({ locale: "ar-EG" });
+
+  test("an Arabic browser mirrors the layout", async ({ page }) => {
+    await open(page);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    const title = aboutPage(page).getByRole("heading", { name: "About" });
+    const box = await title.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    // The title starts from the right edge.
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeGreaterThan(width * 0.7);
+  });
+});

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { envNameOf, resolveSettings, settingKeys, settingsFile } from "./settings";
+
+const demo = JSON.parse(readFileSync(settingsFile, "utf8")) as Record<string, string>;
+
+describe("app settings", () => {
+  it("the committed demo values are all valid", () => {
+    expect(() => resolveSettings(demo, {})).not.toThrow();
+    expect(Object.keys(demo).sort()).toEqual([...settingKeys].sort());
+  });
+
+  it.each([
+    ["podcastFeedUrl", "APP_PODCAST_FEED_URL"],
+    ["adReporterSigningKey", "APP_AD_REPORTER_SIGNING_KEY"],
+    ["appName", "APP_APP_NAME"],
+  ])("%s is overridden by %s", (key, env) => {
+    expect(envNameOf(key)).toBe(env);
+  });
+
+  it("an environment variable wins over the file", () => {
+    const s = resolveSettings(demo, { APP_PODCAST_FEED_URL: "https://feeds.example.org/a.rss" });
+    expect(s.podcastFeedUrl).toBe("https://feeds.example.org/a.rss");
+  });
+
+  it.each([
+    ["podcastFeedUrl", "ftp://example.org/feed"],
+    ["podcastFeedUrl", "feed.xml"],
+    ["podcastFeedUrl", "//evil.example/feed"],
+    ["adReporterSigningKey", "0A1B2C3D"],
+    ["adReporterSigningKey", "0a1b2c3"],
+    ["firebaseOptions", "[1]"],
+    ["consentPublisherId", "pub-123"],
+  ])("a wrong form of %s (%s) fails, naming the key", (key, value) => {
+    expect(() => resolveSettings({ ...demo, [key]: value }, {})).toThrow(new RegExp(`${key}: must be`));
+  });
+
+  it.each(["/demo/podcast.xml", "https://feeds.example.org/a.rss", "http://localhost:4173/x"])(
+    "feed address %s is accepted",
+    (value) => {
+      expect(resolveSettings({ ...demo, podcastFeedUrl: value }, {}).podcastFeedUrl).toBe(value);
+    },
+  );
+
+  it("reports a missing key and an unknown key", () => {
+    const { appName: _, ...rest } = demo;
+    expect(() => resolveSettings({ ...rest, extra: "x" }, {})).toThrow(/appName: missing[\s\S]*extra: not a known setting/);
+  });
+});

@@ -1,0 +1,25 @@
+import { lazy, type ReactNode, Suspense } from "react";
+import { BaseActivity } from "../builder_base/activities/base_activity";
+import type { AboutModel } from "./models/about_model";
+
+// Each activity screen is a chunk of its own, fetched when first shown.
+const AboutActivityWidget = lazy(() =>
+  import("./about_activity_widget").then((m) => ({ default: m.AboutActivityWidget })),
+);
+
+/** The About activity; it has no dashboard cards. */
+export class AboutActivity extends BaseActivity<AboutModel> {
+  constructor(model: AboutModel) {
+    super(model, new Map());
+  }
+
+  // Each route gets its own screen element, whose scroll container keeps its own offset: no
+  // scroll position holder is needed.
+  buildScreen(model: AboutModel): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <AboutActivityWidget model={model} />
+      </Suspense>
+    );
+  }
+}

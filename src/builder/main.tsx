@@ -1,0 +1,52 @@
+import "@fontsource/roboto/300.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/lato/700.css";
+import "@fortawesome/fontawesome-free/css/solid.css";
+import "@fortawesome/fontawesome-free/css/regular.css";
+import settings from "virtual:app-settings";
+import { createRoot } from "react-dom/client";
+import { initializeAds } from "../builder_base/services/ads/initialize_ads";
+import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
+import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
+import { Analytics, startFirebase } from "../builder_base/services/firebase/analytics";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { crashReporter } from "../platform/crash_reporting";
+import { applyDocumentDirection, deviceLocales, isRtlLanguage, canonicalLanguageCode } from "../platform/locale";
+import { developerLog, silenceDebugPrint } from "../platform/logs";
+import { buildAppModel } from "./app_model_builder";
+import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
+import { MyApp } from "./my_app";
+import { startUp } from "./start_up";
+
+let direction: "ltr" | "rtl" = "ltr";
+
+/** Program entry: schedules the start-up sequence and returns. */
+export function main(): void {
+  void startUp({
+    initBinding: () => {
+      const [locale = "en-US"] = SupportedLocalesHelper.supportedLocales(deviceLocales());
+      direction = isRtlLanguage(canonicalLanguageCode(locale)) ? "rtl" : "ltr";
+      applyDocumentDirection(locale);
+    },
+    createAppointmentRepository: () => new AppointmentRepository(),
+    buildAppModel,
+    silenceDebugLog: silenceDebugPrint,
+    crashReporter: crashReporter(),
+    initializeAds,
+    startFirebase: () => startFirebase(settings.firebaseOptions),
+    addAnalyticsListener: (handle) => NavigationController.instance.addListener(Analytics.instanceFor(handle)),
+    developerLog: (message) => developerLog(message),
+    mountRoot: (appModel, appointmentRepository) => {
+      const container = document.getElementById("root");
+      if (!container) throw new Error("The page has no #root element");
+      createRoot(container).render(
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} direction={direction} />,
+      );
+    },
+    startEventAgent: (model) => startEventAgent(model.flurryAndroidApiKey, model.projectId, model.builderVersion),
+    logEvent,
+  });
+}
+
+main();

@@ -1,0 +1,104 @@
+import { CssBaseline } from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import { createContext, type ReactNode, useEffect, useMemo, useState } from "react";
+import { AppModelProvider } from "../builder_base/models/app_model_context";
+import type { AppModel } from "../builder_base/models/app_model";
+import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
+import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
+import {
+  type AppointmentRepository,
+  GlobalAppointmentCubit,
+} from "../builder_base/services/appointment/appointment";
+import { GamificationCubit } from "../builder_base/services/gamification/gamification";
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { RateApp } from "../builder_base/services/rate_app";
+import { CrashNavigationObserver } from "../builder_base/services/sentry/crash_navigation_observer";
+import { TextDirectionContext } from "../builder_base/theme/text_direction";
+import { useThemeOf } from "../builder_base/theme/use_theme_of";
+import { Html5GameNavigationObserver } from "../internal_web_view/html5_game_navigation_observer";
+import { Navigator, type NavigatorHandle } from "../platform/navigator";
+import { HolderProvider, useHolder } from "../platform/state";
+import { buildRouteTable, routeModelMap } from "./route_table";
+
+export const Html5GameNavigationObserverContext = createContext<Html5GameNavigationObserver | null>(
+  null,
+);
+
+interface Props {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  direction: "ltr" | "rtl";
+}
+
+function AppNavigator(props: {
+  appModel: AppModel;
+  navigatorKey: { current: NavigatorHandle | null };
+  html5Observer: Html5GameNavigationObserver;
+}): ReactNode {
+  const { appModel } = props;
+  const globalAudio = useHolder(GlobalAudioPlayerCubit);
+  const routes = useMemo(() => buildRouteTable(appModel.activityList), [appModel]);
+  const observers = useMemo(
+    () => [
+      new PlayerNavigatorObserver(() => globalAudio),
+      new CrashNavigationObserver(),
+      new InterstitialPopNavigatorObserver(
+        NavigationController.instance,
+        routeModelMap(appModel.activityList),
+      ),
+      props.html5Observer,
+    ],
+    [appModel, globalAudio, props.html5Observer],
+  );
+  return (
+    <Navigator
+      routes={routes}
+      initialRoute={appModel.initialRoute}
+      observers={observers}
+      navigatorKey={props.navigatorKey}
+    />
+  );
+}
+
+/** The root view: publishes the app model and the app-wide holders, and runs the navigator. */
+export function MyApp(props: Props): ReactNode {
+  const { appModel } = props;
+  const [navigatorKey] = useState<{ current: NavigatorHandle | null }>(() => ({ current: null }));
+  const [html5Observer] = useState(() => new Html5GameNavigationObserver());
+  const [gamification] = useState(() => new GamificationCubit());
+  useState(() => RateApp.instance.initialize(appModel));
+  const theme = useThemeOf(appModel.globalTheme);
+
+  useEffect(() => {
+    document.title = appModel.appName;
+  }, [appModel.appName]);
+
+  return (
+    <AppModelProvider value={appModel}>
+      <Html5GameNavigationObserverContext.Provider value={html5Observer}>
+        <HolderProvider of={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <HolderProvider of={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <HolderProvider of={GamificationCubit} value={gamification}>
+              <TextDirectionContext.Provider value={props.direction}>
+                <ThemeProvider theme={theme}>
+                  <CssBaseline />
+                  <AgreementScope navigatorKey={navigatorKey}>
+                    <AppNavigator
+                      appModel={appModel}
+                      navigatorKey={navigatorKey}
+                      html5Observer={html5Observer}
+                    />
+                  </AgreementScope>
+                </ThemeProvider>
+              </TextDirectionContext.Provider>
+            </HolderProvider>
+          </HolderProvider>
+        </HolderProvider>
+      </Html5GameNavigationObserverContext.Provider>
+    </AppModelProvider>
+  );
+}

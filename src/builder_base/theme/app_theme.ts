@@ -1,0 +1,173 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import { argb, withOpacity } from "./color";
+import type { ColorScheme } from "./color_scheme";
+
+/** A text style of the theme, by the toolkit's names. */
+export interface TextStyleSpec {
+  fontFamily?: string;
+  fontSize?: number;
+  fontWeight?: number;
+  color?: number;
+}
+
+export type TextStyleName =
+  | "displayLarge"
+  | "displayMedium"
+  | "displaySmall"
+  | "headlineMedium"
+  | "headlineSmall"
+  | "titleLarge"
+  | "titleMedium"
+  | "titleSmall"
+  | "bodyLarge"
+  | "bodyMedium"
+  | "bodySmall"
+  | "labelLarge"
+  | "labelSmall";
+
+/** Which typography variant of the view library carries each text style. */
+export const textStyleVariant = {
+  displayLarge: "h1",
+  displayMedium: "h2",
+  displaySmall: "h3",
+  headlineMedium: "h4",
+  headlineSmall: "h5",
+  titleLarge: "h6",
+  titleMedium: "subtitle1",
+  titleSmall: "subtitle2",
+  bodyLarge: "body1",
+  bodyMedium: "body2",
+  bodySmall: "caption",
+  labelLarge: "button",
+  labelSmall: "overline",
+} as const satisfies Record<TextStyleName, string>;
+
+/** Everything of a theme that the view library's own theme has no slot for. */
+export interface AppThemeExtras {
+  colorScheme: ColorScheme;
+  scaffoldBackground: number;
+  canvasColor: number;
+  dialogBackground: number;
+  cardColor: number;
+  bottomAppBarColor: number;
+  dividerColor: number;
+  indicatorColor: number;
+  icon: { size: number; color: number };
+  primaryIcon: { size: number; color: number };
+  textStyles: Partial<Record<TextStyleName, TextStyleSpec>>;
+  primaryTextStyles: Partial<Record<TextStyleName, TextStyleSpec>>;
+  card: { color: number; radius: number; outline: number | null };
+  appBar: {
+    background: number | null;
+    iconSize: number;
+    iconColor: number;
+    actionsIconSize: number;
+    actionsIconColor: number;
+    titleStyle: TextStyleSpec;
+    lightStatusBarIcons: boolean;
+  };
+}
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+/** The base extras of a Material-2 style theme derived from a colour scheme. */
+export function material2Extras(scheme: ColorScheme): AppThemeExtras {
+  const dark = scheme.brightness === "dark";
+  return {
+    colorScheme: scheme,
+    scaffoldBackground: scheme.background,
+    canvasColor: scheme.background,
+    dialogBackground: scheme.background,
+    cardColor: scheme.surface,
+    bottomAppBarColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
+    icon: { size: 24, color: scheme.onSurface },
+    primaryIcon: { size: 24, color: scheme.onPrimary },
+    textStyles: {},
+    primaryTextStyles: {},
+    card: { color: scheme.surface, radius: 4, outline: null },
+    appBar: {
+      background: null,
+      iconSize: 24,
+      iconColor: scheme.onPrimary,
+      actionsIconSize: 24,
+      actionsIconColor: scheme.onPrimary,
+      titleStyle: { fontSize: 20, fontWeight: 500, color: scheme.onPrimary },
+      lightStatusBarIcons: true,
+    },
+  };
+}
+
+/** The app bar's background: its own colour, else primary (light) or surface (dark). */
+export function appBarBackground(extras: AppThemeExtras): number {
+  if (extras.appBar.background !== null) return extras.appBar.background;
+  const s = extras.colorScheme;
+  return s.brightness === "dark" ? s.surface : s.primary;
+}
+
+function cssTextStyle(spec: TextStyleSpec | undefined): Record<string, unknown> {
+  if (!spec) return {};
+  return {
+    ...(spec.fontFamily ? { fontFamily: `"${spec.fontFamily}", sans-serif` } : {}),
+    ...(spec.fontSize !== undefined ? { fontSize: `${spec.fontSize / 16}rem` } : {}),
+    ...(spec.fontWeight !== undefined ? { fontWeight: spec.fontWeight } : {}),
+    ...(spec.color !== undefined ? { color: argb(spec.color) } : {}),
+  };
+}
+
+export function cssOfTextStyle(spec: TextStyleSpec | undefined): Record<string, unknown> {
+  return cssTextStyle(spec);
+}
+
+/** Builds the view library's theme from the extras, so both always agree. */
+export function buildTheme(extras: AppThemeExtras, direction: "ltr" | "rtl" = "ltr"): Theme {
+  const s = extras.colorScheme;
+  const typography: Record<string, unknown> = {
+    fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+  };
+  for (const [name, variant] of Object.entries(textStyleVariant)) {
+    typography[variant] = {
+      lineHeight: 1.3,
+      letterSpacing: "normal",
+      textTransform: "none",
+      ...cssTextStyle(extras.textStyles[name as TextStyleName]),
+    };
+  }
+  return createTheme({
+    direction,
+    app: extras,
+    palette: {
+      mode: s.brightness,
+      primary: { main: argb(s.primary), contrastText: argb(s.onPrimary) },
+      secondary: { main: argb(s.secondary), contrastText: argb(s.onSecondary) },
+      error: { main: argb(s.error), contrastText: argb(s.onError) },
+      background: { default: argb(extras.scaffoldBackground), paper: argb(extras.cardColor) },
+      text: { primary: argb(s.onBackground), secondary: argb(withOpacity(s.onBackground, 0.7)) },
+      divider: argb(extras.dividerColor),
+    },
+    typography,
+    shape: { borderRadius: extras.card.radius },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: argb(extras.card.color),
+            borderRadius: extras.card.radius,
+            ...(extras.card.outline !== null
+              ? { border: `1px solid ${argb(extras.card.outline)}` }
+              : {}),
+          },
+        },
+      },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: argb(extras.dialogBackground) } } },
+    },
+  });
+}

@@ -1,0 +1,22 @@
+import type { Theme } from "@mui/material/styles";
+import { useMemo } from "react";
+import { type AppThemeExtras, buildTheme } from "./app_theme";
+import { useTextDirection } from "./text_direction";
+
+const cache = new WeakMap<AppThemeExtras, { ltr?: Theme; rtl?: Theme }>();
+
+/** The view library's theme for these extras, built once per extras and direction. */
+export function themeOf(extras: AppThemeExtras, direction: "ltr" | "rtl"): Theme {
+  let entry = cache.get(extras);
+  if (!entry) {
+    entry = {};
+    cache.set(extras, entry);
+  }
+  entry[direction] ??= buildTheme(extras, direction);
+  return entry[direction];
+}
+
+export function useThemeOf(extras: AppThemeExtras): Theme {
+  const direction = useTextDirection();
+  return useMemo(() => themeOf(extras, direction), [extras, direction]);
+}

@@ -1,0 +1,52 @@
+import MenuIcon from "@mui/icons-material/Menu";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import type { ReactNode } from "react";
+import { useNavigator } from "../../../platform/navigator";
+import { BackArrowIcon } from "./back_arrow_icon";
+
+export interface AppBarLeadingProps {
+  automaticallyImplyLeading: boolean;
+  /** Given when the screen has a navigation drawer. */
+  onOpenDrawer?: () => void;
+}
+
+/** The drawer button, else the back button when there is a route to go back to, else nothing. */
+export function AppBarLeading({
+  automaticallyImplyLeading,
+  onOpenDrawer,
+}: AppBarLeadingProps): ReactNode {
+  const navigator = useNavigator();
+  if (!automaticallyImplyLeading) return null;
+  if (onOpenDrawer) {
+    return (
+      <LeadingSlot>
+        <Tooltip title="Open navigation menu">
+          <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer}>
+            <MenuIcon />
+          </IconButton>
+        </Tooltip>
+      </LeadingSlot>
+    );
+  }
+  if (!navigator.canPop()) return null;
+  return (
+    <LeadingSlot>
+      <Tooltip title="Back">
+        <IconButton aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <BackArrowIcon />
+        </IconButton>
+      </Tooltip>
+    </LeadingSlot>
+  );
+}
+
+/** A square as wide as the toolbar is high, the button centred in it. */
+function LeadingSlot(props: { children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ width: 56, flex: "none", display: "flex", justifyContent: "center" }}>
+      {props.children}
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { useBackGuard } from "../../../platform/navigator";
+import { useBuildWhen, useHolder } from "../../../platform/state";
+import { SearchBarBloc } from "../../services/search/search_bar_bloc";
+import { CloseSearchBarEvent } from "../../services/search/search_bar_event";
+import { SearchBarClosedState, SearchBarOpenState } from "../../services/search/search_bar_state";
+import { argb, white } from "../../theme/color";
+import { SearchBarSizeTransition } from "./search_bar_size_transition";
+import { SearchTextField } from "./search_text_field";
+
+export interface SearchBarWidgetProps {
+  onSearch: (text: string) => void;
+  /** In px, or any CSS length (the top inset is only known to CSS). */
+  height: number | string;
+}
+
+/** The search field laid over the app bar while the screen's search bar is open. */
+export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps): ReactNode {
+  const bloc = useHolder(SearchBarBloc);
+  const state = useBuildWhen(bloc);
+  const onBackground = useTheme().app.colorScheme.onBackground;
+  const isOpen = !(state instanceof SearchBarClosedState);
+
+  // Back closes the open bar instead of leaving the screen.
+  useBackGuard(!(state instanceof SearchBarOpenState), (didPop) => {
+    if (!didPop) bloc.add(new CloseSearchBarEvent());
+  });
+
+  return (
+    <Box
+      data-testid="search-bar"
+      inert={!isOpen}
+      aria-hidden={!isOpen}
+      sx={{
+        display: "flex",
+        justifyContent: "flex-end",
+        alignItems: "flex-start",
+        width: "100%",
+        pointerEvents: isOpen ? "auto" : "none",
+      }}
+    >
+      <SearchBarSizeTransition
+        isOpen={isOpen}
+        child={
+          <Box
+            sx={{
+              width: "100%",
+              height,
+              boxSizing: "border-box",
+              display: "flex",
+              alignItems: "center",
+              backgroundColor: argb(white),
+              borderBottom: `0.3px solid ${argb(onBackground)}`,
+            }}
+          >
+            <SearchTextField onSearch={onSearch} />
+          </Box>
+        }
+      />
+    </Box>
+  );
+}

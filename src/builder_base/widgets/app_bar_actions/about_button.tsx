@@ -1,0 +1,40 @@
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import { IconButton, Tooltip } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
+import { argb } from "../../theme/color";
+import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
+
+export const aboutRoute = "/about";
+
+/** Opens the About screen directly: no listeners, no interstitial, no navigation event. */
+export function pushAboutActivity(navigator: NavigatorHandle): void {
+  void navigator.pushNamed(aboutRoute);
+}
+
+function AboutIconButton(): ReactNode {
+  const navigator = useNavigator();
+  const { appBar } = useTheme().app;
+  return (
+    <Tooltip title="About">
+      <IconButton
+        aria-label="About"
+        onClick={() => pushAboutActivity(navigator)}
+        sx={{ color: argb(appBar.actionsIconColor), fontSize: appBar.actionsIconSize }}
+      >
+        <InfoOutlined fontSize="inherit" />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export const AboutButton: AppBarAction = Object.freeze({
+  id: "about",
+  IconButton: AboutIconButton,
+  menuItem: Object.freeze({
+    height: 48,
+    title: "About",
+    value: ({ navigator }: ActionContext) => pushAboutActivity(navigator),
+  }),
+});

@@ -1,0 +1,118 @@
+import ImageNotSupportedOutlined from "@mui/icons-material/ImageNotSupportedOutlined";
+import { Box, Card, CardActionArea } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { decode } from "blurhash";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { argb } from "../theme/color";
+
+export const placeholderBlurHash = "LEHV6nWB2yk8pyo0adR*.7kCMdnj";
+
+/** Paints a BlurHash into a 32 × 32 canvas, scaled to cover its box. */
+function BlurHashCanvas(props: { hash: string; visible: boolean }): ReactNode {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext("2d");
+    if (!canvas || !ctx) return;
+    const pixels = decode(props.hash, 32, 32);
+    const image = ctx.createImageData(32, 32);
+    image.data.set(pixels);
+    ctx.putImageData(image, 0, 0);
+  }, [props.hash]);
+  return (
+    <canvas
+      ref={ref}
+      width={32}
+      height={32}
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        objectFit: "cover",
+        opacity: props.visible ? 1 : 0,
+        transition: "opacity 1s ease-out",
+      }}
+    />
+  );
+}
+
+function TileImage(props: { src: string; radius: number }): ReactNode {
+  const theme = useTheme();
+  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
+  return (
+    <Box
+      sx={{
+        position: "relative",
+        aspectRatio: "1",
+        height: "100%",
+        flexShrink: 0,
+        mr: "4px",
+        borderRadius: `${props.radius}px`,
+        overflow: "hidden",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {status === "failed" ? (
+        <ImageNotSupportedOutlined
+          aria-label="Image not available"
+          sx={{ color: argb(theme.app.colorScheme.onSurface) }}
+        />
+      ) : (
+        <>
+          <BlurHashCanvas hash={placeholderBlurHash} visible={status === "loading"} />
+          <img
+            src={props.src}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            onLoad={() => setStatus("loaded")}
+            onError={() => setStatus("failed")}
+            style={{
+              position: "absolute",
+              inset: 0,
+              width: "100%",
+              height: "100%",
+              objectFit: "fill",
+              opacity: status === "loaded" ? 1 : 0,
+              transition: "opacity 500ms ease-in",
+            }}
+          />
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** A tappable list card: an optional square picture, then the content row. */
+export function CardListTile(props: {
+  height?: number;
+  elevation?: number;
+  imageUrl?: string | null;
+  children?: ReactNode;
+  onTap: () => void;
+  cardColor?: string;
+  label?: string;
+}): ReactNode {
+  const theme = useTheme();
+  const cardRadius = theme.app.card.radius;
+  const imageRadius = cardRadius > 0 ? Math.max(0, cardRadius - 5) : 4;
+  return (
+    <Card
+      elevation={props.elevation ?? 5}
+      sx={{ height: props.height ?? 100, ...(props.cardColor ? { bgcolor: props.cardColor } : {}) }}
+    >
+      <CardActionArea
+        onClick={props.onTap}
+        aria-label={props.label}
+        sx={{ height: "100%", p: "8px", display: "flex", alignItems: "stretch", justifyContent: "flex-start" }}
+      >
+        {props.imageUrl ? <TileImage src={props.imageUrl} radius={imageRadius} /> : null}
+        <Box sx={{ flex: 1, minWidth: 0, pl: "4px", pr: "4px", pb: "3px" }}>{props.children}</Box>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,21 @@
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Paper } from "@mui/material";
+import type { ReactNode } from "react";
+
+/** The inline load-failure alert with its retry button, centred in the body. */
+export function ContentFailureDialog(props: {
+  title: string;
+  message?: string | null;
+  onRetry: () => void;
+}): ReactNode {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", p: 3 }}>
+      <Paper role="alertdialog" aria-label={props.title} elevation={24} sx={{ maxWidth: 560, width: "100%" }}>
+        <DialogTitle>{props.title}</DialogTitle>
+        {props.message ? <DialogContent>{props.message}</DialogContent> : null}
+        <DialogActions>
+          <Button onClick={props.onRetry}>Try again</Button>
+        </DialogActions>
+      </Paper>
+    </Box>
+  );
+}

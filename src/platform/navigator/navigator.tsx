@@ -1,0 +1,110 @@
+/*
+ * A stack of routes rendered by React.
+ *
+ * The stack lives in a NavigatorController, outside React state, so `routes` is up to date as soon
+ * as push/pop returns and the handle can be called from any event handler or effect; each change
+ * bumps a version that the component reads through useSyncExternalStore. Every route stays
+ * mounted, each in its own container, so the state of the screens below survives; all but the top
+ * one are hidden, inert and aria-hidden.
+ *
+ * The browser/device back button arrives as popstate: see history_sync.ts for how the session
+ * history mirrors the stack (a sentinel entry below the first route, one entry per route, the URL
+ * never changing).
+ */
+import {
+  memo,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { closeApp } from "./close_app";
+import { NavigatorContext, RouteContext } from "./context";
+import { NavigatorController } from "./controller";
+import { browserHistory, type HistoryAdapter } from "./history_adapter";
+import type { Route, RouteBuilder } from "./route";
+import type { NavigatorHandle, NavigatorObserver } from "./types";
+
+export interface NavigatorProps {
+  routes: Readonly<Record<string, RouteBuilder>>;
+  /** Read on mount only. */
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  /** Holds the handle while the navigator is mounted. */
+  navigatorKey?: { current: NavigatorHandle | null };
+  /** Called when the first route is popped; defaults to `closeApp`. */
+  onCloseApp?: () => void;
+  /** Read on mount only. Defaults to the window's history; null leaves it alone (nested navigators). */
+  history?: HistoryAdapter | null;
+}
+
+const NO_OBSERVERS: readonly NavigatorObserver[] = [];
+
+export function Navigator({
+  routes,
+  initialRoute,
+  observers = NO_OBSERVERS,
+  navigatorKey,
+  onCloseApp = closeApp,
+  history,
+}: NavigatorProps): ReactNode {
+  const [controller] = useState(
+    () =>
+      new NavigatorController(
+        initialRoute,
+        { routes, observers, onCloseApp },
+        history === undefined ? browserHistory() : history,
+      ),
+  );
+  useLayoutEffect(() => {
+    controller.options = { routes, observers, onCloseApp };
+  });
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  useLayoutEffect(() => controller.mount(), [controller]);
+  useLayoutEffect(() => {
+    if (navigatorKey === undefined) return;
+    const { handle } = controller;
+    navigatorKey.current = handle;
+    return () => {
+      if (navigatorKey.current === handle) navigatorKey.current = null;
+    };
+  }, [controller, navigatorKey]);
+
+  const stack = controller.routes;
+  const top = stack[stack.length - 1];
+  return (
+    <NavigatorContext.Provider value={controller}>
+      {stack.map((route) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          isCurrent={route === top}
+          builder={controller.builderFor(route, routes)}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  route: Route;
+  isCurrent: boolean;
+  builder: RouteBuilder;
+}
+
+// Memoised so a push or pop re-renders only the routes whose visibility changed.
+const RouteView = memo(function RouteView({ route, isCurrent, builder }: RouteViewProps) {
+  const scope = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
+  return (
+    <div
+      data-route-id={route.id}
+      data-route-name={route.settings.name}
+      hidden={!isCurrent}
+      inert={!isCurrent}
+      aria-hidden={isCurrent ? undefined : true}
+    >
+      <RouteContext.Provider value={scope}>{builder(route)}</RouteContext.Provider>
+    </div>
+  );
+});

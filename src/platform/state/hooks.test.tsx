@@ -1,0 +1,156 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Cubit, HolderListener, useBuildWhen, useHolderListener, useSelector } from "./index";
+
+interface Player {
+  track: string;
+  position: number;
+  tracks: Record<string, string>;
+}
+
+class PlayerCubit extends Cubit<Player> {
+  constructor() {
+    super({ track: "a", position: 0, tracks: { a: "Alpha", b: "Beta" } });
+  }
+  seek(position: number) {
+    this.emit({ ...this.state, position });
+  }
+  play(track: string) {
+    this.emit({ ...this.state, track, position: 0 });
+  }
+}
+
+interface Renders {
+  count: number;
+}
+
+function SelectTrack({ cubit, renders }: { cubit: PlayerCubit; renders: Renders }) {
+  renders.count++;
+  return <span data-testid="v">{useSelector(cubit, (s) => s.track)}</span>;
+}
+
+function SelectTrackObject({ cubit, renders }: { cubit: PlayerCubit; renders: Renders }) {
+  renders.count++;
+  const view = useSelector(cubit, (s) => ({ track: s.track }));
+  return <span>{view.track}</span>;
+}
+
+function Title({ cubit, id }: { cubit: PlayerCubit; id: string }) {
+  return <span data-testid="v">{useSelector(cubit, (s) => s.tracks[id])}</span>;
+}
+
+function Position(props: {
+  holder: PlayerCubit;
+  renders?: Renders;
+  buildWhen?: (p: Player, c: Player) => boolean;
+}) {
+  if (props.renders) props.renders.count++;
+  return <span data-testid="v">{useBuildWhen(props.holder, props.buildWhen).position}</span>;
+}
+
+function TaggedListener({ cubit, seen }: { cubit: Cubit<number>; seen: string[] }) {
+  const [tag, setTag] = useState("first");
+  useHolderListener(cubit, (s) => {
+    seen.push(`${tag}:${s}`);
+    if (tag === "first") setTag("second");
+  });
+  return null;
+}
+
+describe("useSelector", () => {
+  it("re-renders only when the selected value changes", () => {
+    const cubit = new PlayerCubit();
+    const renders = { count: 0 };
+    render(<SelectTrack cubit={cubit} renders={renders} />);
+    expect(renders.count).toBe(1);
+
+    act(() => cubit.seek(10));
+    act(() => cubit.seek(20));
+    expect(renders.count).toBe(1);
+
+    act(() => cubit.play("b"));
+    expect(renders.count).toBe(2);
+    expect(screen.getByTestId("v").textContent).toBe("b");
+  });
+
+  it("compares selections by value, so a fresh but equal object does not re-render", () => {
+    const cubit = new PlayerCubit();
+    const renders = { count: 0 };
+    render(<SelectTrackObject cubit={cubit} renders={renders} />);
+    act(() => cubit.seek(5));
+    expect(renders.count).toBe(1);
+  });
+
+  it("follows a selector that depends on props", () => {
+    const cubit = new PlayerCubit();
+    const { rerender } = render(<Title cubit={cubit} id="a" />);
+    rerender(<Title cubit={cubit} id="b" />);
+    expect(screen.getByTestId("v").textContent).toBe("Beta");
+  });
+});
+
+describe("useBuildWhen", () => {
+  it("re-renders only when buildWhen says so, comparing with the last built state", () => {
+    const cubit = new PlayerCubit();
+    const buildWhen = vi.fn((p: Player, c: Player) => Math.abs(c.position - p.position) >= 10);
+    const renders = { count: 0 };
+    render(<Position holder={cubit} renders={renders} buildWhen={buildWhen} />);
+
+    act(() => cubit.seek(4));
+    act(() => cubit.seek(8));
+    expect(renders.count).toBe(1);
+    expect(screen.getByTestId("v").textContent).toBe("0");
+
+    // 12 is within 10 of 8 but not of the 0 on screen.
+    act(() => cubit.seek(12));
+    expect(renders.count).toBe(2);
+    expect(screen.getByTestId("v").textContent).toBe("12");
+  });
+
+  it("builds on every new state by default and follows a new holder", () => {
+    const first = new PlayerCubit();
+    const { rerender } = render(<Position holder={first} />);
+    act(() => first.seek(3));
+    expect(screen.getByTestId("v").textContent).toBe("3");
+
+    rerender(<Position holder={new PlayerCubit()} />);
+    expect(screen.getByTestId("v").textContent).toBe("0");
+  });
+});
+
+describe("useHolderListener / HolderListener", () => {
+  it("fires for new states that pass listenWhen, with the previous state", () => {
+    const cubit = new PlayerCubit();
+    const listener = vi.fn();
+    const listenWhen = vi.fn((p: Player, c: Player) => p.track !== c.track);
+    render(
+      <HolderListener holder={cubit} listener={listener} listenWhen={listenWhen}>
+        <span>child</span>
+      </HolderListener>,
+    );
+    expect(screen.getByText("child")).toBeInTheDocument();
+    expect(listener).not.toHaveBeenCalled();
+
+    act(() => cubit.seek(5));
+    act(() => cubit.play("b"));
+    act(() => cubit.seek(9));
+    expect(listener.mock.calls.map(([s]) => [s.track, s.position])).toEqual([["b", 0]]);
+    expect(listenWhen.mock.calls.map(([p, c]) => [p.position, c.position])).toEqual([
+      [0, 5],
+      [5, 0],
+      [0, 9],
+    ]);
+  });
+
+  it("calls the latest listener and stops on unmount", () => {
+    const cubit = new Cubit(0);
+    const seen: string[] = [];
+    const { unmount } = render(<TaggedListener cubit={cubit} seen={seen} />);
+    act(() => cubit.emit(1));
+    act(() => cubit.emit(2));
+    unmount();
+    cubit.emit(3);
+    expect(seen).toEqual(["first:1", "second:2"]);
+  });
+});
