@@ -5,9 +5,11 @@ const privacyPage = `<!doctype html><html><head><title>Privacy</title></head>
 <body><h1>Privacy policy</h1><a href="https://other.example/next">Next site</a></body></html>`;
 
 async function open(page: Page): Promise<void> {
-  await page.route(`${settings.privacyPolicyUrl}*`, (route) =>
-    route.fulfill({ contentType: "text/html", body: privacyPage }),
-  );
+  await page
+    .context()
+    .route(`${settings.privacyPolicyUrl}*`, (route) =>
+      route.fulfill({ contentType: "text/html", body: privacyPage }),
+    );
   await page.goto("/");
 }
 
@@ -30,9 +32,11 @@ test("the About screen shows version, names, developer button, description and t
   const main = aboutPage(page);
   const items = [
     main.getByText("VERSION 2.79.1 / 1.0.1", { exact: true }),
-    main.getByText(settings.appName, { exact: true }).last(),
+    main.getByText(settings.appName, { exact: true }).first(),
     main.getByText(settings.publisherName, { exact: true }),
     main.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }),
+    // The description: the app's name again, under the button.
+    main.getByText(settings.appName, { exact: true }).nth(1),
     main.getByRole("button", { name: "Terms & Conditions" }),
   ];
   let lastY = -1;
@@ -74,6 +78,9 @@ test.describe("terms and conditions", () => {
 
   test("offline, the in-app browser shows the error page", async ({ page, context }) => {
     await open(page);
+    await context.unrouteAll();
+    // Once the service worker holds the app, it keeps working with no connection.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await context.setOffline(true);
     await aboutPage(page).getByRole("button", { name: "Terms & Conditions" }).click();
     const frame = page.frameLocator('iframe[title="Web page"]');

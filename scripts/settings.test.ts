@@ -33,7 +33,9 @@ describe("app settings", () => {
     ["firebaseOptions", "[1]"],
     ["consentPublisherId", "pub-123"],
   ])("a wrong form of %s (%s) fails, naming the key", (key, value) => {
-    expect(() => resolveSettings({ ...demo, [key]: value }, {})).toThrow(new RegExp(`${key}: must be`));
+    expect(() => resolveSettings({ ...demo, [key]: value }, {})).toThrow(
+      new RegExp(`${key}: must be`),
+    );
   });
 
   it.each(["/demo/podcast.xml", "https://feeds.example.org/a.rss", "http://localhost:4173/x"])(
@@ -45,6 +47,8 @@ describe("app settings", () => {
 
   it("reports a missing key and an unknown key", () => {
     const { appName: _, ...rest } = demo;
-    expect(() => resolveSettings({ ...rest, extra: "x" }, {})).toThrow(/appName: missing[\s\S]*extra: not a known setting/);
+    expect(() => resolveSettings({ ...rest, extra: "x" }, {})).toThrow(
+      /appName: missing[\s\S]*extra: not a known setting/,
+    );
   });
 });

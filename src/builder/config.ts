@@ -4,7 +4,11 @@ import { AboutActivity } from "../about_activity/about_activity";
 import { AboutModel } from "../about_activity/models/about_model";
 import type { BaseActivity } from "../builder_base/activities/base_activity";
 import { solidIcon } from "../builder_base/models/icon_glyph";
-import type { AdMobRequestConfig, AdReporterModel, ConsentFormConfig } from "../builder_base/services/ads/ad_models";
+import type {
+  AdMobRequestConfig,
+  AdReporterModel,
+  ConsentFormConfig,
+} from "../builder_base/services/ads/ad_models";
 import { type AdsInit, noNativeAds } from "../builder_base/services/ads/ads_init";
 import { SearchType } from "../builder_base/services/search/search_type";
 import { AppDrawer } from "../builder_base/widgets/drawer/app_drawer";
@@ -79,4 +83,3 @@ export const adMobRequestConfig = once(
     tagForUnderAgeOfConsent: 0,
   }),
 );
-

@@ -4,7 +4,7 @@ import {
   type TextStyleName,
   type TextStyleSpec,
 } from "../builder_base/theme/app_theme";
-import { withOpacity, white, black } from "../builder_base/theme/color";
+import { black, white, withOpacity } from "../builder_base/theme/color";
 import type { ColorScheme } from "../builder_base/theme/color_scheme";
 import { once } from "./once";
 
@@ -55,7 +55,8 @@ function recolour(
   color: number,
 ): Partial<Record<TextStyleName, TextStyleSpec>> {
   const out: Partial<Record<TextStyleName, TextStyleSpec>> = {};
-  for (const [name, style] of Object.entries(styles)) out[name as TextStyleName] = { ...style, color };
+  for (const [name, style] of Object.entries(styles))
+    out[name as TextStyleName] = { ...style, color };
   return out;
 }
 

@@ -12,8 +12,14 @@ import { AppointmentRepository } from "../builder_base/services/appointment/appo
 import { Analytics, startFirebase } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { crashReporter } from "../platform/crash_reporting";
-import { applyDocumentDirection, deviceLocales, isRtlLanguage, canonicalLanguageCode } from "../platform/locale";
+import {
+  applyDocumentDirection,
+  canonicalLanguageCode,
+  deviceLocales,
+  isRtlLanguage,
+} from "../platform/locale";
 import { developerLog, silenceDebugPrint } from "../platform/logs";
+import { registerServiceWorker } from "../platform/service_worker";
 import { buildAppModel } from "./app_model_builder";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { MyApp } from "./my_app";
@@ -35,18 +41,26 @@ export function main(): void {
     crashReporter: crashReporter(),
     initializeAds,
     startFirebase: () => startFirebase(settings.firebaseOptions),
-    addAnalyticsListener: (handle) => NavigationController.instance.addListener(Analytics.instanceFor(handle)),
+    addAnalyticsListener: (handle) =>
+      NavigationController.instance.addListener(Analytics.instanceFor(handle)),
     developerLog: (message) => developerLog(message),
     mountRoot: (appModel, appointmentRepository) => {
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
       createRoot(container).render(
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} direction={direction} />,
+        <MyApp
+          appModel={appModel}
+          appointmentRepository={appointmentRepository}
+          direction={direction}
+        />,
       );
     },
-    startEventAgent: (model) => startEventAgent(model.flurryAndroidApiKey, model.projectId, model.builderVersion),
+    startEventAgent: (model) =>
+      startEventAgent(model.flurryAndroidApiKey, model.projectId, model.builderVersion),
     logEvent,
   });
 }
 
 main();
+// Offline support never holds up start-up.
+if (import.meta.env.PROD) void registerServiceWorker();

@@ -1,8 +1,8 @@
 import { CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { createContext, type ReactNode, useEffect, useMemo, useState } from "react";
-import { AppModelProvider } from "../builder_base/models/app_model_context";
 import type { AppModel } from "../builder_base/models/app_model";
+import { AppModelProvider } from "../builder_base/models/app_model_context";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
 import {

@@ -3,7 +3,9 @@ import type { BaseActivity } from "../builder_base/activities/base_activity";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 
 /** One named route per activity; a later activity with the same route replaces an earlier one. */
-export function buildRouteTable(activities: readonly BaseActivity[]): Record<string, () => ReactNode> {
+export function buildRouteTable(
+  activities: readonly BaseActivity[],
+): Record<string, () => ReactNode> {
   const table: Record<string, () => ReactNode> = {};
   for (const activity of activities) table[activity.model.routeName] = () => activity.getActivity();
   return table;

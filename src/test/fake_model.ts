@@ -9,7 +9,9 @@ import { solidIcon } from "../builder_base/models/icon_glyph";
 import { noNativeAds } from "../builder_base/services/ads/ads_init";
 import { SearchType } from "../builder_base/services/search/search_type";
 
-export function modelFields(overrides: Partial<BaseActivityModelFields> = {}): BaseActivityModelFields {
+export function modelFields(
+  overrides: Partial<BaseActivityModelFields> = {},
+): BaseActivityModelFields {
   return {
     routeName: "/fake_1700000000_0123456789",
     icon: solidIcon(0xf001),

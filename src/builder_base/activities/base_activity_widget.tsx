@@ -1,6 +1,6 @@
-import { Box, Drawer, Typography } from "@mui/material";
+import { Box, Drawer } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { assetUrl } from "../../platform/assets";
 import { HolderProvider } from "../../platform/state";
 import { appBarElevation } from "../helpers/app_bar_helpers";
@@ -12,10 +12,10 @@ import { RateApp } from "../services/rate_app";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
 import { argb } from "../theme/color";
 import { useThemeOf } from "../theme/use_theme_of";
-import { AboutButton } from "../widgets/app_bar_actions/about_button";
 import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
 import { SearchBodySwitch } from "../widgets/app_bar/search_body_switch";
 import { SearchResultOverlay } from "../widgets/app_bar/search_result_overlay";
+import { AboutButton } from "../widgets/app_bar_actions/about_button";
 import { AppDrawerView } from "../widgets/drawer/app_drawer_view";
 import { type DrawerControl, DrawerControlContext } from "../widgets/drawer/drawer_control";
 import type { BaseActivityModel } from "./base_activity_model";
@@ -31,16 +31,33 @@ export function frameActions(model: BaseActivityModel): readonly AppBarAction[] 
 const ignoreSearch = (_text: string): void => {};
 
 /** The common frame every activity screen is drawn in. */
-export function BaseActivityWidget(props: { model: BaseActivityModel; body: ReactNode }): ReactNode {
+export function BaseActivityWidget(props: {
+  model: BaseActivityModel;
+  body: ReactNode;
+}): ReactNode {
   const { model } = props;
   const appModel = useAppModel();
   const theme = useThemeOf(model.theme ?? appModel.globalTheme);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = model.appBarLeadingType === "drawer";
+  const closeWaiters = useRef<Array<() => void>>([]);
   const drawerControl = useMemo<DrawerControl>(
-    () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
+    () => ({
+      open: () => setDrawerOpen(true),
+      close: () =>
+        new Promise<void>((resolve) => {
+          closeWaiters.current.push(resolve);
+          setDrawerOpen(false);
+        }),
+    }),
     [],
   );
+  // Whoever closed the drawer goes on once the closed drawer is on screen.
+  useEffect(() => {
+    if (drawerOpen) return;
+    const waiters = closeWaiters.current.splice(0);
+    for (const resolve of waiters) resolve();
+  }, [drawerOpen]);
 
   // After every frame the rate prompt decides whether it is due.
   useEffect(() => {
@@ -78,11 +95,7 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; body: Reac
             <AppBarWithSearchBar
               automaticallyImplyLeading={model.appBarLeadingType !== "none"}
               elevation={appBarElevation(theme)}
-              title={
-                <Typography component="h1" noWrap sx={{ font: "inherit", color: "inherit" }}>
-                  {model.title}
-                </Typography>
-              }
+              title={model.title}
               flexibleSpace={<Box />}
               onSearch={ignoreSearch}
               actions={frameActions(model)}
@@ -95,11 +108,15 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; body: Reac
           </HolderProvider>
           <GamificationBuilder routeName={model.routeName} />
           <Box sx={{ flexShrink: 0 }}>
-            {model.showBottomBanner ? <BottomBanner model={model} /> : <Box sx={{ width: 0, height: 0 }} />}
+            {model.showBottomBanner ? (
+              <BottomBanner model={model} />
+            ) : (
+              <Box sx={{ width: 0, height: 0 }} />
+            )}
           </Box>
         </Box>
         {hasDrawer ? (
-          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <Drawer open={drawerOpen} data-open={drawerOpen} onClose={() => setDrawerOpen(false)}>
             <AppDrawerView drawer={appModel.appDrawer} />
           </Drawer>
         ) : null}

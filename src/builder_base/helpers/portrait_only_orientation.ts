@@ -6,7 +6,12 @@ export function usePortraitOnlyOrientation(): void {
   useEffect(() => {
     void setPreferredOrientations(["portraitUp", "portraitDown"]);
     return () => {
-      void setPreferredOrientations(["portraitUp", "portraitDown", "landscapeLeft", "landscapeRight"]);
+      void setPreferredOrientations([
+        "portraitUp",
+        "portraitDown",
+        "landscapeLeft",
+        "landscapeRight",
+      ]);
     };
   }, []);
 }

@@ -1,6 +1,6 @@
+import settings from "virtual:app-settings";
 import { shareText } from "../../platform/share";
 import type { AppModel } from "../models/app_model";
-import settings from "virtual:app-settings";
 
 /** Opens the share sheet with the link as the text and the message as the subject. */
 export const ShareHelper = {

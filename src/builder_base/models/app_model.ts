@@ -1,7 +1,11 @@
 import type { BaseActivity } from "../activities/base_activity";
-import type { AppThemeExtras } from "../theme/app_theme";
+import type {
+  AdMobRequestConfig,
+  AdReporterModel,
+  ConsentFormConfig,
+} from "../services/ads/ad_models";
 import type { AdsInit } from "../services/ads/ads_init";
-import type { AdMobRequestConfig, AdReporterModel, ConsentFormConfig } from "../services/ads/ad_models";
+import type { AppThemeExtras } from "../theme/app_theme";
 import type { AppDrawer } from "../widgets/drawer/app_drawer";
 import type { RateAppConfig } from "./rate_app_config";
 import type { SentryConfig } from "./sentry_config";
@@ -33,6 +37,8 @@ export interface AppModel {
 }
 
 /** packageName+appVersion+versionCode@builderVersion */
-export function releaseName(model: Pick<AppModel, "packageName" | "appVersion" | "versionCode" | "builderVersion">): string {
+export function releaseName(
+  model: Pick<AppModel, "packageName" | "appVersion" | "versionCode" | "builderVersion">,
+): string {
   return `${model.packageName}+${model.appVersion}+${model.versionCode}@${model.builderVersion}`;
 }

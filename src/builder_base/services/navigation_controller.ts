@@ -1,5 +1,5 @@
-import type { NavigatorHandle } from "../../platform/navigator";
 import { type CrashHint, crashReporter } from "../../platform/crash_reporting";
+import type { NavigatorHandle } from "../../platform/navigator";
 import type { BaseActivityModel } from "../activities/base_activity_model";
 import { logEvent } from "./analytics/event_log";
 

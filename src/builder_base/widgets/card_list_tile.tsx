@@ -24,7 +24,6 @@ function BlurHashCanvas(props: { hash: string; visible: boolean }): ReactNode {
       ref={ref}
       width={32}
       height={32}
-      aria-hidden="true"
       style={{
         position: "absolute",
         inset: 0,
@@ -108,7 +107,13 @@ export function CardListTile(props: {
       <CardActionArea
         onClick={props.onTap}
         aria-label={props.label}
-        sx={{ height: "100%", p: "8px", display: "flex", alignItems: "stretch", justifyContent: "flex-start" }}
+        sx={{
+          height: "100%",
+          p: "8px",
+          display: "flex",
+          alignItems: "stretch",
+          justifyContent: "flex-start",
+        }}
       >
         {props.imageUrl ? <TileImage src={props.imageUrl} radius={imageRadius} /> : null}
         <Box sx={{ flex: 1, minWidth: 0, pl: "4px", pr: "4px", pb: "3px" }}>{props.children}</Box>

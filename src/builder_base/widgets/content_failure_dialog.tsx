@@ -8,8 +8,15 @@ export function ContentFailureDialog(props: {
   onRetry: () => void;
 }): ReactNode {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", p: 3 }}>
-      <Paper role="alertdialog" aria-label={props.title} elevation={24} sx={{ maxWidth: 560, width: "100%" }}>
+    <Box
+      sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", p: 3 }}
+    >
+      <Paper
+        role="alertdialog"
+        aria-label={props.title}
+        elevation={24}
+        sx={{ maxWidth: 560, width: "100%" }}
+      >
         <DialogTitle>{props.title}</DialogTitle>
         {props.message ? <DialogContent>{props.message}</DialogContent> : null}
         <DialogActions>

@@ -4,5 +4,7 @@ import type { BaseActivityModel } from "../../activities/base_activity_model";
 
 /** The strip at the bottom of a screen that carries its banner ad. */
 export function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
-  return <Box data-testid="bottom-banner" data-route={props.model.routeName} sx={{ width: "100%" }} />;
+  return (
+    <Box data-testid="bottom-banner" data-route={props.model.routeName} sx={{ width: "100%" }} />
+  );
 }

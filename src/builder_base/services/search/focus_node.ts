@@ -29,7 +29,8 @@ export class FocusNode {
   applyPendingFocus(): void {
     const input = this.ref.current;
     if (!this.#pending || input === null) return;
-    input.focus();
+    // The bar is still sliding in: scrolling it into view would cut the animation short.
+    input.focus({ preventScroll: true });
     if (this.hasFocus) this.#pending = false;
   }
 

@@ -32,7 +32,7 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps): Rea
     <Box
       data-testid="search-bar"
       inert={!isOpen}
-      aria-hidden={!isOpen}
+      aria-hidden={isOpen ? undefined : true}
       sx={{
         display: "flex",
         justifyContent: "flex-end",

@@ -33,7 +33,7 @@ function Layer(props: { shown: boolean; children: ReactNode }): ReactNode {
   return (
     <Box
       inert={!props.shown}
-      aria-hidden={!props.shown}
+      aria-hidden={props.shown ? undefined : true}
       sx={{
         gridArea: "1 / 1",
         minWidth: 0,

@@ -76,6 +76,7 @@ export function SearchableAppBar(props: SearchableAppBarProps): ReactNode {
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",
+            fontFamily: theme.typography.fontFamily,
             fontSize: "1.25rem",
             fontWeight: 500,
             ...AppBarHelpers.appBarTitleCss(theme),

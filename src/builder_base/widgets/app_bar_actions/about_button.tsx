@@ -3,8 +3,8 @@ import { IconButton, Tooltip } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
-import { argb } from "../../theme/color";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
+import { argb } from "../../theme/color";
 
 export const aboutRoute = "/about";
 

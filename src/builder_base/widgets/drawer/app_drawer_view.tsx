@@ -1,12 +1,20 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from "@mui/material";
+import {
+  Box,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useNavigator } from "../../../platform/navigator";
 import { NavigationController } from "../../services/navigation_controller";
 import { argb, withOpacity } from "../../theme/color";
-import { FaIcon } from "../fa_icon";
 import { aboutRoute } from "../app_bar_actions/about_button";
+import { FaIcon } from "../fa_icon";
 import type { AppDrawer, DrawerTile } from "./app_drawer";
 import { useDrawerControl } from "./drawer_control";
 
@@ -18,9 +26,9 @@ function DrawerTileView(props: { tile: DrawerTile }): ReactNode {
   const iconSize = theme.app.icon.size;
   return (
     <ListItemButton
-      onClick={() => {
-        control?.close();
-        void NavigationController.instance.navigateTo(model, navigator);
+      onClick={async () => {
+        await control?.close();
+        await NavigationController.instance.navigateTo(model, navigator);
       }}
     >
       <ListItemIcon sx={{ minWidth: iconSize + 5 }}>
@@ -37,8 +45,8 @@ function AboutTile(): ReactNode {
   const theme = useTheme();
   return (
     <ListItemButton
-      onClick={() => {
-        control?.close();
+      onClick={async () => {
+        await control?.close();
         void navigator.pushNamed(aboutRoute);
       }}
     >
@@ -69,7 +77,13 @@ export function AppDrawerView(props: { drawer: AppDrawer }): ReactNode {
     <Box
       component="nav"
       aria-label="Navigation menu"
-      sx={{ display: "flex", flexDirection: "column", height: "100%", width: 304, bgcolor: argb(scheme.background) }}
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        width: 304,
+        bgcolor: argb(scheme.background),
+      }}
     >
       <Box
         sx={{
@@ -103,7 +117,12 @@ export function AppDrawerView(props: { drawer: AppDrawer }): ReactNode {
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own
               key={`divider-${i}`}
-              sx={{ height: entry.height, display: "flex", alignItems: "center", pl: `${entry.indent}px` }}
+              sx={{
+                height: entry.height,
+                display: "flex",
+                alignItems: "center",
+                pl: `${entry.indent}px`,
+              }}
             >
               <Divider
                 sx={{
