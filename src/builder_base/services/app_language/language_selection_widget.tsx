@@ -1,0 +1,15 @@
+import { Box, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { LanguageDropdownButtonWidget } from "./language_dropdown_button_widget";
+
+/** The labelled language picker of the selection panel. */
+export function LanguageSelectionWidget(): ReactNode {
+  return (
+    <Box sx={{ pl: "16px", pt: "16px", pr: "16px" }}>
+      <Box sx={{ height: 8 }} />
+      <Typography variant="h6">Language:</Typography>
+      <Box sx={{ height: 8 }} />
+      <LanguageDropdownButtonWidget />
+    </Box>
+  );
+}
