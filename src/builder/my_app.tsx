@@ -5,6 +5,7 @@ import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_context";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
+import { AppLanguageScope } from "../builder_base/services/app_language/app_language_scope";
 import {
   type AppointmentRepository,
   GlobalAppointmentCubit,
@@ -19,6 +20,7 @@ import { RateApp } from "../builder_base/services/rate_app";
 import { CrashNavigationObserver } from "../builder_base/services/sentry/crash_navigation_observer";
 import { TextDirectionContext } from "../builder_base/theme/text_direction";
 import { useThemeOf } from "../builder_base/theme/use_theme_of";
+import { EcommerceApiConfigProvider } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { Html5GameNavigationObserver } from "../internal_web_view/html5_game_navigation_observer";
 import { Navigator, type NavigatorHandle } from "../platform/navigator";
 import { HolderProvider, useHolder } from "../platform/state";
@@ -77,28 +79,36 @@ export function MyApp(props: Props): ReactNode {
     document.title = appModel.appName;
   }, [appModel.appName]);
 
+  // The app-wide container of shared values; the e-commerce back end is fixed to absent.
   return (
-    <AppModelProvider value={appModel}>
-      <Html5GameNavigationObserverContext.Provider value={html5Observer}>
-        <HolderProvider of={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-          <HolderProvider of={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-            <HolderProvider of={GamificationCubit} value={gamification}>
-              <TextDirectionContext.Provider value={props.direction}>
-                <ThemeProvider theme={theme}>
-                  <CssBaseline />
-                  <AgreementScope navigatorKey={navigatorKey}>
-                    <AppNavigator
-                      appModel={appModel}
-                      navigatorKey={navigatorKey}
-                      html5Observer={html5Observer}
-                    />
-                  </AgreementScope>
-                </ThemeProvider>
-              </TextDirectionContext.Provider>
+    <EcommerceApiConfigProvider value={null}>
+      <AppLanguageScope>
+        <AppModelProvider value={appModel}>
+          <Html5GameNavigationObserverContext.Provider value={html5Observer}>
+            <HolderProvider of={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+              <HolderProvider
+                of={GlobalAppointmentCubit}
+                create={() => new GlobalAppointmentCubit()}
+              >
+                <HolderProvider of={GamificationCubit} value={gamification}>
+                  <TextDirectionContext.Provider value={props.direction}>
+                    <ThemeProvider theme={theme}>
+                      <CssBaseline />
+                      <AgreementScope navigatorKey={navigatorKey}>
+                        <AppNavigator
+                          appModel={appModel}
+                          navigatorKey={navigatorKey}
+                          html5Observer={html5Observer}
+                        />
+                      </AgreementScope>
+                    </ThemeProvider>
+                  </TextDirectionContext.Provider>
+                </HolderProvider>
+              </HolderProvider>
             </HolderProvider>
-          </HolderProvider>
-        </HolderProvider>
-      </Html5GameNavigationObserverContext.Provider>
-    </AppModelProvider>
+          </Html5GameNavigationObserverContext.Provider>
+        </AppModelProvider>
+      </AppLanguageScope>
+    </EcommerceApiConfigProvider>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { HolderProvider, useBuildWhen, useHolder } from "../platform/state";
-import { type CartSource, CartNotifier, type CartState } from "./cart_notifier";
+import { CartNotifier, type CartSource, type CartState } from "./cart_notifier";
 import { useEcommerceApiConfig } from "./ecommerce_api_config_provider";
 
 /** Publishes the cart, made anew whenever the e-commerce configuration changes. */

@@ -1,12 +1,14 @@
 import { Box, Drawer } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useEcommerceApiConfig } from "../../ecommerce_utilities/ecommerce_api_config_provider";
 import { assetUrl } from "../../platform/assets";
 import { HolderProvider } from "../../platform/state";
 import { appBarElevation } from "../helpers/app_bar_helpers";
 import type { AppBarAction } from "../models/app_bar_action";
 import { useAppModel } from "../models/app_model_context";
 import { BottomBanner } from "../services/ads/bottom_banner";
+import { LanguageCurrencySelectionAppBarWidget } from "../services/app_language/language_currency_selection_app_bar_widget";
 import { GamificationBuilder } from "../services/gamification/gamification";
 import { RateApp } from "../services/rate_app";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
@@ -37,6 +39,7 @@ export function BaseActivityWidget(props: {
 }): ReactNode {
   const { model } = props;
   const appModel = useAppModel();
+  const ecommerce = useEcommerceApiConfig();
   const theme = useThemeOf(model.theme ?? appModel.globalTheme);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = model.appBarLeadingType === "drawer";
@@ -95,7 +98,7 @@ export function BaseActivityWidget(props: {
             <AppBarWithSearchBar
               automaticallyImplyLeading={model.appBarLeadingType !== "none"}
               elevation={appBarElevation(theme)}
-              title={model.title}
+              title={ecommerce ? <LanguageCurrencySelectionAppBarWidget /> : model.title}
               flexibleSpace={<Box />}
               onSearch={ignoreSearch}
               actions={frameActions(model)}
