@@ -30,7 +30,7 @@ export default defineConfig({
   ],
   preview: { port, strictPort: true, host: "localhost" },
   server: { port, strictPort: true, host: "localhost" },
-  build: { target: "es2022", sourcemap: true },
+  build: { target: "es2022", sourcemap: true, manifest: true },
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
