@@ -12,6 +12,7 @@ const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
 if (entries.length === 0) throw new Error("No entry chunk in the build manifest");
 
 const seen = new Set();
+/** @param {string} key */
 const visit = (key) => {
   if (seen.has(key)) return;
   seen.add(key);
