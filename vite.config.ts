@@ -2,6 +2,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { adEndpointPlugin } from "./scripts/ad_endpoint_plugin.ts";
 import { appSettingsPlugin } from "./scripts/settings_plugin.ts";
 
 const port = Number(process.env.PORT ?? 4173);
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     appSettingsPlugin(),
+    adEndpointPlugin(),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,

@@ -1,9 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support";
 import settings from "../app.settings.json" with { type: "json" };
 
 const privacyPage = `<!doctype html><html><head><title>Privacy</title></head>
 <body><h1>Privacy policy</h1><a href="https://other.example/next">Next site</a></body></html>`;
 
+const dashboardRoute = "/dashboard_1655134568_6c2180858b";
+
+const aboutPage = (page: Page) => page.getByRole("main", { name: "About page" });
+
+/** Opens the app on its first screen, the dashboard, and goes to About by its app bar action. */
 async function open(page: Page): Promise<void> {
   await page
     .context()
@@ -11,18 +17,33 @@ async function open(page: Page): Promise<void> {
       route.fulfill({ contentType: "text/html", body: privacyPage }),
     );
   await page.goto("/");
+  await page
+    .getByRole("main", { name: "Dashboard page" })
+    .getByRole("button", { name: "About" })
+    .click();
+  await expect(aboutPage(page)).toBeVisible();
 }
 
-const aboutPage = (page: Page) => page.getByRole("main", { name: "About page" });
-
-test("the app opens its first screen inside the common frame", async ({ page }) => {
+test("the dashboard's About action opens About in the common frame, pushed directly", async ({
+  page,
+}) => {
   await open(page);
-  await expect(aboutPage(page)).toBeVisible();
   await expect(aboutPage(page).getByRole("heading", { name: "About" })).toBeVisible();
   await expect(page).toHaveTitle(settings.appName);
+  // Straight onto the stack above the dashboard: nothing (no interstitial) came in between.
+  const routes = page.locator("[data-route-name]");
+  await expect(routes).toHaveCount(2);
+  expect(await routes.evaluateAll((e) => e.map((r) => r.getAttribute("data-route-name")))).toEqual([
+    dashboardRoute,
+    "/about",
+  ]);
   // The About screen carries no About action of its own, and no banner.
   await expect(aboutPage(page).getByRole("button", { name: "About" })).toHaveCount(0);
-  await expect(page.getByTestId("bottom-banner")).toHaveCount(0);
+  await expect(aboutPage(page).getByTestId("bottom-banner")).toHaveCount(0);
+  // Its automatic back button leads back to the dashboard.
+  await aboutPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("main", { name: "Dashboard page" })).toBeVisible();
+  await expect(routes).toHaveCount(1);
 });
 
 test("the About screen shows version, names, developer button, description and terms, in order", async ({

@@ -3,24 +3,50 @@ import settings from "virtual:app-settings";
 import { AboutActivity } from "../about_activity/about_activity";
 import { AboutModel } from "../about_activity/models/about_model";
 import type { BaseActivity } from "../builder_base/activities/base_activity";
+import { storeListingUrl } from "../builder_base/helpers/share_helper";
 import { solidIcon } from "../builder_base/models/icon_glyph";
+import { resolveReporterBaseUrl } from "../builder_base/services/ads/ad_endpoint_url";
 import type {
   AdMobRequestConfig,
   AdReporterModel,
   ConsentFormConfig,
 } from "../builder_base/services/ads/ad_models";
+import { AdmobBanner } from "../builder_base/services/ads/admob_banner";
+import { AdmobInterstitial } from "../builder_base/services/ads/admob_interstitial";
 import { type AdsInit, noNativeAds } from "../builder_base/services/ads/ads_init";
 import { SearchType } from "../builder_base/services/search/search_type";
-import { AppDrawer } from "../builder_base/widgets/drawer/app_drawer";
+import type { TextStyleSpec } from "../builder_base/theme/app_theme";
+import { DashboardCard } from "../builder_base/widgets/dashboard_elements/dashboard_card";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import { edgeInsets, edgeInsetsZero } from "../builder_base/widgets/dashboard_elements/edge_insets";
+import { LinkCard } from "../builder_base/widgets/dashboard_elements/link_card";
+import { SectionTitleDashboardWidget } from "../builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
+import { AppDrawer, DrawerDivider, DrawerTile } from "../builder_base/widgets/drawer/app_drawer";
+import { DashboardActivity } from "../dashboard_activity/dashboard_activity";
+import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
+import { DashboardWidgetFactory } from "../dashboard_activity/models/dashboard_widget_factory";
 import { activityTheme, globalColorScheme, globalTheme } from "./config_themes";
+import {
+  webviewActivity1727387465158986,
+  webviewActivity1727387465158986Theme,
+  webviewModel1727387465158986,
+} from "./config_web_view";
 import { once } from "./once";
 
-export { activityTheme, globalColorScheme, globalTheme };
+export {
+  activityTheme,
+  globalColorScheme,
+  globalTheme,
+  webviewActivity1727387465158986,
+  webviewActivity1727387465158986Theme,
+  webviewModel1727387465158986,
+};
 
 export const appVersion = "1.0.1";
 export const versionCode = 1011;
 export const builderVersion = "2.79.1";
-export const initialRoute = "/about";
+const dashboardRoute = "/dashboard_1655134568_6c2180858b";
+export const initialRoute = dashboardRoute;
 export const interstitialInterval = 120000;
 
 export const rateAppMessage =
@@ -58,18 +84,135 @@ export const aboutActivity1727387465168563 = once(
   () => new AboutActivity(aboutModel1727387465168563()),
 );
 
-export const activityList = once((): readonly BaseActivity[] => [aboutActivity1727387465168563()]);
+export const dashboardActivity1727387465165055Theme = once(() => activityTheme());
 
-export const appDrawer = once(() => new AppDrawer([], "Header Title", ""));
+export const dashboardModel1727387465165055 = once(
+  () =>
+    new DashboardModel({
+      routeName: dashboardRoute,
+      icon: solidIcon(0xf00a),
+      title: "Quran Offline : Tarveno",
+      searchType: SearchType.none,
+      appBarLeadingType: "none",
+      appBarActions: [],
+      theme: dashboardActivity1727387465165055Theme(),
+      backgroundImage: "downloaded_assets/file_1707402750957.jpg",
+      showBottomBanner: true,
+      showInterstitials: false,
+      bannerAdTypes: ["adMobBanner"],
+      interstitialAdTypes: [],
+      nativeAdSettings: noNativeAds,
+      // The activity cards (two audio players, web view, podcast) follow the picture card, each
+      // listed once its activity is in `activityList`.
+      dashboardWidgetFactories: [
+        new DashboardWidgetFactory(dashboardRoute, "dashboardcard_1706885669_55e57e59b2"),
+        new DashboardWidgetFactory("/custompage_1655144537_195aa81d1d", dashboardRoute),
+        new DashboardWidgetFactory(dashboardRoute, "titlelistgroup_1655153534_84f7d95c98"),
+        new DashboardWidgetFactory(dashboardRoute, "linkcard_1706886208_d9025e27a4"),
+        new DashboardWidgetFactory(dashboardRoute, "linkcard_1706886299_9f63a69858"),
+        new DashboardWidgetFactory(dashboardRoute, "titlelistgroup_1706886342_8b8711866c"),
+      ],
+      columnCount: 3,
+      appBarExpandedHeight: 56,
+    }),
+);
 
-export const bannerAds = once((): readonly AdsInit[] => []);
-export const interstitialAds = once((): readonly AdsInit[] => []);
+// Card captions are set but fully transparent: only the pictures show.
+const cardTitleStyle: TextStyleSpec = {
+  fontFamily: "Lato",
+  fontSize: 20,
+  fontWeight: 700,
+  color: 0,
+};
+const squareCorners = { radius: 0 };
+
+function dashboardCards(): ReadonlyMap<string, DashboardWidget> {
+  const cards: DashboardWidget[] = [
+    new DashboardCard({
+      key: "dashboardcard_1706885669_55e57e59b2",
+      backgroundColor: 0x00b5daea,
+      columnSpan: 4,
+      rowSpan: 2,
+      margin: edgeInsetsZero,
+      shape: squareCorners,
+      image: "downloaded_assets/dashboardcard_1706885669_55e57e59b2/file_1707402741372.jpg",
+      title: "DashboardCard",
+      titleStyle: cardTitleStyle,
+    }),
+    new SectionTitleDashboardWidget({
+      key: "titlelistgroup_1655153534_84f7d95c98",
+      title: "Ad",
+      columnSpan: 2,
+      titleStyle: { fontFamily: "Lato", fontSize: 17, fontWeight: 700, color: 0xffffa41b },
+      padding: edgeInsets({ left: 35, right: 10 }),
+    }),
+    new LinkCard({
+      key: "linkcard_1706886208_d9025e27a4",
+      backgroundColor: 0x00b5daea,
+      margin: edgeInsetsZero,
+      shape: squareCorners,
+      image: "downloaded_assets/linkcard_1706886208_d9025e27a4/file_1707402816567.png",
+      title: "Rate This App",
+      titleStyle: cardTitleStyle,
+      url: storeListingUrl(settings.packageName),
+    }),
+    new LinkCard({
+      key: "linkcard_1706886299_9f63a69858",
+      backgroundColor: 0x00b5daea,
+      margin: edgeInsets({ bottom: 5 }),
+      shape: squareCorners,
+      image: "downloaded_assets/linkcard_1706886299_9f63a69858/file_1707402823149.png",
+      title: "More App",
+      titleStyle: cardTitleStyle,
+      url: settings.developerPageUrl,
+    }),
+    // An invisible title: 15 px of room below the last card.
+    new SectionTitleDashboardWidget({
+      key: "titlelistgroup_1706886342_8b8711866c",
+      title: "Ad",
+      columnSpan: 2,
+      titleStyle: { fontSize: 0, color: 0 },
+      padding: edgeInsets({ top: 15 }),
+    }),
+  ];
+  return new Map(cards.map((card) => [card.key, card]));
+}
+
+export const dashboardActivity1727387465165055 = once(
+  () => new DashboardActivity(dashboardModel1727387465165055(), dashboardCards()),
+);
+
+export const activityList = once((): readonly BaseActivity[] => [
+  webviewActivity1727387465158986(),
+  dashboardActivity1727387465165055(),
+  aboutActivity1727387465168563(),
+]);
+
+export const appDrawer = once(
+  () =>
+    new AppDrawer(
+      [
+        new DrawerTile(dashboardModel1727387465165055()),
+        new DrawerDivider(10, 1, 15),
+        new DrawerTile(webviewModel1727387465158986()),
+      ],
+      "Header Title",
+      "",
+    ),
+);
+
+export const bannerAds = once((): readonly AdsInit[] => [
+  new AdmobBanner(settings.admobBannerAdUnitId),
+]);
+export const interstitialAds = once((): readonly AdsInit[] => [
+  new AdmobInterstitial(settings.admobInterstitialAdUnitId),
+]);
 export const nativeAds = once((): readonly AdsInit[] => []);
 export const rewardAds = once((): readonly AdsInit[] => []);
 
 export const adReporterModel = once(
   (): AdReporterModel => ({
-    baseUrl: settings.adReporterBaseUrl,
+    baseUrl: resolveReporterBaseUrl(settings.adReporterBaseUrl),
     appKey: settings.adReporterAppKey,
     signingKey: settings.adReporterSigningKey,
     isReportingEnabled: true,

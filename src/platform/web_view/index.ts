@@ -1,4 +1,4 @@
-export { assetAddress } from "./asset_address";
+export { assetAddress, assetKeyOf } from "./asset_address";
 export { type ProbeResult, probeOutsidePage, probeOwnPage, probeTimeoutMs } from "./load_probe";
 export { installNavigationGuard, type NavigationDecision } from "./navigation_guard";
 export { PullToRefreshController } from "./pull_to_refresh_controller";

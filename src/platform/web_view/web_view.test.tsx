@@ -80,4 +80,34 @@ describe("WebView", () => {
     expect(second.getAttribute("src")).toBe("https://example.org/b");
     expect(second).not.toBe(first);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "asks about an own page's links only with useShouldOverrideUrlLoading (%s)",
+    async (on, asked) => {
+      stubFetch();
+      const decide = vi.fn(() => "cancel" as const);
+      render(
+        <WebView
+          initialAsset="assets/help.html"
+          options={{ useShouldOverrideUrlLoading: on }}
+          shouldOverrideUrlLoading={decide}
+        />,
+      );
+      await settle();
+      const frame = screen.getByTitle("Web page") as HTMLIFrameElement;
+      fireEvent.load(frame);
+      // jsdom leaves a frame with an address empty: the link is put in by hand.
+      const doc = frame.contentDocument as Document;
+      const root = doc.documentElement ?? doc.appendChild(doc.createElement("html"));
+      root.innerHTML = '<body><a href="velmorav3://elsewhere">x</a></body>';
+      doc.defaultView?.addEventListener("click", (e) => e.preventDefault());
+      doc
+        .querySelector("a")
+        ?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+      expect(decide).toHaveBeenCalledTimes(asked);
+    },
+  );
 });

@@ -2,7 +2,11 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import type { NavigationDecision } from "./navigation_guard";
 import type { PullToRefreshController } from "./pull_to_refresh_controller";
 import { PullToRefreshStrip } from "./pull_to_refresh_strip";
-import { FrameWebViewController, type WebViewController } from "./web_view_controller";
+import {
+  FrameWebViewController,
+  type WebViewController,
+  type WebViewEvents,
+} from "./web_view_controller";
 import { defaultWebViewOptions, frameAttributes, type WebViewOptions } from "./web_view_options";
 
 export interface WebViewProps {
@@ -17,7 +21,10 @@ export interface WebViewProps {
   onLoadStop?(url: string): void;
   /** The page could not be reached (or, for our own pages, does not exist). */
   onLoadError?(url: string, message: string): void;
-  /** Pages of our own origin only: asked before a link, a form or `window.open` leaves them. */
+  /**
+   * Pages of our own origin only: asked before they navigate (see `installNavigationGuard` for
+   * what is covered). Synchronous: the browser needs the answer before the navigation goes on.
+   */
   shouldOverrideUrlLoading?(url: string): NavigationDecision;
   pullToRefresh?: PullToRefreshController;
   /** The frame's accessible name. */
@@ -28,7 +35,7 @@ export interface WebViewProps {
 export function WebView(props: WebViewProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
-  const [controller] = useState(() => new FrameWebViewController(() => latest.current));
+  const [controller] = useState(() => new FrameWebViewController(() => eventsOf(latest.current)));
   const frame = useSyncExternalStore(
     controller.subscribe,
     controller.shownFrame,
@@ -66,4 +73,11 @@ export function WebView(props: WebViewProps): ReactNode {
       {props.pullToRefresh && <PullToRefreshStrip controller={props.pullToRefresh} />}
     </div>
   );
+}
+
+/** The view's reactions, without the navigation question when the options turn it off. */
+function eventsOf(props: WebViewProps): WebViewEvents {
+  const asks =
+    props.options?.useShouldOverrideUrlLoading ?? defaultWebViewOptions.useShouldOverrideUrlLoading;
+  return asks ? props : { ...props, shouldOverrideUrlLoading: undefined };
 }

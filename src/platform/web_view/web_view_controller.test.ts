@@ -107,6 +107,53 @@ describe("own pages", () => {
   });
 });
 
+describe("links of own pages", () => {
+  /** An own page shown and loaded, its body holding `html` (jsdom gives a blank frame a body). */
+  async function pageWith(html: string, answers: Record<string, Answer> = {}) {
+    const set = setUp(answers);
+    set.controller.loadAsset("assets/help.html");
+    await settle();
+    const frame = frameAt("about:blank");
+    set.controller.frameLoaded(set.controller.shownFrame()?.id ?? 0, frame);
+    const doc = frame.contentDocument as Document;
+    doc.body.innerHTML = html;
+    const link = doc.querySelector("a") as HTMLAnchorElement;
+    return { ...set, link };
+  }
+
+  it("are followed as loads of their own: probed, recorded, and shown in a new frame", async () => {
+    const next = own("assets/more.html");
+    const { controller, link, fetch } = await pageWith(`<a href="${next}">more</a>`);
+    const before = controller.shownFrame();
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(controller.currentUrl()).toBe(next);
+    await settle();
+    expect(fetch).toHaveBeenLastCalledWith(next, expect.objectContaining({ method: "HEAD" }));
+    expect(controller.shownFrame()).toMatchObject({ url: next });
+    expect(controller.shownFrame()?.id).not.toBe(before?.id);
+  });
+
+  it("to a missing page are a load error, with the failed page in the history above the page", async () => {
+    const missing = own("assets/missing.html");
+    const { controller, link, log } = await pageWith(`<a href="${missing}">gone</a>`, {
+      [missing]: 404,
+    });
+    link.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    await settle();
+    expect(log.at(-1)).toBe(`error ${missing} HTTP 404`);
+    // What the error page is loaded on: two steps back from it lead to the page with the link.
+    controller.loadAsset("assets/error_page.html");
+    expect(controller.backForwardList()).toEqual({
+      urls: [own("assets/help.html"), missing, own("assets/error_page.html")],
+      currentIndex: 2,
+    });
+    controller.goBackOrForward(-2);
+    expect(controller.currentUrl()).toBe(own("assets/help.html"));
+  });
+});
+
 describe("outside pages", () => {
   const page = "https://example.org/terms";
 

@@ -5,7 +5,8 @@ import { installNavigationGuard, type NavigationDecision } from "./navigation_gu
 
 /**
  * Drives one web view. The history holds what was loaded through it and, for pages of our own
- * origin, where their links led; what an outside page does inside itself cannot be seen.
+ * origin, where their links led (each followed link is a load of its own); what an outside page
+ * does inside itself cannot be seen.
  */
 export interface WebViewController {
   loadUrl(url: string): void;
@@ -255,6 +256,10 @@ export class FrameWebViewController implements WebViewController {
     try {
       const unguard = installNavigationGuard(win, {
         decide: (url) => this.#events().shouldOverrideUrlLoading?.(url) ?? "allow",
+        // Loaded like any other page: probed first (a missing page is a load error, not the
+        // server's 404 page), recorded in the history, and in a new frame, which leaves the
+        // browser's joint history alone.
+        follow: (url) => this.loadUrl(url),
         onNavigate: (url) => {
           load.leadingTo = url;
         },

@@ -1,9 +1,13 @@
 /**
  * Settings of a web view, by the names the app configuration uses. Several come from native web
  * views and mean nothing in a web page; they are kept so that configurations carry over:
- * - `cacheEnabled`: the frame's caching is the browser's and the server's business.
- * - `supportZoom`: zooming inside a frame is up to the browser and the page's viewport.
- * - `allowFileAccess`: a web page cannot reach `file:` addresses at all.
+ * - `cacheEnabled`: a frame's pages are cached by the browser's HTTP cache and the service
+ *   worker, always; a frame cannot be told to bypass them.
+ * - `supportZoom`: whether a page can be zoomed is up to the browser and the page's viewport.
+ * - `allowFileAccess`, `allowFileAccessFromFileURLs`, `allowUniversalAccessFromFileURLs`: a web
+ *   page cannot reach `file:` addresses at all, and what a page may read of other origins is
+ *   the browser's same-origin policy.
+ * - `loadWithOverviewMode`: a page is laid out by its own viewport, never zoomed out to fit.
  * - `allowsInlineMediaPlayback`: browsers always play media inline.
  */
 export interface WebViewOptions {
@@ -11,9 +15,14 @@ export interface WebViewOptions {
   readonly javaScriptEnabled: boolean;
   /** Off: the frame may autoplay media (`allow="autoplay"`); browsers may still ask for a gesture. */
   readonly mediaPlaybackRequiresUserGesture: boolean;
+  /** Off: `shouldOverrideUrlLoading` is not asked (pages of our own origin only, in any case). */
+  readonly useShouldOverrideUrlLoading: boolean;
   readonly cacheEnabled: boolean;
   readonly supportZoom: boolean;
   readonly allowFileAccess: boolean;
+  readonly allowFileAccessFromFileURLs: boolean;
+  readonly allowUniversalAccessFromFileURLs: boolean;
+  readonly loadWithOverviewMode: boolean;
   readonly allowsInlineMediaPlayback: boolean;
   /** Lets the page ask for full screen (`allowfullscreen`). */
   readonly allowsFullscreen: boolean;
@@ -22,9 +31,13 @@ export interface WebViewOptions {
 export const defaultWebViewOptions: WebViewOptions = Object.freeze({
   javaScriptEnabled: true,
   mediaPlaybackRequiresUserGesture: true,
+  useShouldOverrideUrlLoading: true,
   cacheEnabled: true,
   supportZoom: true,
   allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  loadWithOverviewMode: false,
   allowsInlineMediaPlayback: true,
   allowsFullscreen: true,
 });

@@ -1,10 +1,41 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import { HolderProvider } from "../../../platform/state";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
+import { BannerManager } from "./banner_manager";
+import { BannerStateCubit } from "./banner_state";
 
 /** The strip at the bottom of a screen that carries its banner ad. */
 export function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
+  const banner = BannerManager.instance.buildBanner(props.model);
   return (
-    <Box data-testid="bottom-banner" data-route={props.model.routeName} sx={{ width: "100%" }} />
+    <HolderProvider of={BannerStateCubit} create={() => new BannerStateCubit()}>
+      <Box
+        data-testid="bottom-banner"
+        data-route={props.model.routeName}
+        sx={{ width: "100%", borderTop: "0.5px solid #000", pt: "16px", pb: "8px" }}
+      >
+        <Box
+          sx={{
+            display: "flex",
+            justifyContent: "center",
+            pl: "env(safe-area-inset-left, 0px)",
+            pr: "env(safe-area-inset-right, 0px)",
+            pb: "env(safe-area-inset-bottom, 0px)",
+          }}
+        >
+          {banner}
+        </Box>
+      </Box>
+    </HolderProvider>
+  );
+}
+
+/** The bottom slot of a screen: the strip when the model asks for it, else an empty 0×0 box. */
+export function BottomBannerSlot(props: { model: BaseActivityModel }): ReactNode {
+  return props.model.showBottomBanner ? (
+    <BottomBanner model={props.model} />
+  ) : (
+    <Box sx={{ width: 0, height: 0 }} />
   );
 }

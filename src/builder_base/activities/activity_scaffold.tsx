@@ -1,0 +1,100 @@
+import { Box, Drawer } from "@mui/material";
+import { type Theme, ThemeProvider } from "@mui/material/styles";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { assetUrl } from "../../platform/assets";
+import { useAppModel } from "../models/app_model_context";
+import { BottomBanner } from "../services/ads/bottom_banner";
+import { RateApp } from "../services/rate_app";
+import { argb } from "../theme/color";
+import { useThemeOf } from "../theme/use_theme_of";
+import { AppDrawerView } from "../widgets/drawer/app_drawer_view";
+import { type DrawerControl, DrawerControlContext } from "../widgets/drawer/drawer_control";
+import type { BaseActivityModel } from "./base_activity_model";
+
+export interface ScaffoldParts {
+  /** The screen's theme: the activity's own, else the app's. */
+  theme: Theme;
+  /** Opens the drawer; absent when the screen has none. */
+  openDrawer: (() => void) | undefined;
+}
+
+/**
+ * What every activity screen shares around its app bar and body: the theme, the background
+ * picture on the scaffold colour, the drawer (for the "drawer" leading type only), the bottom
+ * banner strip, the page label and the rate prompt's check after every frame.
+ */
+export function ActivityScaffold(props: {
+  model: BaseActivityModel;
+  children: (parts: ScaffoldParts) => ReactNode;
+}): ReactNode {
+  const { model } = props;
+  const appModel = useAppModel();
+  const theme = useThemeOf(model.theme ?? appModel.globalTheme);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = model.appBarLeadingType === "drawer";
+  const closeWaiters = useRef<Array<() => void>>([]);
+  const drawerControl = useMemo<DrawerControl>(
+    () => ({
+      open: () => setDrawerOpen(true),
+      close: () =>
+        new Promise<void>((resolve) => {
+          closeWaiters.current.push(resolve);
+          setDrawerOpen(false);
+        }),
+    }),
+    [],
+  );
+  // Whoever closed the drawer goes on once the closed drawer is on screen.
+  useEffect(() => {
+    if (drawerOpen) return;
+    const waiters = closeWaiters.current.splice(0);
+    for (const resolve of waiters) resolve();
+  }, [drawerOpen]);
+
+  // After every frame the rate prompt decides whether it is due.
+  useEffect(() => {
+    RateApp.instance.maybeShowDialog();
+  });
+
+  const background = theme.app.scaffoldBackground;
+  return (
+    <ThemeProvider theme={theme}>
+      <DrawerControlContext.Provider value={drawerControl}>
+        <Box
+          component="main"
+          aria-label={model.semanticsLabel}
+          sx={{
+            position: "relative",
+            height: "100dvh",
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
+            bgcolor: argb(background),
+            color: "text.primary",
+            ...(model.backgroundImage
+              ? {
+                  backgroundImage: `url("${assetUrl(model.backgroundImage)}")`,
+                  backgroundSize: "cover",
+                  backgroundPosition: "center",
+                }
+              : {}),
+          }}
+        >
+          {props.children({ theme, openDrawer: hasDrawer ? drawerControl.open : undefined })}
+          <Box sx={{ flexShrink: 0 }}>
+            {model.showBottomBanner ? (
+              <BottomBanner model={model} />
+            ) : (
+              <Box sx={{ width: 0, height: 0 }} />
+            )}
+          </Box>
+        </Box>
+        {hasDrawer ? (
+          <Drawer open={drawerOpen} data-open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+            <AppDrawerView drawer={appModel.appDrawer} />
+          </Drawer>
+        ) : null}
+      </DrawerControlContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,40 @@
+// The ad SDK and consent platform the app talks to, replaceable as a whole (tests, a real network).
+import type { ConsentDialog, ConsentPlatform } from "./consent_platform";
+import type { MobileAds } from "./mobile_ads";
+import { TestConsentDialog, TestConsentPlatform } from "./test_consent_platform";
+import { TestMobileAds } from "./test_mobile_ads";
+
+export { AdWidget } from "./ad_widget";
+export * from "./consent_platform";
+export * from "./mobile_ads";
+export { PlatformChannel, setMethodCallHandler } from "./platform_channel";
+
+let ads: MobileAds | null = null;
+let consent: ConsentPlatform | null = null;
+let dialog: ConsentDialog | null = null;
+
+export function mobileAds(): MobileAds {
+  ads ??= new TestMobileAds();
+  return ads;
+}
+
+export function consentPlatform(): ConsentPlatform {
+  consent ??= new TestConsentPlatform();
+  return consent;
+}
+
+export function consentDialog(): ConsentDialog {
+  dialog ??= new TestConsentDialog();
+  return dialog;
+}
+
+/** Replaces the SDKs (null: the test-ad implementation again on next use). */
+export function setAdPlatform(next: {
+  mobileAds?: MobileAds | null;
+  consentPlatform?: ConsentPlatform | null;
+  consentDialog?: ConsentDialog | null;
+}): void {
+  if (next.mobileAds !== undefined) ads = next.mobileAds;
+  if (next.consentPlatform !== undefined) consent = next.consentPlatform;
+  if (next.consentDialog !== undefined) dialog = next.consentDialog;
+}

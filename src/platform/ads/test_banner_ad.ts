@@ -1,0 +1,95 @@
+import {
+  AdError,
+  type AdSize,
+  type BannerAd,
+  type BannerAdListener,
+  type BannerAdOptions,
+} from "./mobile_ads";
+import type { TestAdSettings } from "./test_ad_settings";
+
+export const noFillError = (): AdError => new AdError(3, "No fill.");
+
+function buildCreative(size: AdSize): HTMLElement {
+  const box = document.createElement("div");
+  box.dataset.testAd = "banner";
+  Object.assign(box.style, {
+    width: `${size.width}px`,
+    height: `${size.height}px`,
+    boxSizing: "border-box",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: "8px",
+    border: "1px solid #4caf50",
+    background: "#e8f5e9",
+    color: "#1b5e20",
+    font: "500 14px/1 Roboto, sans-serif",
+  });
+  const label = document.createElement("span");
+  label.textContent = "Test Ad";
+  const note = document.createElement("span");
+  note.textContent = `${size.width} × ${size.height}`;
+  note.style.opacity = "0.7";
+  note.style.fontSize = "11px";
+  box.append(label, note);
+  return box;
+}
+
+/** A test banner: loads after the configured delay, fills or not, and counts one impression. */
+export class TestBannerAd implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly #listener: BannerAdListener;
+  #timer: ReturnType<typeof setTimeout> | null = null;
+  #loaded = false;
+  #disposed = false;
+  #impressed = false;
+
+  constructor(
+    options: BannerAdOptions,
+    private readonly settings: () => TestAdSettings,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+    this.#listener = options.listener;
+  }
+
+  async load(): Promise<void> {
+    if (this.#disposed || this.#timer !== null) return;
+    const { fill, loadDelayMs } = this.settings();
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      if (this.#disposed) return;
+      if (fill) {
+        this.#loaded = true;
+        this.#listener.onAdLoaded?.(this);
+      } else {
+        this.#listener.onAdFailedToLoad?.(this, noFillError());
+      }
+    }, loadDelayMs);
+  }
+
+  mount(container: HTMLElement): () => void {
+    if (!this.#loaded || this.#disposed) return () => {};
+    const creative = buildCreative(this.size);
+    container.append(creative);
+    if (!this.#impressed) {
+      this.#impressed = true;
+      // Counted once the creative has been on screen for a moment.
+      setTimeout(() => {
+        if (creative.isConnected && !this.#disposed) this.#listener.onAdImpression?.(this);
+      }, 0);
+    }
+    return () => creative.remove();
+  }
+
+  async dispose(): Promise<void> {
+    this.#disposed = true;
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+  }
+
+  toString(): string {
+    return `BannerAd(${this.adUnitId})`;
+  }
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryStorage, Preferences } from "../preferences";
+import { ConsentStatus } from "./consent_platform";
+import { ConsentStore } from "./consent_store";
+import type { TestAdSettings } from "./test_ad_settings";
+import {
+  type TestConsentDeps,
+  TestConsentDialog,
+  TestConsentPlatform,
+} from "./test_consent_platform";
+
+let storage: MemoryStorage;
+let settings: TestAdSettings;
+let deps: TestConsentDeps;
+
+beforeEach(() => {
+  storage = new MemoryStorage();
+  settings = { fill: true, consentRequired: true, loadDelayMs: 0 };
+  const store = new ConsentStore(new Preferences(storage, "consent."));
+  deps = {
+    store: () => store,
+    settings: () => settings,
+    view: () => import("./test_consent_view"),
+  };
+});
+
+function update(platform: TestConsentPlatform): Promise<ConsentStatus> {
+  return new Promise((resolve, reject) => {
+    platform.consentInformation.requestConsentInfoUpdate(
+      {},
+      () => void platform.consentInformation.getConsentStatus().then(resolve),
+      reject,
+    );
+  });
+}
+
+function showForm(platform: TestConsentPlatform): Promise<void> {
+  return new Promise((resolve, reject) => {
+    platform.loadConsentForm((form) => form.show(() => resolve()), reject);
+  });
+}
+
+describe("TestConsentPlatform", () => {
+  it.each([
+    ["Consent", "consent"],
+    ["Do not consent", "noConsent"],
+  ])("asks once on a fresh install; %s is kept and counts as obtained", async (button, kept) => {
+    const platform = new TestConsentPlatform(deps);
+    expect(await platform.consentInformation.getConsentStatus()).toBe(ConsentStatus.unknown);
+    expect(await update(platform)).toBe(ConsentStatus.required);
+    expect(await platform.consentInformation.isConsentFormAvailable()).toBe(true);
+
+    const dismissed = showForm(platform);
+    const dialog = await screen.findByRole("dialog");
+    expect(screen.getByRole("button", { name: "Consent" })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      await dismissed;
+    });
+    expect(dialog).not.toBeInTheDocument();
+    expect(JSON.parse(storage.getItem("consent.decision") ?? "null")).toBe(kept);
+
+    // The next launch finds the answer.
+    expect(await update(new TestConsentPlatform(deps))).toBe(ConsentStatus.obtained);
+  });
+
+  it("is not required when the test setting says so", async () => {
+    settings = { ...settings, consentRequired: false };
+    expect(await update(new TestConsentPlatform(deps))).toBe(ConsentStatus.notRequired);
+  });
+
+  it("rewrites a deleted TC string from the kept answer", async () => {
+    const store = deps.store();
+    await store.recordDecision("consent", 1);
+    await store.deleteTcString();
+    await update(new TestConsentPlatform(deps));
+    expect(await store.tcString()).toMatch(/^consent\.\d+$/);
+  });
+});
+
+describe("TestConsentDialog", () => {
+  it.each([
+    ["Consent", true],
+    ["Do not consent", false],
+  ])("answers %s as %s, and later runs answer from the kept decision", async (button, value) => {
+    const answer = new TestConsentDialog(deps).show();
+    await screen.findByRole("dialog");
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: button }));
+    });
+    expect(await answer).toBe(value);
+    expect(await new TestConsentDialog(deps).show()).toBe(value);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("answers true at once when consent is not required", async () => {
+    settings = { ...settings, consentRequired: false };
+    expect(await new TestConsentDialog(deps).show()).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

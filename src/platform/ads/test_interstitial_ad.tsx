@@ -1,0 +1,69 @@
+import { AdError, type FullScreenContentCallback, type InterstitialAd } from "./mobile_ads";
+import { mountOverlay } from "./overlay_host";
+
+type ViewModule = typeof import("./test_interstitial_view");
+
+const loadView = (): Promise<ViewModule> => import("./test_interstitial_view");
+
+/** A test interstitial: shown once, over everything, until its Close button is pressed. */
+export class TestInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | null = null;
+  #state: "ready" | "showing" | "done" = "ready";
+  #takeDown: (() => void) | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly view: () => Promise<ViewModule> = loadView,
+  ) {}
+
+  async show(): Promise<void> {
+    if (this.#state !== "ready") {
+      this.#failToShow("The ad has already been shown or disposed.");
+      return;
+    }
+    this.#state = "showing";
+    let module: ViewModule;
+    try {
+      module = await this.view();
+    } catch {
+      this.#state = "done";
+      this.#failToShow("The ad could not be displayed.");
+      return;
+    }
+    // Disposed while the view was loading.
+    if (this.#state !== "showing") return;
+    const { TestInterstitialView } = module;
+    this.#takeDown = mountOverlay(
+      <TestInterstitialView
+        adUnitId={this.adUnitId}
+        onShown={() => this.fullScreenContentCallback?.onAdImpression?.(this)}
+        onClose={() => this.#dismiss()}
+      />,
+    );
+  }
+
+  async dispose(): Promise<void> {
+    this.#state = "done";
+    this.#takeDown?.();
+    this.#takeDown = null;
+  }
+
+  toString(): string {
+    return `InterstitialAd(${this.adUnitId})`;
+  }
+
+  #dismiss(): void {
+    if (this.#state !== "showing") return;
+    this.#state = "done";
+    this.#takeDown?.();
+    this.#takeDown = null;
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+
+  #failToShow(message: string): void {
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
+      this,
+      new AdError(1, message),
+    );
+  }
+}

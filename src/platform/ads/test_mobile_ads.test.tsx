@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bannerSize, defaultAdRequest, type InterstitialAd } from "./mobile_ads";
+import type { TestAdSettings } from "./test_ad_settings";
+import { TestInterstitialAd } from "./test_interstitial_ad";
+import { TestMobileAds } from "./test_mobile_ads";
+
+let settings: TestAdSettings;
+let sdk: TestMobileAds;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  settings = { fill: true, consentRequired: true, loadDelayMs: 300 };
+  sdk = new TestMobileAds(() => settings);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = "";
+});
+
+async function loadInterstitial(): Promise<{ ad: InterstitialAd | null; error: unknown }> {
+  const result: { ad: InterstitialAd | null; error: unknown } = { ad: null, error: null };
+  await sdk.loadInterstitial("unit-i", defaultAdRequest, {
+    onAdLoaded: (ad) => {
+      result.ad = ad;
+    },
+    onAdFailedToLoad: (error) => {
+      result.error = error;
+    },
+  });
+  await vi.advanceTimersByTimeAsync(299);
+  expect(result.ad ?? result.error).toBeNull();
+  await vi.advanceTimersByTimeAsync(1);
+  return result;
+}
+
+describe("test interstitial", () => {
+  it("loads after the delay, covers the screen as a dialog, and reports impression and dismissal", async () => {
+    const { ad } = await loadInterstitial();
+    if (ad === null) throw new Error("no ad");
+    const events: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdImpression: () => events.push("impression"),
+      onAdDismissedFullScreenContent: () => events.push("dismissed"),
+      onAdFailedToShowFullScreenContent: () => events.push("failed"),
+    };
+    await act(() => ad.show());
+    const dialog = screen.getByRole("dialog", { name: "Test Ad" });
+    expect(events).toEqual(["impression"]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(dialog).not.toBeInTheDocument();
+    expect(events).toEqual(["impression", "dismissed"]);
+
+    // An ad is shown once.
+    await act(() => ad.show());
+    expect(events).toEqual(["impression", "dismissed", "failed"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("fails to load when the fill setting is off", async () => {
+    settings = { ...settings, fill: false };
+    const { ad, error } = await loadInterstitial();
+    expect(ad).toBeNull();
+    expect(String(error)).toContain("No fill.");
+  });
+
+  it("reports a show failure when its view cannot be loaded", async () => {
+    const ad = new TestInterstitialAd("unit", () => Promise.reject(new Error("chunk missing")));
+    const failed = vi.fn();
+    ad.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: failed };
+    await ad.show();
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it("disposing takes the ad off the screen without a dismissal", async () => {
+    const { ad } = await loadInterstitial();
+    const dismissed = vi.fn();
+    if (ad === null) throw new Error("no ad");
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    await act(() => ad.show());
+    await act(() => ad.dispose());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(dismissed).not.toHaveBeenCalled();
+  });
+});
+
+describe("test banner", () => {
+  it.each([
+    [true, "loaded"],
+    [false, "failed"],
+  ])("with fill %s the load ends %s", async (fill, outcome) => {
+    settings = { ...settings, fill };
+    const seen: string[] = [];
+    const banner = sdk.createBannerAd({
+      adUnitId: "unit-b",
+      size: bannerSize,
+      request: defaultAdRequest,
+      listener: {
+        onAdLoaded: () => seen.push("loaded"),
+        onAdFailedToLoad: () => seen.push("failed"),
+      },
+    });
+    await banner.load();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(seen).toEqual([outcome]);
+  });
+
+  it("draws a labelled 320 × 50 creative once loaded", async () => {
+    const impressions = vi.fn();
+    const banner = sdk.createBannerAd({
+      adUnitId: "unit-b",
+      size: bannerSize,
+      request: defaultAdRequest,
+      listener: { onAdImpression: impressions },
+    });
+    const host = document.createElement("div");
+    document.body.append(host);
+    banner.mount(host)();
+    expect(host.childElementCount).toBe(0);
+
+    await banner.load();
+    await vi.advanceTimersByTimeAsync(300);
+    const remove = banner.mount(host);
+    const creative = host.firstElementChild as HTMLElement;
+    expect(creative).toHaveTextContent("Test Ad");
+    expect(creative.style.width).toBe("320px");
+    expect(creative.style.height).toBe("50px");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(impressions).toHaveBeenCalledTimes(1);
+    remove();
+    expect(host.childElementCount).toBe(0);
+  });
+});
+
+it("answers an adapter status at once and keeps the request configuration", async () => {
+  const status = await sdk.initialize();
+  expect(status.adapterStatuses.length).toBeGreaterThan(0);
+  const configuration = {
+    maxAdContentRating: "T",
+    tagForChildDirectedTreatment: 0,
+    tagForUnderAgeOfConsent: 0,
+    testDeviceIds: [],
+  };
+  await sdk.updateRequestConfiguration(configuration);
+  expect(sdk.requestConfiguration).toEqual(configuration);
+});

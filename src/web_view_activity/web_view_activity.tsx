@@ -1,0 +1,27 @@
+import { lazy, type ReactNode, Suspense } from "react";
+import { BaseActivity } from "../builder_base/activities/base_activity";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import type { WebViewModel } from "./models/web_view_model";
+
+// Each activity screen is a chunk of its own, fetched when first shown.
+const WebViewActivityWidget = lazy(() =>
+  import("./web_view_activity_widget").then((m) => ({ default: m.WebViewActivityWidget })),
+);
+
+/** A web view activity: its screen, and the cards it contributes to dashboards. */
+export class WebViewActivity extends BaseActivity<WebViewModel> {
+  constructor(
+    model: WebViewModel,
+    dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {
+    super(model, dashboardWidgets);
+  }
+
+  buildScreen(model: WebViewModel): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <WebViewActivityWidget model={model} />
+      </Suspense>
+    );
+  }
+}
