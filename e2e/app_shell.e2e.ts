@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support";
 import settings from "../app.settings.json" with { type: "json" };
+import { expect, test } from "./support";
 
 const privacyPage = `<!doctype html><html><head><title>Privacy</title></head>
 <body><h1>Privacy policy</h1><a href="https://other.example/next">Next site</a></body></html>`;

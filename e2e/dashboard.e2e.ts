@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support";
 import settings from "../app.settings.json" with { type: "json" };
+import { expect, test } from "./support";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
