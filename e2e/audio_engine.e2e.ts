@@ -1,0 +1,186 @@
+// The audio engine in Chromium: the player over a real audio element, the lock-screen binding
+// through the real Media Session, and the cover worker. It runs on a test page of its own
+// (e2e/harness, built here into a temporary folder), never on the shipped app.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { build, type PreviewServer, preview } from "vite";
+import type { AudioPlayer } from "../src/platform/audio_player";
+import type { AudioHarness } from "./harness/audio_harness";
+
+type Action = (details: { action: string }) => void;
+type HarnessWindow = Window & {
+  audioHarness: AudioHarness;
+  player: AudioPlayer;
+  holder: Awaited<ReturnType<AudioHarness["holderOf"]>>;
+  mediaActions: Record<string, Action>;
+};
+
+test.describe.configure({ mode: "serial" });
+
+let server: PreviewServer | undefined;
+let base = "";
+let outDir = "";
+
+test.beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), "audio-harness-"));
+  const configFile = join(import.meta.dirname, "..", "vite.config.harness.ts");
+  await build({ configFile, build: { outDir } });
+  server = await preview({
+    configFile,
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1" },
+  });
+  base = server.resolvedUrls?.local[0] ?? "";
+  expect(base).not.toBe("");
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+test.beforeEach(async ({ page }) => {
+  // Keep the handlers the page gives the Media Session, so the test can press its buttons.
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession;
+    const actions: Record<string, Action> = {};
+    (window as unknown as HarnessWindow).mediaActions = actions;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) actions[action] = handler as Action;
+      else delete actions[action];
+      set(action, handler);
+    };
+  });
+  await page.goto(`${base}audio.html`);
+  await page.waitForSelector("body[data-ready=true]");
+});
+
+const short = ["073 : Al Muzzamill", "078 : An Naba"];
+
+async function startPlayer(page: Page, titles: string[]) {
+  await page.evaluate(async (list) => {
+    const w = window as unknown as HarnessWindow;
+    w.player = await w.audioHarness.playerOf(list);
+    void w.player.play();
+  }, titles);
+}
+
+function playerState(page: Page) {
+  return page.evaluate(() => {
+    const p = (window as unknown as HarnessWindow).player;
+    return {
+      index: p.currentIndex,
+      position: p.position,
+      playing: p.playing,
+      state: p.processingState,
+    };
+  });
+}
+
+test("the player plays two tracks one after the other, its position moving on", async ({
+  page,
+}) => {
+  await startPlayer(page, short);
+  await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(500);
+  expect(await playerState(page)).toMatchObject({ index: 0, playing: true, state: "ready" });
+  await expect.poll(async () => (await playerState(page)).index, { timeout: 8000 }).toBe(1);
+  expect((await playerState(page)).playing).toBe(true);
+  await expect
+    .poll(async () => (await playerState(page)).state, { timeout: 8000 })
+    .toBe("completed");
+  expect((await playerState(page)).playing).toBe(false);
+});
+
+test("repeat one plays the same track again", async ({ page }) => {
+  await startPlayer(page, short);
+  await page.evaluate(() =>
+    (window as unknown as HarnessWindow).player.setLoopMode("one" as never),
+  );
+  await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(1500);
+  await expect
+    .poll(async () => (await playerState(page)).position, { timeout: 5000 })
+    .toBeLessThan(800);
+  expect(await playerState(page)).toMatchObject({ index: 0, playing: true });
+});
+
+test("speed 2.0 plays twice as fast", async ({ page }) => {
+  await startPlayer(page, ["007 : Al A`araf : Aya 196-206"]);
+  await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(100);
+  const rates = await page.evaluate(async () => {
+    const p = (window as unknown as HarnessWindow).player;
+    const rate = async () => {
+      const [p0, t0] = [p.position, performance.now()];
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      return (p.position - p0) / (performance.now() - t0);
+    };
+    const normal = await rate();
+    await p.setSpeed(2);
+    return { normal, double: await rate() };
+  });
+  expect(rates.normal).toBeGreaterThan(0.8);
+  expect(rates.double / rates.normal).toBeGreaterThan(1.7);
+  expect(rates.double / rates.normal).toBeLessThan(2.3);
+});
+
+test("the lock screen shows the track, then its cover, and its buttons drive the player", async ({
+  page,
+}) => {
+  const first = "003 : A'al Imran : Aya 1-14";
+  const second = "005 : Al Ma'edah : Aya 67-76";
+  await page.evaluate(
+    async (titles) => {
+      const w = window as unknown as HarnessWindow;
+      w.holder = await w.audioHarness.holderOf(titles);
+    },
+    [first, second],
+  );
+  const session = () =>
+    page.evaluate(() => (window as unknown as HarnessWindow).audioHarness.mediaSession());
+  await expect.poll(async () => (await session()).title).toBe(first);
+  expect(await session()).toMatchObject({ artist: "( Tarveno )", playbackState: "playing" });
+
+  // The artwork becomes the picture from the track's own tag (a JPEG; the placeholder is a PNG).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (title) => (window as unknown as HarnessWindow).audioHarness.artworkIsCover(title),
+          first,
+        ),
+      { timeout: 8000 },
+    )
+    .toBe(true);
+
+  await page.evaluate(() =>
+    (window as unknown as HarnessWindow).mediaActions.nexttrack?.({ action: "nexttrack" }),
+  );
+  await expect.poll(async () => (await session()).title).toBe(second);
+  const index = () =>
+    page.evaluate(() => (window as unknown as HarnessWindow).holder.handler?.player.currentIndex);
+  expect(await index()).toBe(1);
+
+  await page.evaluate(() =>
+    (window as unknown as HarnessWindow).mediaActions.pause?.({ action: "pause" }),
+  );
+  await expect.poll(async () => (await session()).playbackState).toBe("paused");
+  const playing = () =>
+    page.evaluate(() => (window as unknown as HarnessWindow).holder.handler?.player.playing);
+  expect(await playing()).toBe(false);
+});
+
+test("the cover of a 5 MB track is read on the worker", async ({ page }) => {
+  const result = await page.evaluate(() =>
+    (window as unknown as HarnessWindow).audioHarness.benchCover("003 : A'al Imran : Aya 1-14", 10),
+  );
+  console.log(
+    `cover extraction, ${result.size} bytes, ${result.times.length} runs: median ` +
+      `${result.median.toFixed(1)} ms (${result.times.map((t) => t.toFixed(1)).join(", ")}); ` +
+      `main-thread tasks over 50 ms: ${result.longTasks.length ? result.longTasks.join(", ") : "none"}`,
+  );
+  expect(result.size).toBe(5 * 1024 * 1024);
+  expect(result.pictureBytes).toBeGreaterThan(0);
+  expect(result.same).toBe(true);
+});

@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PlayerException } from "../../platform/audio_player";
+import { AudioService } from "../../platform/audio_service";
+import * as logs from "../../platform/logs";
+import { AudioHandlerSingleton } from "../handlers/audio_handler_singleton";
+import { AudioPlayerType } from "../handlers/audio_player_type";
+import { ErrorState } from "../handlers/error_state";
+import { flush, testQueue } from "../test_support/handler_fixtures";
+import { audioWorld, TestPlayerCubit } from "../test_support/player_cubit_fixtures";
+import type { ActivePlayerState } from "./active_player_state";
+import { ActivePlayerStatus } from "./active_player_status";
+
+afterEach(() => {
+  AudioHandlerSingleton._inst = null;
+  AudioService.setPlatform(null);
+});
+
+const A = "/audioplayer_a";
+const B = "/audioplayer_b";
+
+async function playing(index = 0, length = 3, covers: Record<string, Uint8Array> = {}) {
+  const world = audioWorld(covers);
+  const holder = world.makeHolder(A);
+  const queue = testQueue(length);
+  await holder.loadTracks(queue);
+  await holder.startPlayback(A, index, queue);
+  await flush();
+  const player = world.players.at(-1);
+  if (!player) throw new Error("no player started");
+  return { ...world, holder, queue, player };
+}
+
+function recorded(holder: TestPlayerCubit): ActivePlayerState[] {
+  const seen: ActivePlayerState[] = [];
+  holder.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+describe("starting playback", () => {
+  it("makes the holder active and follows the handler's item, queue, state and position", async () => {
+    const { holder, global, queue, player } = await playing(1);
+    expect(global.state.activePlayerId).toBe(A);
+    expect(holder.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      inactivePlayerIndex: 1,
+      duration: 3000,
+      speed: 1,
+    });
+    expect(holder.state.queue.map((i) => i.id)).toEqual(queue.map((i) => i.id));
+    expect(holder.state.currentMediaItem?.id).toBe(queue[1]?.id);
+    player.positions.next(1234);
+    expect(holder.state.position).toBe(1234);
+  });
+
+  it("sends the track's length to the handler for the lock screen", async () => {
+    const { holder } = await playing(1);
+    holder.sendTrackDuration();
+    await flush();
+    expect(holder.handler?.mediaItem.value?.duration).toBe(3000);
+  });
+
+  it("a second activity's start makes the first holder inactive and stops its handler", async () => {
+    const world = audioWorld();
+    const first = world.makeHolder(A);
+    const second = world.makeHolder(B);
+    await first.startPlayback(A, 0, testQueue(3));
+    await flush();
+    expect(first.state.isPlayerActive).toBe(true);
+    await second.startPlayback(B, 0, testQueue(2));
+    await flush();
+    expect([first.state.isPlayerActive, second.state.isPlayerActive]).toEqual([false, true]);
+    expect(world.players[0]?.calls).toContain("stop");
+    // The second holder never followed the first handler, so it only stops it.
+    expect(world.players[0]?.calls).not.toContain("dispose");
+  });
+
+  it("a restart from the same holder stops and disposes the old handler", async () => {
+    const { holder, players, queue } = await playing();
+    await holder.startPlayback(A, 2, queue);
+    await flush();
+    expect(players[0]?.calls).toEqual(expect.arrayContaining(["stop", "dispose"]));
+    expect(holder.handler?.player).toBe(players[1]);
+  });
+
+  it("reports a service that cannot start", async () => {
+    vi.spyOn(logs, "debugPrint").mockImplementation(() => {});
+    const world = audioWorld();
+    const holder = new TestPlayerCubit(A, world.global, AudioPlayerType.regular, {
+      startAudioService: async () => {
+        throw new Error("no service");
+      },
+    });
+    await holder.startPlayback(A, 0, testQueue(2));
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(holder.state.errorState).toEqual(
+      new ErrorState("Error", "An error has occurred while initializing audio handler."),
+    );
+  });
+});
+
+describe("a screen opened again while its player plays on", () => {
+  it("attaches at construction and shows the player at once; close leaves it playing", async () => {
+    const { holder, player, queue, makeHolder } = await playing(2);
+    await holder.close();
+    expect(player.calls).not.toContain("pause");
+    expect(holder.handler?.playbackState.value.playing).toBe(true);
+
+    const reopened = makeHolder(A);
+    player.positions.next(2500);
+    await flush();
+    expect(reopened.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2 });
+    expect(reopened.state.currentMediaItem?.id).toBe(queue[2]?.id);
+    expect(reopened.state.queue).toHaveLength(3);
+    expect(reopened.state.position).toBe(2500);
+  });
+});
+
+describe("handler errors", () => {
+  it("a second error changes only the error", async () => {
+    const { holder, player } = await playing();
+    const seen = recorded(holder);
+    holder.handler?.errorStream.next(new ErrorState("Track Error", "first"));
+    const second = new ErrorState("Track Error", "second");
+    holder.handler?.errorStream.next(second);
+    expect(seen.map((s) => s.activePlayerStatus)).toEqual([
+      ActivePlayerStatus.error,
+      ActivePlayerStatus.error,
+    ]);
+    expect(seen[1]?.errorState).toBe(second);
+    expect(seen[1]?.copyWith({ errorState: seen[0]?.errorState }).equals(seen[0])).toBe(true);
+    expect(player.calls.filter((c) => c === "pause")).toEqual([]);
+  });
+
+  it("a failing track reaches the screen as one Track Error", async () => {
+    const { holder, player } = await playing();
+    player.errors.next(new PlayerException(4, "bad", 0));
+    player.errors.next(new PlayerException(4, "bad", 1));
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(holder.state.errorState.title).toBe("Track Error");
+  });
+});

@@ -1,0 +1,67 @@
+import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { ConcatenatingAudioSource } from "../../platform/audio_player";
+import type { CustomActionExtras, MediaItem } from "../../platform/audio_service";
+import { debugPrint } from "../../platform/logs";
+import {
+  AudioHandlerBackgroundTask,
+  type CreatePlayer,
+  progressiveSourceFor,
+} from "./audio_handler_background_task";
+import { CustomActionHelper } from "./custom_action_helper";
+import { CustomActions } from "./custom_actions";
+
+/** Plays podcast episodes: always as plain files, from the episode chosen. */
+export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
+  constructor(
+    globalPlayerCubit: GlobalAudioPlayerCubit,
+    initialIndex: number,
+    initialQueue: readonly MediaItem[],
+    createPlayer?: CreatePlayer,
+  ) {
+    super(globalPlayerCubit, initialIndex, initialQueue, createPlayer);
+    void this.initialise().catch((e: unknown) => debugPrint(`Error: ${e}`));
+  }
+
+  protected async initialise(): Promise<void> {
+    this.queue.next(this.initialQueue);
+    await this.setPlaylistSource();
+    this.listenToPlayer(() => this.reportOnce());
+  }
+
+  /** No retries and no error state: a failure is only logged. */
+  protected override async setPlaylistSource(): Promise<void> {
+    try {
+      this.playlist = new ConcatenatingAudioSource(this.initialQueue.map(progressiveSourceFor));
+      await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
+    } catch (error) {
+      debugPrint(`Error: ${error}`);
+    }
+  }
+
+  override async fastForward(): Promise<void> {
+    void this.seekRelative(10_000);
+  }
+
+  override async rewind(): Promise<void> {
+    void this.seekRelative(-10_000);
+  }
+
+  override async stop(): Promise<void> {
+    this.globalPlayerCubit.setActivePlayer("stopped");
+    await this.player.stop();
+    await this.baseStop();
+  }
+
+  override async customAction(name: string, extras?: CustomActionExtras | null): Promise<unknown> {
+    switch (name) {
+      case CustomActions.dispose:
+        return this.dispose();
+      case CustomActions.updateTrackDuration:
+        return new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(
+          extras,
+        );
+      default:
+        return undefined;
+    }
+  }
+}

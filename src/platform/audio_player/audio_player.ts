@@ -1,0 +1,348 @@
+import {
+  type AudioSource,
+  ConcatenatingAudioSource,
+  type IndexedAudioSource,
+  sequenceOf,
+  UriAudioSource,
+} from "./audio_source";
+import { ElementSession } from "./element_session";
+import { createAudioElement, type MediaElementLike } from "./media_element";
+import { effectiveIndices, nextIndex, previousIndex } from "./play_order";
+import { mediaErrorCodes, PlayerException } from "./player_errors";
+import { PlayerStreams } from "./player_streams";
+import { ShuffleOrder } from "./shuffle_order";
+import { attachStream } from "./stream_attach";
+import {
+  type AudioPlayerLike,
+  LoopMode,
+  type PlaybackEvent,
+  ProcessingState,
+  type SetSourceOptions,
+} from "./types";
+
+export interface AudioPlayerOptions {
+  createElement?: () => MediaElementLike;
+  attach?: typeof attachStream;
+  random?: () => number;
+  now?: () => number;
+}
+
+/**
+ * A playlist player over one audio element: items play one after the other, repeat one and
+ * repeat all as a phone's player does, in shuffle order when shuffle is on.
+ */
+export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
+  readonly #session: ElementSession;
+  readonly #now: () => number;
+  #source: AudioSource | null = null;
+  #sequence: readonly IndexedAudioSource[] = [];
+  readonly #shuffleOrder: ShuffleOrder;
+  #shuffleEnabled = false;
+  #loop = LoopMode.off;
+  #speed = 1;
+  #playing = false;
+  #loading: Promise<unknown> | null = null;
+  #disposed = false;
+
+  constructor(options: AudioPlayerOptions = {}) {
+    const now = options.now ?? Date.now;
+    super(now());
+    this.#now = now;
+    this.#shuffleOrder = new ShuffleOrder(0, options.random);
+    this.#session = new ElementSession(
+      (options.createElement ?? createAudioElement)(),
+      options.attach ?? attachStream,
+      {
+        changed: () => this.#emit(),
+        jumped: () => this.jumps.next(),
+        ended: () => void this.#onEnded(),
+        failed: (error) => this.#failed(error),
+        pausedByBrowser: () => {
+          if (this.#playing) this.#setPlaying(false);
+        },
+      },
+    );
+  }
+
+  get playing(): boolean {
+    return this.#playing;
+  }
+  get processingState(): ProcessingState {
+    return this.#session.processingState;
+  }
+  get position(): number {
+    return this.#session.position;
+  }
+  get bufferedPosition(): number {
+    return this.#session.bufferedPosition;
+  }
+  get duration(): number | null {
+    return this.#session.duration;
+  }
+  get speed(): number {
+    return this.#speed;
+  }
+  get loopMode(): LoopMode {
+    return this.#loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.#shuffleEnabled;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.#shuffleOrder.indices;
+  }
+  get audioSource(): AudioSource | null {
+    return this.#source;
+  }
+
+  protected get advancing(): boolean {
+    return (
+      this.#playing &&
+      !this.#session.released &&
+      this.#session.processingState !== ProcessingState.completed
+    );
+  }
+
+  async setAudioSource(source: AudioSource, options: SetSourceOptions = {}) {
+    if (this.#disposed) throw new Error("The player was disposed");
+    if (this.#source instanceof ConcatenatingAudioSource) this.#source.bindRemovalListener(null);
+    this.#source = source;
+    this.#sequence = [...sequenceOf(source)];
+    if (source instanceof ConcatenatingAudioSource) {
+      source.bindRemovalListener((index) => this.#onChildRemoved(index));
+    }
+    this.#shuffleOrder.reset(this.#sequence.length);
+    this.#publishSequence();
+    const index = options.initialIndex ?? 0;
+    if (this.#sequence.length === 0) {
+      this.index.next(null);
+      this.#session.release(0);
+      return null;
+    }
+    if (!Number.isInteger(index) || index < 0 || index >= this.#sequence.length) {
+      throw new RangeError(`No item at ${index}`);
+    }
+    await this.#load(index, options.initialPosition ?? 0);
+    return this.duration;
+  }
+
+  async play(): Promise<void> {
+    if (this.#disposed || this.#source === null || this.#playing) return;
+    this.#setPlaying(true);
+    try {
+      const index = this.index.value;
+      if (this.#session.released && index !== null) {
+        await this.#load(index, this.#session.position);
+      } else if (this.#loading) {
+        await this.#loading;
+      }
+      if (this.processingState === ProcessingState.completed) this.#session.seek(0);
+      if (this.#playing) await this.#session.play();
+    } catch (error) {
+      this.#playFailed(error);
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.#disposed || !this.#playing) return;
+    this.#setPlaying(false);
+    this.#session.pause();
+  }
+
+  async stop(): Promise<void> {
+    if (this.#disposed) return;
+    this.#setPlaying(false);
+    this.#session.release(this.#session.position);
+  }
+
+  async seek(position: number | null, options: { index?: number } = {}): Promise<void> {
+    if (this.#disposed || this.#source === null) return;
+    const target = Math.max(0, position ?? 0);
+    const index = options.index ?? this.index.value;
+    if (index === null || index < 0 || index >= this.#sequence.length) return;
+    if (index === this.index.value) {
+      this.#session.seek(target);
+    } else if (this.#session.released) {
+      this.index.next(index);
+      this.#session.seek(target);
+    } else {
+      await this.#switchTo(index, target);
+    }
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.#neighbour(nextIndex);
+    if (next !== null) await this.seek(0, { index: next });
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.#neighbour(previousIndex);
+    if (previous !== null) await this.seek(0, { index: previous });
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.#loop = mode;
+    this.#session.setLoop(mode === LoopMode.one);
+    this.#emit();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.#shuffleEnabled === enabled) return;
+    this.#shuffleEnabled = enabled;
+    this.#publishSequence();
+    this.#emit();
+  }
+
+  async shuffle(): Promise<void> {
+    this.#shuffleOrder.shuffle(this.index.value ?? undefined);
+    this.#publishSequence();
+  }
+
+  /** Changes the rate, keeping the pitch. */
+  async setSpeed(speed: number): Promise<void> {
+    if (!(speed > 0) || !Number.isFinite(speed)) throw new RangeError(`Bad speed ${speed}`);
+    this.#speed = speed;
+    this.#session.setSpeed(speed);
+    this.#emit();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.#disposed) return;
+    this.#setPlaying(false);
+    this.#session.dispose();
+    this.#disposed = true;
+    if (this.#source instanceof ConcatenatingAudioSource) this.#source.bindRemovalListener(null);
+    this.completeStreams();
+  }
+
+  /** Loads item `index`; rejects when it cannot load or a newer load began. */
+  #load(index: number, position: number): Promise<void> {
+    const item = this.#sequence[index];
+    if (!(item instanceof UriAudioSource)) return Promise.reject(new RangeError(`No ${index}`));
+    this.index.next(index);
+    const run = this.#session
+      .load(item, position, this.#speed, this.#loop === LoopMode.one)
+      .catch((error: unknown) => {
+        throw error instanceof PlayerException
+          ? new PlayerException(error.code, error.message, index)
+          : error;
+      });
+    this.#loading = run.catch(() => {});
+    return run;
+  }
+
+  /** Moves to another item and goes on playing if it was; a failure is a playback error. */
+  async #switchTo(index: number, position: number): Promise<void> {
+    try {
+      await this.#load(index, position);
+      if (this.#playing) await this.#session.play();
+    } catch (error) {
+      this.#playFailed(error);
+    }
+  }
+
+  #playFailed(error: unknown): void {
+    // A newer load or a pause interrupted this one: nothing failed.
+    if (error instanceof PlayerException && error.code === mediaErrorCodes.aborted) return;
+    if (error instanceof DOMException && error.name === "AbortError") return;
+    this.#setPlaying(false);
+    this.#emit();
+    if (error instanceof PlayerException) this.errors.next(error);
+  }
+
+  #failed(error: PlayerException): void {
+    this.#setPlaying(false);
+    this.errors.next(new PlayerException(error.code, error.message, this.index.value));
+  }
+
+  async #onEnded(): Promise<void> {
+    const current = this.index.value;
+    if (current === null) return;
+    const next = nextIndex(current, this.#order(), this.#loop);
+    if (next === current) {
+      this.#session.seek(0);
+      if (this.#playing) await this.#session.play().catch((e: unknown) => this.#playFailed(e));
+    } else if (next !== null) {
+      await this.#switchTo(next, 0);
+    } else {
+      // The end of the playlist: a phone's player shows Play again, and Play starts over.
+      this.#setPlaying(false);
+      this.#session.complete();
+    }
+  }
+
+  async #onChildRemoved(removed: number): Promise<void> {
+    const source = this.#source;
+    if (source === null) return;
+    this.#sequence = [...sequenceOf(source)];
+    this.#shuffleOrder.removeAt(removed);
+    this.#publishSequence();
+    const current = this.index.value;
+    if (current === null || removed > current) return;
+    if (removed < current) {
+      this.index.next(current - 1);
+      this.#emit();
+    } else if (this.#sequence.length === 0) {
+      this.#setPlaying(false);
+      this.index.next(null);
+      this.#session.release(0);
+    } else {
+      const target = Math.min(removed, this.#sequence.length - 1);
+      if (this.#session.released) {
+        this.index.next(target);
+        this.#session.hold(0);
+        this.#emit();
+      } else {
+        await this.#switchTo(target, 0);
+      }
+    }
+  }
+
+  #order(): readonly number[] {
+    return effectiveIndices(
+      this.#sequence.length,
+      this.#shuffleEnabled,
+      this.#shuffleOrder.indices,
+    );
+  }
+
+  #neighbour(step: typeof nextIndex): number | null {
+    const current = this.index.value;
+    return current === null ? null : step(current, this.#order(), this.#loop);
+  }
+
+  #setPlaying(playing: boolean): void {
+    this.#playing = playing;
+    this.playingSubject.next(playing);
+    this.#emit();
+  }
+
+  #event(): PlaybackEvent {
+    return {
+      processingState: this.#session.processingState,
+      updateTime: this.#now(),
+      updatePosition: this.#session.position,
+      bufferedPosition: this.#session.bufferedPosition,
+      duration: this.#session.duration,
+      currentIndex: this.index.value,
+    };
+  }
+
+  #emit(): void {
+    if (this.#disposed) return;
+    this.events.next(this.#event());
+    if (this.durationSubject.value !== this.#session.duration) {
+      this.durationSubject.next(this.#session.duration);
+    }
+  }
+
+  #publishSequence(): void {
+    const sequence = this.#sequence;
+    this.sequenceState.next({
+      sequence,
+      shuffleModeEnabled: this.#shuffleEnabled,
+      shuffleIndices: this.#shuffleOrder.indices,
+      effectiveSequence: this.#order().map((i) => sequence[i] as IndexedAudioSource),
+    });
+  }
+}

@@ -1,0 +1,268 @@
+import { assetUrl } from "../assets";
+import type { UriAudioSource } from "./audio_source";
+import type { MediaElementLike } from "./media_element";
+import { mediaErrorCodes, PlayerException } from "./player_errors";
+import type { attachStream, StreamAttachment } from "./stream_attach";
+import { ProcessingState } from "./types";
+
+const assetScheme = "asset:///";
+
+/** The URL the element opens for a source URI: shipped files under the app's base. */
+export function playableUrl(uri: string): string {
+  return uri.startsWith(assetScheme) ? assetUrl(uri.slice(assetScheme.length)) : uri;
+}
+
+const errorTexts: Record<number, string> = {
+  [mediaErrorCodes.aborted]: "Loading was aborted",
+  [mediaErrorCodes.network]: "A network error stopped the download",
+  [mediaErrorCodes.decode]: "The media could not be decoded",
+  [mediaErrorCodes.srcNotSupported]: "The media could not be loaded",
+};
+
+export interface ElementSessionEvents {
+  /** Processing state, duration or buffered range changed. */
+  changed(): void;
+  /** The position jumped (a seek, a load, the end). */
+  jumped(): void;
+  ended(): void;
+  /** Playback of the loaded item failed after it had loaded. */
+  failed(error: PlayerException): void;
+  /** The browser paused on its own (another app took the audio, a headset was unplugged). */
+  pausedByBrowser(): void;
+}
+
+interface PendingLoad {
+  token: number;
+  resolve(): void;
+  reject(error: PlayerException): void;
+}
+
+export const interrupted = () =>
+  new PlayerException(mediaErrorCodes.aborted, "Loading interrupted");
+
+/** One audio element and the item loaded into it: loading, releasing, its events. */
+export class ElementSession {
+  #processing = ProcessingState.idle;
+  #duration: number | null = null;
+  /** No source in the element (before the first load, after a stop or a failed load). */
+  #released = true;
+  #heldPosition = 0;
+  #attachment: StreamAttachment | null = null;
+  #token = 0;
+  #pending: PendingLoad | null = null;
+  readonly #listeners: Array<[string, () => void]>;
+
+  constructor(
+    private readonly el: MediaElementLike,
+    private readonly attach: typeof attachStream,
+    private readonly on: ElementSessionEvents,
+  ) {
+    this.#listeners = [
+      ["loadedmetadata", () => this.#onMetadata()],
+      ["durationchange", () => this.#onMetadata()],
+      ["canplay", () => this.#onCanPlay()],
+      ["playing", () => this.#onCanPlay()],
+      ["waiting", () => this.#onWaiting()],
+      ["progress", () => this.#changed()],
+      ["seeked", () => this.#jumped()],
+      ["pause", () => this.#onPause()],
+      ["ended", () => this.#onEnded()],
+      ["error", () => this.#onError()],
+    ];
+    for (const [type, listener] of this.#listeners) el.addEventListener(type, listener);
+  }
+
+  get processingState(): ProcessingState {
+    return this.#processing;
+  }
+  get released(): boolean {
+    return this.#released;
+  }
+  get loading(): boolean {
+    return this.#pending !== null;
+  }
+  get duration(): number | null {
+    return this.#duration;
+  }
+  get position(): number {
+    if (this.#released) return this.#heldPosition;
+    if (this.#processing === ProcessingState.completed && this.#duration !== null) {
+      return this.#duration;
+    }
+    return Math.max(0, this.el.currentTime * 1000);
+  }
+  get bufferedPosition(): number {
+    if (this.#released) return 0;
+    const ranges = this.el.buffered;
+    const now = this.el.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= now && now <= ranges.end(i)) return ranges.end(i) * 1000;
+    }
+    return 0;
+  }
+
+  /** Position to start from when a released item is loaded again. */
+  hold(position: number): void {
+    if (this.#released) this.#heldPosition = position;
+  }
+
+  /** Loads an item; rejects when it cannot load or when a newer load or a release came first. */
+  async load(item: UriAudioSource, position: number, speed: number, loop: boolean): Promise<void> {
+    const token = ++this.#token;
+    this.#pending?.reject(interrupted());
+    this.#attachment?.detach();
+    this.#attachment = null;
+    this.#released = false;
+    this.#heldPosition = 0;
+    this.#duration = null;
+    this.#processing = ProcessingState.loading;
+    this.on.changed();
+    const ready = new Promise<void>((resolve, reject) => {
+      this.#pending = { token, resolve, reject };
+    });
+    try {
+      this.el.loop = loop;
+      const onFatal = (error: PlayerException) => this.#fail(token, error);
+      const current = () => token === this.#token;
+      const url = playableUrl(item.uri);
+      this.#attachment = await this.attach(this.el, url, item.kind, onFatal, current);
+      this.setSpeed(speed);
+      if (token === this.#token && this.el.readyState >= 1) this.#onMetadata();
+      await ready;
+    } catch (error) {
+      if (token === this.#token) this.release(0);
+      throw error instanceof PlayerException
+        ? error
+        : new PlayerException(mediaErrorCodes.srcNotSupported, String(error));
+    }
+    if (position > 0) this.el.currentTime = position / 1000;
+    this.#jumped();
+  }
+
+  /** Frees the decoder; a later `load` starts from `position`. */
+  release(position: number): void {
+    this.#token++;
+    this.#pending?.reject(interrupted());
+    this.#pending = null;
+    this.#attachment?.detach();
+    this.#attachment = null;
+    this.el.pause();
+    if (!this.#released) {
+      this.el.removeAttribute("src");
+      this.el.load();
+    }
+    this.#released = true;
+    this.#heldPosition = position;
+    this.#processing = ProcessingState.idle;
+    this.on.changed();
+  }
+
+  async play(): Promise<void> {
+    if (!this.#released) await this.el.play();
+  }
+
+  pause(): void {
+    this.el.pause();
+  }
+
+  seek(position: number): void {
+    if (this.#released) {
+      this.#heldPosition = position;
+      this.#jumped();
+      return;
+    }
+    if (this.#processing === ProcessingState.completed) {
+      this.#processing =
+        this.el.readyState >= 3 ? ProcessingState.ready : ProcessingState.buffering;
+    }
+    const bounded = this.#duration === null ? position : Math.min(position, this.#duration);
+    this.el.currentTime = bounded / 1000;
+    this.#jumped();
+  }
+
+  setSpeed(speed: number): void {
+    this.el.defaultPlaybackRate = speed;
+    this.el.playbackRate = speed;
+    this.el.preservesPitch = true;
+  }
+
+  setLoop(loop: boolean): void {
+    this.el.loop = loop;
+  }
+
+  complete(): void {
+    this.#processing = ProcessingState.completed;
+    this.#jumped();
+  }
+
+  dispose(): void {
+    this.release(0);
+    for (const [type, listener] of this.#listeners) this.el.removeEventListener(type, listener);
+  }
+
+  #fail(token: number, error: PlayerException): void {
+    if (token !== this.#token) return;
+    const pending = this.#pending;
+    if (pending) {
+      this.#pending = null;
+      pending.reject(error);
+      return;
+    }
+    this.release(this.position);
+    this.on.failed(error);
+  }
+
+  #onMetadata(): void {
+    if (this.#released) return;
+    const seconds = this.el.duration;
+    this.#duration = Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
+    const pending = this.#pending;
+    if (pending) {
+      this.#pending = null;
+      this.#processing =
+        this.el.readyState >= 3 ? ProcessingState.ready : ProcessingState.buffering;
+      pending.resolve();
+    }
+    this.on.changed();
+  }
+
+  #onCanPlay(): void {
+    if (this.#released || this.#pending) return;
+    const p = this.#processing;
+    if (p === ProcessingState.completed || p === ProcessingState.ready) return;
+    this.#processing = ProcessingState.ready;
+    this.on.changed();
+  }
+
+  #onWaiting(): void {
+    if (this.#released || this.#pending || this.#processing !== ProcessingState.ready) return;
+    this.#processing = ProcessingState.buffering;
+    this.on.changed();
+  }
+
+  #onPause(): void {
+    // At the end the element pauses before "ended"; during a load it pauses for the new source.
+    if (this.#released || this.#pending || this.el.ended) return;
+    this.on.pausedByBrowser();
+  }
+
+  #onEnded(): void {
+    if (!this.#released) this.on.ended();
+  }
+
+  #onError(): void {
+    const error = this.el.error;
+    if (this.#released || error === null) return;
+    const message = error.message || errorTexts[error.code] || "Playback failed";
+    this.#fail(this.#token, new PlayerException(error.code, message));
+  }
+
+  #changed(): void {
+    if (!this.#released) this.on.changed();
+  }
+
+  #jumped(): void {
+    this.on.changed();
+    this.on.jumped();
+  }
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { runInWorker, type WorkerLike } from "./compute";
+
+/** A worker that answers on the next task with what `reply` makes of the message. */
+class FakeWorker implements WorkerLike {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: ((event: MessageEvent) => void) | null = null;
+  terminated = false;
+  constructor(private readonly reply: (message: unknown, worker: FakeWorker) => void) {}
+  postMessage(message: unknown) {
+    setTimeout(() => this.reply(structuredClone(message), this), 0);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+describe("runInWorker", () => {
+  it("answers the worker's value and ends the worker", async () => {
+    const worker = new FakeWorker((m, w) =>
+      w.onmessage?.(new MessageEvent("message", { data: { ok: true, value: (m as number) * 2 } })),
+    );
+    await expect(runInWorker(() => worker, 21)).resolves.toBe(42);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it.each([
+    [
+      "a failure the worker reports",
+      (w: FakeWorker) =>
+        w.onmessage?.(new MessageEvent("message", { data: { ok: false, error: "bad tag" } })),
+      "bad tag",
+    ],
+    [
+      "a worker that crashes",
+      (w: FakeWorker) =>
+        w.onerror?.(new ErrorEvent("error", { message: "boom", cancelable: true })),
+      "boom",
+    ],
+    [
+      "an answer that cannot be read",
+      (w: FakeWorker) => w.onmessageerror?.(new MessageEvent("messageerror")),
+      "could not be read",
+    ],
+  ])("rejects on %s and ends the worker", async (_, fail, message) => {
+    const worker = new FakeWorker((_m, w) => fail(w));
+    await expect(runInWorker(() => worker, 1)).rejects.toThrow(message);
+    expect(worker.terminated).toBe(true);
+  });
+});

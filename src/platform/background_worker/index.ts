@@ -1,0 +1,1 @@
+export { runInWorker, serveWorker, type WorkerLike } from "./compute";
