@@ -3,9 +3,11 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { adEndpointPlugin } from "./scripts/ad_endpoint_plugin.ts";
+import { loadSettings } from "./scripts/settings.ts";
 import { appSettingsPlugin } from "./scripts/settings_plugin.ts";
 
 const port = Number(process.env.PORT ?? 4173);
+const settings = loadSettings();
 
 export default defineConfig({
   // The navigator keeps the URL fixed, so no SPA fallback: a missing file is a real 404.
@@ -15,18 +17,38 @@ export default defineConfig({
     appSettingsPlugin(),
     adEndpointPlugin(),
     VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/service_worker",
+      filename: "sw.ts",
       registerType: "prompt",
       injectRegister: false,
-      manifest: false,
-      workbox: {
-        // The app shell and every bundled asset work offline; outside pages stay on the network.
-        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,mp3}"],
-        globIgnores: ["**/*.map", "**/fa-*.svg"],
+      manifest: {
+        name: settings.appName,
+        short_name: settings.appName.split(":")[0]?.trim() || settings.appName,
+        description: `${settings.appName}: recitations to listen to, offline`,
+        theme_color: "#a36361",
+        background_color: "#353f3f",
+        display: "standalone",
+        orientation: "any",
+        start_url: "/",
+        scope: "/",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      injectManifest: {
+        // The app shell, fonts, the icon font and every bundled asset, audio included. The demo
+        // feed stays out: the app's own file cache keeps the copy it last read.
+        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,mp3,webmanifest}"],
+        globIgnores: ["**/*.map", "**/fa-*.svg", "demo/*.xml"],
         maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-        navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/assets\//, /^\/downloaded_assets\//],
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
       },
     }),
   ],
