@@ -38,8 +38,8 @@ export interface Breadcrumb {
 }
 
 /**
- * Keeps reports on this device (the developer log) until a remote client is plugged in; it
- * already applies the options and catches what escapes the app.
+ * Keeps reports on this device (the developer log): the client when no DSN is set. It still
+ * applies the options and catches what escapes the app.
  */
 export class LocalCrashReporter implements CrashReporter {
   options: CrashReportingOptions = { dsn: "", release: "", sampleRate: 1 };
@@ -86,7 +86,67 @@ export class LocalCrashReporter implements CrashReporter {
   }
 }
 
-let reporter: CrashReporter = new LocalCrashReporter();
+/** Loads the remote client; its library is only fetched when there is somewhere to send to. */
+export type RemoteCrashReporterLoader = () => Promise<CrashReporter>;
+
+const loadSentry: RemoteCrashReporterLoader = async () =>
+  new (await import("./sentry_crash_reporter")).SentryCrashReporter();
+
+/**
+ * The app's client: with a DSN it starts the remote client (loaded on demand) before the app
+ * runner, without one it is off and reports stay on this device.
+ */
+export class AppCrashReporter implements CrashReporter {
+  #active: CrashReporter = new LocalCrashReporter();
+
+  constructor(private readonly loadRemote: RemoteCrashReporterLoader = loadSentry) {}
+
+  /** The client in use: the local one until a remote one has started. */
+  get active(): CrashReporter {
+    return this.#active;
+  }
+
+  async start(
+    configure: (options: CrashReportingOptions) => void,
+    appRunner: () => unknown,
+  ): Promise<void> {
+    const options: CrashReportingOptions = { dsn: "", release: "", sampleRate: 1 };
+    configure(options);
+    const apply = (target: CrashReportingOptions): void => void Object.assign(target, options);
+    if (options.dsn !== "") {
+      let remote: CrashReporter | null = null;
+      try {
+        remote = await this.loadRemote();
+      } catch (error) {
+        // The app must run all the same; its reports then stay on the device.
+        developerLog("Crash reporting client could not be loaded", { name: "crash", error });
+      }
+      if (remote) {
+        this.#active = remote;
+        return remote.start(apply, appRunner);
+      }
+    }
+    return this.#active.start(apply, appRunner);
+  }
+
+  setUser(id: string): void {
+    this.#active.setUser(id);
+  }
+
+  setTag(key: string, value: string): void {
+    this.#active.setTag(key, value);
+  }
+
+  captureException(error: unknown, hint?: CrashHint): Promise<void> {
+    return this.#active.captureException(error, hint);
+  }
+
+  addBreadcrumb(crumb: Breadcrumb): void {
+    this.#active.addBreadcrumb(crumb);
+  }
+}
+
+let reporter: CrashReporter = new AppCrashReporter();
 
 export function crashReporter(): CrashReporter {
   return reporter;

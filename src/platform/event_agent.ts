@@ -1,5 +1,14 @@
-/** Where logged events go; none by default. */
+/**
+ * Where logged events go; none by default, as no usage-event service has a web client. A real one
+ * plugs in here.
+ */
 export type EventTransport = (name: string, parameters: Record<string, string>) => Promise<void>;
+
+export type EventRecordStatus = "recorded" | "failed" | "limitReached";
+
+// The service's limits on one event.
+const maxParameters = 10;
+const maxNameLength = 255;
 
 export interface EventAgentSettings {
   apiKey: string;
@@ -59,7 +68,19 @@ export class EventAgent {
     return this;
   }
 
-  async logEvent(name: string, parameters: Record<string, string>): Promise<void> {
-    await this.transport?.(name, parameters);
+  /** Sends one event; its answer says whether it was recorded. */
+  async logEvent(name: string, parameters: Record<string, string>): Promise<EventRecordStatus> {
+    if (name === "" || name.length > maxNameLength) return "failed";
+    const entries = Object.entries(parameters);
+    if (entries.length > maxParameters) return "limitReached";
+    if (entries.some(([k, v]) => k.length > maxNameLength || v.length > maxNameLength)) {
+      return "limitReached";
+    }
+    try {
+      await this.transport?.(name, parameters);
+      return "recorded";
+    } catch {
+      return "failed";
+    }
   }
 }

@@ -1,8 +1,47 @@
+import { type Theme, ThemeProvider } from "@mui/material/styles";
+import { createElement, type ReactNode } from "react";
+import {
+  type RateDialogTexts,
+  RatePrompt,
+  type RatePromptSettings,
+} from "../../platform/rate_prompt/rate_prompt";
+import { storeListingUrl } from "../helpers/share_helper";
 import type { AppModel } from "../models/app_model";
+import type { RateAppConfig } from "../models/rate_app_config";
+import { themeOf } from "../theme/use_theme_of";
+
+export const rateAppPreferencesPrefix = "rateApp_";
+
+export function rateDialogTexts(config: RateAppConfig): RateDialogTexts {
+  return {
+    title: "Rate app",
+    message: config.message,
+    rateButton: "Rate",
+    noButton: "No thanks",
+    laterButton: "Maybe later",
+  };
+}
+
+export function ratePromptSettings(config: RateAppConfig): RatePromptSettings {
+  return {
+    preferencesPrefix: rateAppPreferencesPrefix,
+    storeIdentifier: config.storeIdentifier,
+    minDays: config.minDays,
+    minLaunches: 0,
+    remindDays: config.remindDays,
+    remindLaunches: 0,
+    storePageUrl: storeListingUrl,
+  };
+}
+
+/** What the asking screen offers the dialog: its theme. */
+export interface RateDialogContext {
+  theme?: Theme;
+}
 
 /**
- * The rate-the-app prompt service. It is set up once by the root and asked after every frame of an
- * activity screen; the prompt itself (counters, dialog) arrives with its own component.
+ * The rate-the-app prompt service. The root sets it up once; every activity screen asks it after
+ * each frame whether the dialog is due.
  */
 export class RateApp {
   static #instance: RateApp | null = null;
@@ -12,16 +51,64 @@ export class RateApp {
     return RateApp.#instance;
   }
 
-  #model: AppModel | null = null;
-
-  initialize(model: AppModel): void {
-    this.#model = model;
+  /** For tests: forget the process-wide instance. */
+  static resetInstance(): void {
+    RateApp.#instance = null;
   }
 
+  #config: RateAppConfig | null = null;
+  #ratePrompt: RatePrompt | null = null;
+  #globalTheme: AppModel["globalTheme"] | null = null;
+  #isInitialized = false;
+
+  constructor(
+    private readonly createPrompt: (settings: RatePromptSettings) => RatePrompt = (settings) =>
+      new RatePrompt(settings),
+  ) {}
+
+  get config(): RateAppConfig | null {
+    return this.#config;
+  }
+
+  get ratePrompt(): RatePrompt | null {
+    return this.#ratePrompt;
+  }
+
+  /** False until the prompt has read its stored state. */
   get isInitialized(): boolean {
-    return this.#model !== null;
+    return this.#isInitialized;
   }
 
-  /** Decides whether to show the prompt now; until the prompt component exists, it never does. */
-  maybeShowDialog(): void {}
+  /** Sets up the prompt from the app's configuration; later calls change nothing. */
+  initialize(model: AppModel): void {
+    if (this.#config !== null) return;
+    this.#config = model.rateAppConfig;
+    this.#globalTheme = model.globalTheme;
+    const prompt = this.createPrompt(ratePromptSettings(model.rateAppConfig));
+    this.#ratePrompt = prompt;
+    prompt.init().then(
+      () => {
+        this.#isInitialized = true;
+      },
+      () => {
+        // Without its state the prompt cannot tell when it is due, so it stays silent.
+      },
+    );
+  }
+
+  /**
+   * Shows the dialog when it is due. Frames built before the prompt has read its state are
+   * skipped, not queued.
+   */
+  maybeShowDialog(context: RateDialogContext = {}): void {
+    const prompt = this.#ratePrompt;
+    const config = this.#config;
+    if (!this.#isInitialized || prompt === null || config === null) return;
+    if (!prompt.shouldOpenDialog || prompt.isDialogOpen) return;
+    const theme = context.theme ?? (this.#globalTheme && themeOf(this.#globalTheme, "ltr"));
+    const wrap = theme
+      ? (dialog: ReactNode) => createElement(ThemeProvider, { theme }, dialog)
+      : undefined;
+    void prompt.showRateDialog(rateDialogTexts(config), wrap);
+  }
 }

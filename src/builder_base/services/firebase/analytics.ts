@@ -1,23 +1,22 @@
-import { preferences } from "../../../platform/preferences";
+import { type Preferences, preferences } from "../../../platform/preferences";
 import { NavigationListener } from "../navigation_controller";
+import { startFirebaseWith } from "./firebase_client";
 
 export const analyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
 /** A started analytics client. */
 export interface FirebaseAnalyticsHandle {
   readonly appName: string;
+  /** Switches collection on or off (absent where the client has no such switch). */
+  setCollectionEnabled?(enabled: boolean): void;
 }
 
 /**
- * Starts the analytics back end from the settings' JSON options. No options means no back end:
- * the start fails and the caller logs it.
+ * Starts Firebase and its analytics from the settings' JSON options, loading the SDK only then.
+ * No options means no back end: the start fails and the caller logs it.
  */
-export async function startFirebase(optionsText: string): Promise<FirebaseAnalyticsHandle> {
-  if (optionsText.trim() === "") throw new Error("No Firebase options in the app settings");
-  const options = JSON.parse(optionsText) as { projectId?: unknown };
-  if (typeof options.projectId !== "string") throw new Error("Firebase options have no projectId");
-  // The analytics client library is loaded by the analytics work; until then a start never succeeds.
-  throw new Error("Firebase analytics client is not available in this build");
+export function startFirebase(optionsText: string): Promise<FirebaseAnalyticsHandle> {
+  return startFirebaseWith(optionsText);
 }
 
 /** The analytics navigation listener; it never holds up a navigation and sends nothing itself. */
@@ -30,14 +29,19 @@ export class Analytics extends NavigationListener {
   }
 
   isAnalyticsEnabled = true;
+  /** Settles once the stored flag has been read. */
   readonly ready: Promise<void>;
 
-  constructor(readonly firebaseAnalytics: FirebaseAnalyticsHandle) {
+  constructor(
+    readonly firebaseAnalytics: FirebaseAnalyticsHandle,
+    prefs: Preferences = preferences(),
+  ) {
     super();
-    this.ready = preferences()
-      .getBool(analyticsEnabledKey)
-      .then((value) => {
-        if (value !== null) this.isAnalyticsEnabled = value;
-      });
+    this.ready = prefs.getBool(analyticsEnabledKey).then((value) => {
+      if (value === null) return;
+      this.isAnalyticsEnabled = value;
+      // A stored "off" must also stop the client, not only the flag.
+      firebaseAnalytics.setCollectionEnabled?.(value);
+    });
   }
 }
