@@ -53,7 +53,7 @@ export function ActivityScaffold(props: {
 
   // After every frame the rate prompt decides whether it is due.
   useEffect(() => {
-    RateApp.instance.maybeShowDialog();
+    RateApp.instance.maybeShowDialog({ theme });
   });
 
   const background = theme.app.scaffoldBackground;
