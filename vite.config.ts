@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { adEndpointPlugin } from "./scripts/ad_endpoint_plugin.ts";
+import { securityHeadersPlugin } from "./scripts/security_headers_plugin.ts";
 import { loadSettings } from "./scripts/settings.ts";
 import { appSettingsPlugin } from "./scripts/settings_plugin.ts";
 
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     appSettingsPlugin(),
+    securityHeadersPlugin(),
     adEndpointPlugin(),
     VitePWA({
       strategies: "injectManifest",
