@@ -48,7 +48,7 @@ test("the dashboard card opens the local page inside the common frame", async ({
 test("an app link opens its activity through the navigation chain; back returns", async ({
   page,
 }) => {
-  // No audio player is configured yet: the page's home-screen link takes the same path.
+  // The home-screen link goes through the same chain as the audio player links.
   const frame = await openFromDashboard(page);
   await frame.getByRole("link", { name: "All recitations (home screen)" }).click();
   await expect(dashboard(page)).toBeVisible();
@@ -56,12 +56,23 @@ test("an app link opens its activity through the navigation chain; back returns"
   await expect(topFrame(page).getByRole("heading", { name: pageTitle })).toBeVisible();
 });
 
-test("an app link to an activity that does not exist does nothing", async ({ page }) => {
+test("an app link opens an audio player; one to an activity that does not exist does nothing", async ({
+  page,
+}) => {
   const frame = await openFromDashboard(page);
-  await frame.getByRole("link", { name: /Part 1: offline recordings/ }).click();
-  await frame.getByRole("link", { name: /High quality recitations/ }).click();
+  await frame.locator("body").evaluate((body) => {
+    const link = document.createElement("a");
+    link.href = "velmorav3://audioplayer_0000000000_0000000000";
+    link.textContent = "Missing activity";
+    body.prepend(link);
+  });
+  await frame.getByRole("link", { name: "Missing activity" }).click();
   await expect(frame.getByRole("heading", { name: pageTitle })).toBeVisible();
   await expect(page.locator("[data-route-id]")).toHaveCount(2);
+
+  await frame.getByRole("link", { name: /Part 1: offline recordings/ }).click();
+  await expect(page.getByRole("main", { name: "Audio player page" })).toBeVisible();
+  await expect(page.locator("[data-route-id]")).toHaveCount(3);
 });
 
 test("the sub-page link opens a new web view screen, and back closes it", async ({ page }) => {

@@ -25,6 +25,19 @@ import { AppDrawer, DrawerDivider, DrawerTile } from "../builder_base/widgets/dr
 import { DashboardActivity } from "../dashboard_activity/dashboard_activity";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
 import { DashboardWidgetFactory } from "../dashboard_activity/models/dashboard_widget_factory";
+import {
+  audioPlayerActivity1727387465149272,
+  audioPlayerActivity1727387465149272Theme,
+  audioPlayerActivity1727387465157372,
+  audioPlayerActivity1727387465157372Theme,
+  audioPlayerModel1727387465149272,
+  audioPlayerModel1727387465157372,
+} from "./config_audio_player";
+import {
+  podcastActivity1727387465161914,
+  podcastActivity1727387465161914Theme,
+  podcastModel1727387465161914,
+} from "./config_podcast";
 import { activityTheme, globalColorScheme, globalTheme } from "./config_themes";
 import {
   webviewActivity1727387465158986,
@@ -35,8 +48,17 @@ import { once } from "./once";
 
 export {
   activityTheme,
+  audioPlayerActivity1727387465149272,
+  audioPlayerActivity1727387465149272Theme,
+  audioPlayerActivity1727387465157372,
+  audioPlayerActivity1727387465157372Theme,
+  audioPlayerModel1727387465149272,
+  audioPlayerModel1727387465157372,
   globalColorScheme,
   globalTheme,
+  podcastActivity1727387465161914,
+  podcastActivity1727387465161914Theme,
+  podcastModel1727387465161914,
   webviewActivity1727387465158986,
   webviewActivity1727387465158986Theme,
   webviewModel1727387465158986,
@@ -106,7 +128,10 @@ export const dashboardModel1727387465165055 = once(
       // listed once its activity is in `activityList`.
       dashboardWidgetFactories: [
         new DashboardWidgetFactory(dashboardRoute, "dashboardcard_1706885669_55e57e59b2"),
+        new DashboardWidgetFactory("/audioplayer_1655144136_549bc824f2", dashboardRoute),
+        new DashboardWidgetFactory("/audioplayer_1706885283_38d63618c9", dashboardRoute),
         new DashboardWidgetFactory("/custompage_1655144537_195aa81d1d", dashboardRoute),
+        new DashboardWidgetFactory("/podcast_1706885315_5c5d3521a5", dashboardRoute),
         new DashboardWidgetFactory(dashboardRoute, "titlelistgroup_1655153534_84f7d95c98"),
         new DashboardWidgetFactory(dashboardRoute, "linkcard_1706886208_d9025e27a4"),
         new DashboardWidgetFactory(dashboardRoute, "linkcard_1706886299_9f63a69858"),
@@ -183,7 +208,10 @@ export const dashboardActivity1727387465165055 = once(
 );
 
 export const activityList = once((): readonly BaseActivity[] => [
+  audioPlayerActivity1727387465149272(),
+  audioPlayerActivity1727387465157372(),
   webviewActivity1727387465158986(),
+  podcastActivity1727387465161914(),
   dashboardActivity1727387465165055(),
   aboutActivity1727387465168563(),
 ]);
@@ -194,7 +222,10 @@ export const appDrawer = once(
       [
         new DrawerTile(dashboardModel1727387465165055()),
         new DrawerDivider(10, 1, 15),
+        new DrawerTile(audioPlayerModel1727387465149272()),
+        new DrawerTile(audioPlayerModel1727387465157372()),
         new DrawerTile(webviewModel1727387465158986()),
+        new DrawerTile(podcastModel1727387465161914()),
       ],
       "Header Title",
       "",

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PlayerException } from "../../platform/audio_player";
-import { AudioService } from "../../platform/audio_service";
+import { PlayerException, ProcessingState } from "../../platform/audio_player";
+import { AudioProcessingState, AudioService } from "../../platform/audio_service";
 import * as logs from "../../platform/logs";
 import { AudioHandlerSingleton } from "../handlers/audio_handler_singleton";
 import { AudioPlayerType } from "../handlers/audio_player_type";
@@ -97,6 +97,46 @@ describe("starting playback", () => {
     expect(holder.state.errorState).toEqual(
       new ErrorState("Error", "An error has occurred while initializing audio handler."),
     );
+  });
+});
+
+describe("a track length sent while the handler is still setting its playlist", () => {
+  it.each([
+    { name: "regular", type: AudioPlayerType.regular },
+    { name: "podcast", type: AudioPlayerType.podcast },
+  ])("leaves the $name holder following the handler", async ({ type }) => {
+    let loaded = () => {};
+    const gate = new Promise<void>((resolve) => {
+      loaded = resolve;
+    });
+    const world = audioWorld({}, (player) => {
+      player.loadGate = gate;
+    });
+    const holder = world.makeHolder(A, type);
+    const queue = testQueue(3);
+    // Its play() sends the length, and the player already knows its item but is still loading.
+    await holder.startPlayback(A, 1, queue);
+    const handler = holder.handler;
+    const player = world.players[0];
+    if (!handler || !player) throw new Error("no handler started");
+    expect(handler.queue.value[1]?.duration).toBe(3000);
+    loaded();
+    await flush();
+
+    for (const [published, shown] of [
+      [ProcessingState.buffering, AudioProcessingState.buffering],
+      [ProcessingState.ready, AudioProcessingState.ready],
+      [ProcessingState.completed, AudioProcessingState.completed],
+    ] as const) {
+      player.processingState = published;
+      player.publish();
+      expect(holder.state.processingState).toBe(shown);
+    }
+    const { currentMediaItem, currentIndex } = holder.state;
+    expect(currentIndex).toBe(1);
+    expect(holder.state.queue[1]).toBe(currentMediaItem);
+    expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
+    expect(currentMediaItem?.duration).toBe(3000);
   });
 });
 

@@ -144,7 +144,9 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
         const items = sequence
           .map((s) => s.tag)
           .filter((t): t is MediaItem => t instanceof MediaItem);
-        this.queue.next(items);
+        // The same items again (a replay, or a copy with a duration or artwork in the queue):
+        // keep the queue, whose copies the current item is, so the holder still finds it there.
+        if (!sameItems(items, this.queue.value)) this.queue.next(items);
       }),
       player.errorStream.subscribe(onError),
     );
@@ -174,6 +176,11 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
   protected baseStop(): Promise<void> {
     return super.stop();
   }
+}
+
+/** The same items in the same order, by media item id. */
+function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.equals(b[i]));
 }
 
 const ok = () => true;

@@ -44,6 +44,33 @@ describe("RegularAudioHandler start", () => {
   });
 });
 
+describe("RegularAudioHandler sequence", () => {
+  it.each([
+    ["the same items again", [0, 1, 2], true],
+    ["the items in another order", [2, 0, 1], false],
+    ["one item fewer", [0, 2], false],
+  ])("%s: kept queue %s", async (_, order, kept) => {
+    const { handler, player, queue } = await startHandler(RegularAudioHandler, { index: 1 });
+    await handler.customAction("updateTrackDuration", { duration: 3000 });
+    const withDuration = handler.queue.value;
+    const sequence = player.sequenceState.value?.sequence ?? [];
+    const effectiveSequence = order.map((i) => sequence[i] as (typeof sequence)[number]);
+    player.sequenceState.next({
+      sequence,
+      shuffleModeEnabled: false,
+      shuffleIndices: [],
+      effectiveSequence,
+    });
+    if (kept) {
+      expect(handler.queue.value).toBe(withDuration);
+      expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
+    } else {
+      expect(handler.queue.value).toEqual(order.map((i) => queue[i]));
+      expect(handler.queue.value.map((i) => i.id)).toEqual(order.map((i) => queue[i]?.id));
+    }
+  });
+});
+
 describe("RegularAudioHandler errors", () => {
   it("reports the first playback error only, also to a late listener", async () => {
     const { handler, player } = await startHandler(RegularAudioHandler);

@@ -30,6 +30,8 @@ export class FakeAudioPlayer implements AudioPlayerLike {
   shuffleIndices: readonly number[] = [];
   audioSource: AudioSource | null = null;
   disposed = false;
+  /** While set, `setAudioSource` waits for it after choosing its item, as a real load takes time. */
+  loadGate: Promise<void> | null = null;
 
   readonly events = new BehaviorSubject<PlaybackEvent>(this.event());
   readonly errors = new Subject<PlayerException>();
@@ -99,6 +101,12 @@ export class FakeAudioPlayer implements AudioPlayerLike {
       shuffleIndices: this.shuffleIndices,
       effectiveSequence: sequence,
     });
+    if (this.loadGate) {
+      this.index.next(index);
+      this.processingState = ProcessingState.loading;
+      this.publish();
+      await this.loadGate;
+    }
     if (this.failingIndices.has(index)) {
       this.processingState = ProcessingState.idle;
       throw new PlayerException(4, "cannot load", index);

@@ -28,9 +28,13 @@ export const musicIcon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0]);
 
 /**
  * One app's worth of audio: the global holder, a fake player per started handler, and
- * covers by track id (a track without one has no picture).
+ * covers by track id (a track without one has no picture). `preparePlayer` sees each new
+ * player before its handler uses it.
  */
-export function audioWorld(covers: Record<string, Uint8Array> = {}) {
+export function audioWorld(
+  covers: Record<string, Uint8Array> = {},
+  preparePlayer: (player: FakeAudioPlayer) => void = () => {},
+) {
   AudioHandlerSingleton._inst = null;
   AudioService.setPlatform(() => null);
   const global = new GlobalAudioPlayerCubit();
@@ -57,6 +61,7 @@ export function audioWorld(covers: Record<string, Uint8Array> = {}) {
           const player = new FakeAudioPlayer();
           player.duration = 3000;
           player.durations.next(3000);
+          preparePlayer(player);
           players.push(player);
           return player;
         }),

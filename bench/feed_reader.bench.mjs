@@ -1,0 +1,148 @@
+// Median time of reading a generated 5,000-item feed from text to records, next to rss-parser
+// and to saxes doing nothing but counting tags (the floor: tokenising alone). The reader is
+// bundled by Vite first, as the app ships it. Run: npm run bench:feed [-- --runs N]
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import Parser from "rss-parser";
+import { SaxesParser } from "saxes";
+import { build } from "vite";
+import { generateFeed } from "./generate_feed.mjs";
+import { listOf, median } from "./support.mjs";
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const runsFlag = process.argv.indexOf("--runs");
+const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 31;
+const items = 5000;
+
+/** Builds the reader with the app's bundler and imports it. */
+async function bundledReader() {
+  const output = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: join(repoRoot, "src/eof_podcast_feed/index.ts"), formats: ["es"] },
+      rolldownOptions: { external: ["saxes"] },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  if (!result || !("output" in result)) throw new Error("The reader did not build");
+  const [chunk] = result.output;
+  if (chunk?.type !== "chunk") throw new Error("The reader built no chunk");
+  // Beside this script, so that the bundle's `import "saxes"` resolves to the repo's copy.
+  const dir = mkdtempSync(join(repoRoot, "bench", ".build-"));
+  const file = join(dir, "reader.mjs");
+  writeFileSync(file, chunk.code);
+  try {
+    return /** @type {typeof import("../src/eof_podcast_feed/index.ts")} */ (
+      await import(pathToFileURL(file).href)
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const feeds = await bundledReader();
+const text = generateFeed(items);
+
+const rssParser = new Parser();
+
+/** @type {{ name: string, run: () => unknown }[]} */
+const candidates = [
+  {
+    name: "Podcast.fromXml (ours, text to records)",
+    run: () => feeds.readPodcastFeed(text).episodes.length,
+  },
+  {
+    name: "rss-parser parseString",
+    run: async () => (await rssParser.parseString(text)).items.length,
+  },
+  {
+    name: "saxes counting tags (floor)",
+    run: () => {
+      let tags = 0;
+      const parser = new SaxesParser({ xmlns: false });
+      parser.on("opentag", () => {
+        tags++;
+      });
+      parser.write(text).close();
+      return tags;
+    },
+  },
+];
+
+// Each must see the whole feed, or the timings compare nothing.
+for (const { name, run } of candidates) {
+  const result = await run();
+  console.log(`${name}: ${result}`);
+}
+
+/** @type {Map<string, number[]>} */
+const times = new Map(candidates.map((c) => [c.name, []]));
+// One block per candidate, each with its own warm-up, rss-parser last: interleaving, or running
+// after it, would charge the garbage it leaves to another candidate.
+const warmUp = 5;
+for (const { name, run } of [candidates[2], candidates[0], candidates[1]].filter(
+  (c) => c !== undefined,
+)) {
+  for (let round = 0; round < warmUp + runs; round++) {
+    const started = performance.now();
+    await run();
+    if (round >= warmUp) times.get(name)?.push(performance.now() - started);
+  }
+}
+
+const ours = median(times.get(candidates[0]?.name ?? "") ?? []);
+const rows = candidates.map(({ name }) => {
+  const samples = times.get(name) ?? [];
+  const ms = median(samples);
+  return { name, ms, fastest: Math.min(...samples), ratio: ms / ours, samples };
+});
+console.log(
+  `\nFeed of ${items} items, ${(text.length / 1e6).toFixed(2)} M characters; ${runs} runs each, Node ${process.version}, load ${loadavg()[0]?.toFixed(1)}\n`,
+);
+console.log(
+  `${"".padEnd(42)}${"median ms".padStart(11)}${"fastest".padStart(9)}${"× ours".padStart(9)}`,
+);
+for (const row of rows) {
+  console.log(
+    `${row.name.padEnd(42)}${row.ms.toFixed(1).padStart(11)}${row.fastest.toFixed(1).padStart(9)}${row.ratio.toFixed(2).padStart(9)}`,
+  );
+}
+const [mine, rss, floor] = rows;
+if (!mine || !rss || !floor) throw new Error("A candidate is missing");
+console.log(
+  `\nrss-parser / ours: ${(rss.ms / mine.ms).toFixed(2)}× (goal ≥ 5)   ours / floor: ${(mine.ms / floor.ms).toFixed(2)}× (goal ≤ 2)`,
+);
+
+/** @type {import("./support.mjs").Row[]} */
+const benchRows = [
+  {
+    figure: `3. Feed reader (${items} items, median of ${runs})`,
+    ours: "Podcast.fromXml",
+    oursValue: mine.ms,
+    against: "rss-parser",
+    againstValue: rss.ms,
+    unit: "ms",
+    ratio: mine.ms / rss.ms,
+    goal: "≤ 0.20× (5× faster)",
+    met: mine.ms * 5 <= rss.ms,
+    samples: `ours ${listOf(mine.samples)} ms; rss-parser ${listOf(rss.samples)} ms`,
+  },
+  {
+    figure: "   next to tokenising alone",
+    ours: "Podcast.fromXml",
+    oursValue: mine.ms,
+    against: "saxes counting tags",
+    againstValue: floor.ms,
+    unit: "ms",
+    ratio: mine.ms / floor.ms,
+    goal: "≤ 2.0×",
+    met: mine.ms <= 2 * floor.ms,
+    samples: `saxes ${listOf(floor.samples)} ms`,
+  },
+];
+for (const row of benchRows) console.log(`BENCH_ROW ${JSON.stringify(row)}`);

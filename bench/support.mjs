@@ -1,0 +1,172 @@
+// What every figure of the benchmark suite shares: the browser, the servers, cold page loads,
+// medians and the result rows.
+import { chromium, devices } from "@playwright/test";
+import { preview } from "vite";
+import { findChromium, missingChromiumMessage } from "../scripts/chromium.mjs";
+
+/** A phone: its viewport, pixel ratio, touch and user agent. */
+export const phone = devices["Pixel 7"];
+
+/** Settles the consent question before the app reads it, so its form does not cover the dashboard. */
+export const consentSettled = 'localStorage.setItem("testAds.consentRequired", "false");';
+
+/**
+ * Watches the largest paints and the long tasks from the very start of the page, before any of
+ * its own scripts run.
+ */
+const observers = `
+  window.__bench = { paints: [], longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__bench.paints.push({ at: e.startTime, url: e.url, size: e.size });
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
+  }).observe({ type: "longtask", buffered: true });
+`;
+
+export async function launchBrowser() {
+  const executablePath = findChromium();
+  if (executablePath === null) throw new Error(missingChromiumMessage);
+  return chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--disable-background-networking", "--no-first-run"],
+  });
+}
+
+/**
+ * `vite preview` of a built folder on the first free port from 4700, on localhost only.
+ * @param {{ configFile?: string | false, outDir: string }} options
+ */
+export async function startPreview({ configFile = false, outDir }) {
+  const server = await preview({
+    configFile,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port: 4700, strictPort: false, host: "localhost", open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await server.close();
+    throw new Error(`The preview server of ${outDir} has no local address`);
+  }
+  return { url, close: () => server.close() };
+}
+
+/**
+ * A page in a context of its own (so an empty cache), with the service worker blocked and the
+ * CPU slowed `cpuSlowdown` times.
+ * @param {import("@playwright/test").Browser} browser
+ * @param {{ cpuSlowdown?: number }} [options]
+ */
+export async function coldPage(browser, { cpuSlowdown = 1 } = {}) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  await context.addInitScript({ content: consentSettled + observers });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/**
+ * Loads `url` cold and waits until its largest paint stands: the page has loaded and no larger
+ * paint came for `quietMs`. Answers that paint (time from navigation start, the picture's URL)
+ * and the longest task seen so far (0 for none over 50 ms).
+ * @param {import("@playwright/test").Page} page
+ * @param {string} url
+ */
+export async function loadUntilLargestPaint(page, url, quietMs = 1500, timeoutMs = 30_000) {
+  await page.goto(url, { waitUntil: "load", timeout: timeoutMs });
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const state = await page.evaluate(() => {
+      const bench = /** @type {any} */ (window).__bench;
+      return { paints: bench.paints, longTasks: bench.longTasks, now: performance.now() };
+    });
+    const last = state.paints.at(-1);
+    if (last && state.now - last.at >= quietMs) {
+      return {
+        at: last.at,
+        url: last.url,
+        size: last.size,
+        longestTask: Math.max(0, ...state.longTasks),
+      };
+    }
+    if (Date.now() > deadline) {
+      throw new Error(
+        `No largest paint settled on ${url}: ${state.paints.length} seen, the last at ` +
+          `${last?.at ?? "—"} ms of ${state.now.toFixed(0)} (${last?.url || "no picture"})`,
+      );
+    }
+    await page.waitForTimeout(200);
+  }
+}
+
+/**
+ * Forces a full collection, then answers the JS heap in use and, with `split`, from a heap
+ * snapshot, the part of it that is the page's objects: compiled code (which grows as the engine
+ * optimises what runs often) and the browser's own native objects left out. In bytes. Taking a
+ * snapshot leaves some of its own behind, so readings of `used` are best taken without.
+ * @param {import("@playwright/test").CDPSession} cdp
+ */
+export async function heapAfterGc(cdp, split = false) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const used = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  if (!split) return { used, objects: Number.NaN };
+  /** @type {string[]} */
+  const chunks = [];
+  /** @param {{ chunk: string }} event */
+  const onChunk = (event) => void chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join(""));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = typeNames[snapshot.nodes[i + typeAt]];
+    if (type !== "code" && type !== "native") objects += snapshot.nodes[i + sizeAt];
+  }
+  return { used, objects };
+}
+
+/** @param {number[]} values */
+export function median(values) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/**
+ * One line of the table: ours next to what it is measured against.
+ * @typedef {{
+ *   figure: string,
+ *   ours: string, oursValue: number,
+ *   against: string, againstValue: number,
+ *   unit: string,
+ *   zero?: string,
+ *   ratio?: number,
+ *   goal?: string,
+ *   met?: boolean,
+ *   samples?: string,
+ * }} Row
+ */
+
+/** @param {number} value @param {string} unit @param {string} [zero] what 0 stands for */
+export function formatValue(value, unit, zero) {
+  if (!Number.isFinite(value)) return "—";
+  if (value === 0 && zero) return zero;
+  if (unit === "MB") return `${(value / 1e6).toFixed(2)} MB`;
+  return `${value.toFixed(value < 10 ? 1 : 0)} ${unit}`;
+}
+
+/** @param {number[]} values */
+export const listOf = (values) => values.map((v) => v.toFixed(v < 10 ? 1 : 0)).join(" ");

@@ -1,0 +1,204 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support";
+
+const part1 = "Quran : Part 1 : Offline";
+const part2 = "Quran : Part 2 : Offline";
+const artist = "( Tarveno )";
+
+const part1Titles = [
+  "003 : A'al Imran : Aya 1-14",
+  "005 : Al Ma'edah : Aya 67-76",
+  "007 : Al A`araf : Aya 196-206",
+  "010 : Yunus : Aya 11-65",
+  "013 : Ar Rad : Aya 8",
+  "013 : Ar Rad : Aya 12-13",
+  "013 : Ar Rad : Aya 28-29",
+  "014 : Ibrahim : Aya 42-49",
+  "016 : Al Nahl : Aya 52-64",
+  "016 : Al Nahl : Aya 90-99",
+  "016 : Al Nahl : Aya 112-114",
+  "017 : Al Isra : Aya 18-20",
+  "018 : Al Kahf : Aya 100-102",
+  "019 : Maryam : Aya 38-40",
+  "019 : Maryam : Aya 61-98",
+  "021 : Al Anbiya : Aya 16-18",
+];
+
+type Action = (details: { action: string }) => void;
+type AudioWindow = Window & {
+  audioElements: HTMLMediaElement[];
+  mediaActions: Record<string, Action>;
+};
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as AudioWindow;
+    // The player's element is never in the page: keep hold of every one that plays.
+    w.audioElements = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.audioElements.includes(this)) w.audioElements.push(this);
+      return play.call(this);
+    };
+    // And the lock screen's buttons, to press them.
+    w.mediaActions = {};
+    const session = navigator.mediaSession;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) w.mediaActions[action] = handler as Action;
+      else delete w.mediaActions[action];
+      set(action, handler);
+    };
+  });
+  // An interstitial may come up on the way into a player; it is not what these tests are about.
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
+    dialog.getByRole("button", { name: "Close" }).click(),
+  );
+  await page.goto("/");
+});
+
+const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
+const player = (page: Page) => topScreen(page).getByRole("main", { name: "Audio player page" });
+const dashboard = (page: Page) => topScreen(page).getByRole("main", { name: "Dashboard page" });
+const inactiveList = (page: Page) => player(page).getByRole("list", { name: "Tracks" });
+const speedButton = (page: Page) =>
+  player(page).getByRole("button", { name: "Change playback speed" });
+
+async function open(page: Page, title: string): Promise<void> {
+  await dashboard(page).getByRole("button", { name: title }).click();
+  await expect(player(page).getByRole("heading", { level: 1 })).toHaveText(title);
+}
+
+async function back(page: Page): Promise<void> {
+  await player(page).getByRole("button", { name: "Back", exact: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+}
+
+/** The element that plays now: the last one started. */
+function audio(page: Page) {
+  return page.evaluate(() => {
+    const element = (window as unknown as AudioWindow).audioElements.at(-1);
+    return element
+      ? {
+          time: element.currentTime,
+          paused: element.paused,
+          rate: element.playbackRate,
+          src: element.currentSrc,
+        }
+      : null;
+  });
+}
+
+async function expectSound(page: Page): Promise<void> {
+  await expect(player(page).getByRole("button", { name: "Pause" })).toBeVisible();
+  const start = (await audio(page))?.time ?? 0;
+  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(start + 0.2);
+  expect((await audio(page))?.paused).toBe(false);
+}
+
+test("Part 1: play, cover, playlist, loop and speed; playback stays with its activity", async ({
+  page,
+}) => {
+  await open(page, part1);
+  const entries = inactiveList(page).getByRole("button");
+  await expect(entries).toHaveText(part1Titles.map((t) => `${t} - ${artist}`));
+
+  await entries.nth(1).click();
+  await expectSound(page);
+  const screen = player(page);
+  await expect(screen.getByTestId("track-title")).toHaveText(part1Titles[1] as string);
+  await expect(screen.getByTestId("track-artist")).toHaveText(artist);
+  // The second track carries no picture: the music note stays in view.
+  await expect(screen.getByTestId("music-note")).toBeVisible();
+  await expect(screen.getByTestId("album-cover")).toHaveCount(0);
+
+  await screen.getByRole("button", { name: "Playlist" }).click();
+  const playlist = screen.getByRole("list", { name: "Playlist" });
+  await expect(playlist.locator("[aria-current=true]")).toHaveText(`${part1Titles[1]} - ${artist}`);
+  await playlist.getByRole("button", { name: part1Titles[2] }).click();
+  await expect(screen.getByTestId("track-title")).toHaveText(part1Titles[2] as string);
+  await expect.poll(async () => (await audio(page))?.src).toContain("file_1727387436812.mp3");
+  await screen.getByRole("button", { name: "Playlist" }).click();
+  await expect(playlist).toBeHidden();
+  // The third one does: its cover shows.
+  await expect(screen.getByTestId("album-cover").locator("img")).toBeVisible();
+
+  const loop = screen.getByRole("button", { name: "Loop" });
+  await loop.click();
+  await expect(loop).toHaveAttribute("aria-pressed", "true");
+
+  await expect(speedButton(page)).toHaveText("1.0x");
+  await speedButton(page).click();
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem")).toHaveText([
+    "0.25x",
+    "0.5x",
+    "0.75x",
+    "1.0x",
+    "1.25x",
+    "1.5x",
+    "1.75x",
+    "2x",
+  ]);
+  await menu.getByRole("menuitem", { name: "1.5x" }).click();
+  await expect(speedButton(page)).toHaveText("1.5x");
+  expect((await audio(page))?.rate).toBe(1.5);
+
+  // Leaving the screen leaves the track playing; coming back shows the running player at once.
+  await back(page);
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  await open(page, part1);
+  await expect(player(page).getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect(player(page).getByTestId("track-title")).toHaveText(part1Titles[2] as string);
+  await back(page);
+
+  // Part 2 does not own the playback: its list shows, until a track is started there.
+  await open(page, part2);
+  await expect(inactiveList(page).getByRole("button")).toHaveCount(20);
+  await inactiveList(page).getByRole("button").first().click();
+  await expectSound(page);
+  await expect.poll(async () => (await audio(page))?.src).toContain("file_1727387312566.mp3");
+  await back(page);
+
+  await open(page, part1);
+  await expect(inactiveList(page)).toBeVisible();
+  await expect(player(page).getByRole("button", { name: "Pause" })).toHaveCount(0);
+});
+
+test("with loop off, the end of the last track rests at 00:00 of the first, at 1.0x", async ({
+  page,
+}) => {
+  await open(page, part2);
+  await inactiveList(page)
+    .getByRole("button", { name: /^001 : Dua/ })
+    .click();
+  await expectSound(page);
+  await speedButton(page).click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "1.5x" }).click();
+
+  const screen = player(page);
+  await expect(screen.getByRole("button", { name: "Play", exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(screen.getByTestId("track-title")).toHaveText("022 : Al Hajj : Aya 6-10");
+  await expect(screen.getByTestId("position-text")).toHaveText("00:00");
+  await expect(speedButton(page)).toHaveText("1.0x");
+  const element = await audio(page);
+  expect(element).toMatchObject({ paused: true, rate: 1 });
+  expect(element?.src).toContain("file_1727387312566.mp3");
+  expect(element?.time).toBeLessThan(0.1);
+});
+
+test("stopping from the lock screen returns the screen to the track list", async ({ page }) => {
+  await open(page, part1);
+  await inactiveList(page).getByRole("button").first().click();
+  await expectSound(page);
+  await page.evaluate(() =>
+    (window as unknown as AudioWindow).mediaActions.stop?.({ action: "stop" }),
+  );
+  await expect(inactiveList(page)).toBeVisible();
+  expect((await audio(page))?.paused).toBe(true);
+  // A track tapped now plays again.
+  await inactiveList(page).getByRole("button").nth(3).click();
+  await expectSound(page);
+});

@@ -1,0 +1,128 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support";
+
+const podcastTitle = "Quran Karim : high Quality";
+const episodes = ["Episode 3: Gratitude", "Episode 2: Patience", "Episode 1: The Opening"];
+
+type AudioWindow = Window & { audioElements: HTMLMediaElement[] };
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as AudioWindow;
+    // The player's element is never in the page: keep hold of every one that plays.
+    w.audioElements = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.audioElements.includes(this)) w.audioElements.push(this);
+      return play.call(this);
+    };
+  });
+  // An interstitial may come up on the way into the podcast; it is not what these tests are about.
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
+    dialog.getByRole("button", { name: "Close" }).click(),
+  );
+});
+
+const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
+const podcast = (page: Page) => topScreen(page).getByRole("main", { name: "Podcast page" });
+const dashboard = (page: Page) => topScreen(page).getByRole("main", { name: "Dashboard page" });
+const episodeList = (page: Page) => podcast(page).getByRole("list", { name: "Episodes" });
+
+async function openPodcast(page: Page): Promise<void> {
+  await dashboard(page).getByRole("button", { name: podcastTitle }).click();
+  await expect(podcast(page).getByRole("heading", { level: 1 })).toHaveText(podcastTitle);
+}
+
+async function openEpisode(page: Page, title: string): Promise<void> {
+  await episodeList(page).getByRole("button", { name: title }).click();
+  await expect(podcast(page).getByTestId("track-title")).toHaveText(title);
+}
+
+/** The element that plays now: the last one started. */
+function audio(page: Page) {
+  return page.evaluate(() => {
+    const element = (window as unknown as AudioWindow).audioElements.at(-1);
+    return element
+      ? { time: element.currentTime, paused: element.paused, src: element.currentSrc }
+      : null;
+  });
+}
+
+const audioTime = async (page: Page) => (await audio(page))?.time ?? -1;
+
+test("the feed lists the episodes; one plays, seeks by its notes and resumes after a restart", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await openPodcast(page);
+  const screen = podcast(page);
+  await expect(screen.getByRole("heading", { name: "Tarveno Recitations" })).toBeVisible();
+  await expect(screen.getByRole("heading", { name: "Episodes" })).toBeVisible();
+  const rows = episodeList(page).getByRole("listitem");
+  await expect(rows).toHaveCount(3);
+  for (const [i, title] of episodes.entries()) {
+    await expect(rows.nth(i).getByRole("button")).toHaveAccessibleName(title);
+  }
+  // Summaries without their markup, dates as day, month and year; the middle row has no picture.
+  await expect(rows.nth(0).getByTestId("episode-summary")).toHaveText(
+    "On gratitude, in three short chapters.",
+  );
+  await expect(rows.nth(0)).toContainText("05 Feb 2024");
+  await expect(rows.nth(1).locator("img")).toHaveCount(0);
+  await expect(rows.nth(2).locator("img")).toHaveCount(1);
+
+  await openEpisode(page, episodes[0] as string);
+  const player = podcast(page);
+  await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
+  const start = await audioTime(page);
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(start + 0.3);
+  expect((await audio(page))?.src).toContain("/demo/episodes/episode-3.mp3");
+
+  // The notes' time stamp moves playback to its place.
+  await player.getByRole("button", { name: "Playlist" }).click();
+  const notes = player.getByTestId("episode-notes");
+  await expect(notes.getByRole("heading", { name: "Episode Notes" })).toBeVisible();
+  await notes.getByRole("link", { name: "0:25" }).click();
+  await expect.poll(() => audioTime(page)).toBeGreaterThanOrEqual(25);
+  expect(await audioTime(page)).toBeLessThan(28);
+
+  // Played on past the next store, then the app closes and opens again.
+  await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(31);
+  const left = await audioTime(page);
+  await page.reload();
+  await openPodcast(page);
+  await openEpisode(page, episodes[0] as string);
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(25);
+  expect(await audioTime(page)).toBeLessThan(left + 3);
+  expect((await audio(page))?.paused).toBe(false);
+});
+
+test("offline, the feed read last time shows", async ({ page, context }) => {
+  await page.goto("/");
+  await openPodcast(page);
+  await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+  await podcast(page).getByRole("button", { name: "Back", exact: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+
+  await context.setOffline(true);
+  await openPodcast(page);
+  await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+  await expect(podcast(page).getByRole("alertdialog")).toHaveCount(0);
+});
+
+test("offline with no feed read before: a network error, and Try again loads it", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  // The app itself is kept for offline use (its podcast screen included); the feed is not.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await openPodcast(page);
+  const failure = podcast(page).getByRole("alertdialog", { name: "Network error" });
+  await expect(failure).toContainText("Failed to download podcast.");
+
+  await context.setOffline(false);
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+});

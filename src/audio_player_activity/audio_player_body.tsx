@@ -1,0 +1,105 @@
+import MusicNoteIcon from "@mui/icons-material/MusicNote";
+import { Box, CircularProgress } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
+import { TracksStatus } from "../audio_utilities/active_player_cubit/tracks_status";
+import {
+  type AnimationController,
+  AudioPlaylistWidget,
+  AudioTimeline,
+  InactiveAudioPlayerPlaylist,
+  PlaybackSpeedButton,
+  TitleArtistWidget,
+  useActivePlayerCubit,
+} from "../audio_widgets";
+import { argb, withOpacity } from "../builder_base/theme/color";
+import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
+import { CoverImage } from "./cover_image";
+import type { AudioPlayerModel } from "./models/audio_player_model";
+import { PlaybackControlButtons } from "./playback_control_buttons";
+
+/** The full player: cover (or playlist), title, timeline, controls and the speed button. */
+function ActivePlayer(props: {
+  state: ActivePlayerState;
+  playlistController: AnimationController;
+  model: AudioPlayerModel;
+}): ReactNode {
+  const scheme = useTheme().app.colorScheme;
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
+        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+          <MusicNoteIcon
+            data-testid="music-note"
+            sx={{ fontSize: 100, color: argb(withOpacity(scheme.onBackground, 0.54)) }}
+          />
+        </Box>
+        <Box sx={{ position: "relative", height: "min(calc(100vw / 1.3), 100%)" }}>
+          <Box sx={{ position: "absolute", inset: "48px" }}>
+            <CoverImage />
+          </Box>
+        </Box>
+        <AudioPlaylistWidget controller={props.playlistController} />
+      </Box>
+      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <TitleArtistWidget />
+      <Box sx={{ height: 24, flexShrink: 0 }} />
+      <AudioTimeline />
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <Box sx={{ px: "12px" }}>
+        <PlaybackControlButtons
+          playlistController={props.playlistController}
+          inactiveList={props.state.inactiveQueue}
+          model={props.model}
+        />
+      </Box>
+      <Box sx={{ height: 25, flexShrink: 0 }} />
+      <Box
+        sx={{
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "center",
+          mb: 1,
+          px: "12px",
+        }}
+      >
+        <PlaybackSpeedButton />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The screen's body for the state it was built from. */
+export function AudioPlayerBody(props: {
+  state: ActivePlayerState;
+  playlistController: AnimationController;
+  model: AudioPlayerModel;
+}): ReactNode {
+  const cubit = useActivePlayerCubit();
+  const { state, model } = props;
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      return state.isPlayerActive ? (
+        <ActivePlayer {...props} />
+      ) : (
+        <InactiveAudioPlayerPlaylist items={state.inactiveQueue} activityId={model.routeName} />
+      );
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      return (
+        <ContentFailureDialog
+          title={state.errorState.title}
+          message={state.errorState.message}
+          onRetry={() => void cubit.loadTracks(model.contentSource)}
+        />
+      );
+    default:
+      return (
+        <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+          <CircularProgress color="inherit" aria-label="Loading the tracks" />
+        </Box>
+      );
+  }
+}

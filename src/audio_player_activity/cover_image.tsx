@@ -1,0 +1,65 @@
+import { Box, CircularProgress } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
+import { ActivePlayerStatus } from "../audio_utilities/active_player_cubit/active_player_status";
+import { AlbumCoverImage, useActivePlayerCubit } from "../audio_widgets";
+import { argb } from "../builder_base/theme/color";
+import { useBuildWhen, valueEquals } from "../platform/state";
+
+const pictureStatuses = new Set([
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageError,
+]);
+
+/**
+ * When the cover is drawn again: another track, another picture, or a picture status. A player
+ * error alone leaves the cover as it is.
+ */
+export function coverBuildWhen(previous: ActivePlayerState, current: ActivePlayerState): boolean {
+  return (
+    !valueEquals(previous.currentMediaItem, current.currentMediaItem) ||
+    previous.coverImage !== current.coverImage ||
+    pictureStatuses.has(current.activePlayerStatus)
+  );
+}
+
+/** A side of the cover square: the screen width over 1.3, as far as the room allows. */
+export const coverSide = "min(calc(100vw / 1.3), 100%)";
+
+/** The current track's picture: a spinner while it loads, nothing when there is none. */
+export function CoverImage(): ReactNode {
+  const state = useBuildWhen(useActivePlayerCubit(), coverBuildWhen);
+  const scheme = useTheme().app.colorScheme;
+  if (!state.isPlayerActive) return null;
+  const centred = { height: "100%", display: "grid", placeItems: "center" } as const;
+  if (state.activePlayerStatus === ActivePlayerStatus.imageLoading) {
+    return (
+      <Box sx={centred}>
+        <Box
+          data-testid="cover-loading"
+          sx={{
+            width: 100,
+            height: 100,
+            bgcolor: argb(scheme.background),
+            display: "grid",
+            placeItems: "center",
+          }}
+        >
+          <CircularProgress color="inherit" aria-label="Loading the cover" />
+        </Box>
+      </Box>
+    );
+  }
+  if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.coverImage) {
+    return (
+      <Box sx={centred}>
+        <Box sx={{ width: coverSide, height: coverSide }}>
+          <AlbumCoverImage image={state.coverImage} />
+        </Box>
+      </Box>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,35 @@
+// The player controls both player screens share. Each reads the nearest `ActivePlayerCubit`
+// (published with `HolderProvider of={ActivePlayerCubit}`) and re-renders only when the state
+// fields it is drawn from change.
+export { useActivePlayerCubit, usePlayerFields } from "./active_player";
+export { AlbumCoverImage, type AlbumCoverSource } from "./album_cover_image";
+export {
+  AnimatedPlayPauseButton,
+  isWaitingForAudio,
+  type PlayPauseFields,
+} from "./animated_play_pause_button";
+export {
+  AnimationController,
+  type AnimationStatus,
+  type FrameSource,
+  useAnimationController,
+  useAnimationValue,
+} from "./animation_controller";
+export { AudioPlayPauseButton } from "./audio_play_pause_button";
+export { AudioPlaylistWidget, playlistInitialOffset } from "./audio_playlist_widget";
+export { AudioTimeline } from "./audio_timeline";
+export { fastOutSlowIn } from "./curves";
+export { InactiveAudioPlayerPlaylist } from "./inactive_audio_player_playlist";
+export { LoopButton } from "./loop_button";
+export { playlistEntryText } from "./media_item_text";
+export { PlaybackSpeedButton, speedMenuLift } from "./playback_speed_button";
+export { PlaylistEntries } from "./playlist_entries";
+export { SeekBar, seekBarValue } from "./seek_bar";
+export { ShowPlaylistButton } from "./show_playlist_button";
+export { playbackSpeeds, speedLabel } from "./speed_label";
+export { durationText, timeText } from "./time_text";
+export { TitleArtistWidget } from "./title_artist_widget";
+export { NextTrackButton, PreviousTrackButton } from "./track_skip_buttons";
+
+/** How long the playlist panel takes to open or close, in milliseconds. */
+export const playlistAnimationMs = 200;

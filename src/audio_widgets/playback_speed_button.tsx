@@ -1,0 +1,68 @@
+import { Button, Menu, MenuItem, Tooltip } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, useState } from "react";
+import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
+import { argb } from "../builder_base/theme/color";
+import { useActivePlayerCubit, usePlayerFields } from "./active_player";
+import { playbackSpeeds, speedLabel } from "./speed_label";
+
+const entryHeight = 48;
+
+/**
+ * How far above the button the menu's top sits: the eight entries, half a line of the medium
+ * body text, and the menu's own padding; so the menu ends where the button begins.
+ */
+export function speedMenuLift(bodyMediumFontSize: number | undefined): number {
+  return playbackSpeeds.length * entryHeight + (bodyMediumFontSize ?? 14) / 2 + 8;
+}
+
+const fields = (s: ActivePlayerState) => ({ speed: s.speed, isPlayerActive: s.isPlayerActive });
+
+/** The playback speed: its face shows the speed, its menu offers the eight speeds. */
+export function PlaybackSpeedButton(): ReactNode {
+  const cubit = useActivePlayerCubit();
+  const { speed, isPlayerActive } = usePlayerFields(fields);
+  const theme = useTheme();
+  const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  const lift = speedMenuLift(theme.app.textStyles.bodyMedium?.fontSize);
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          color="inherit"
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(e) => {
+            const r = e.currentTarget.getBoundingClientRect();
+            setAnchor({ top: r.top - lift, left: r.left });
+          }}
+          sx={{ minWidth: 48, textTransform: "none" }}
+        >
+          {speedLabel(speed)}
+        </Button>
+      </Tooltip>
+      <Menu
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor ?? undefined}
+        slotProps={{ paper: { sx: { bgcolor: argb(theme.app.colorScheme.background) } } }}
+      >
+        {playbackSpeeds.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            disabled={!isPlayerActive}
+            selected={entry.speed === speed}
+            onClick={() => {
+              setAnchor(null);
+              cubit.setSpeed(entry.speed);
+            }}
+            sx={{ minHeight: entryHeight, height: entryHeight }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

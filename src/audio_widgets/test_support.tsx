@@ -1,0 +1,26 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit/active_player_cubit";
+import type { ActivePlayerFields } from "../audio_utilities/active_player_cubit/active_player_state";
+import { buildTheme, material2Extras } from "../builder_base/theme/app_theme";
+import { testScheme } from "../builder_base/widgets/app_bar/test_support";
+import { HolderProvider } from "../platform/state";
+
+export const testTheme = buildTheme(material2Extras(testScheme));
+
+/** Renders `ui` under a theme, with `holder` as the screen's player state holder. */
+export function renderWithPlayer(ui: ReactNode, holder: ActivePlayerCubit<unknown>) {
+  return render(
+    <ThemeProvider theme={testTheme}>
+      <HolderProvider<ActivePlayerCubit<unknown>> of={ActivePlayerCubit} value={holder}>
+        {ui}
+      </HolderProvider>
+    </ThemeProvider>,
+  );
+}
+
+/** Puts the holder straight into a state, as the engine would have. */
+export function setState(holder: ActivePlayerCubit<unknown>, changes: Partial<ActivePlayerFields>) {
+  holder.emit(holder.state.copyWith(changes));
+}

@@ -1,0 +1,12 @@
+export { Podcast, type PodcastFields, type PodcastJson } from "./podcast";
+export {
+  PodcastEpisode,
+  type PodcastEpisodeFields,
+  type PodcastEpisodeJson,
+} from "./podcast_episode";
+export {
+  PodcastEpisodeEnclosure,
+  type PodcastEpisodeEnclosureJson,
+} from "./podcast_episode_enclosure";
+export { PodcastFeedError } from "./podcast_feed_error";
+export { readPodcastFeed } from "./read_podcast_feed";

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FileCache, MemoryFileStore } from "../../platform/file_cache";
+import { setDebugPrintHook } from "../../platform/logs";
+import { PodcastCubit } from "./podcast_cubit";
+import { PodcastRepository } from "./podcast_repository";
+import { PodcastFailure, PodcastLoaded, type PodcastState } from "./podcast_state";
+
+const feedUrl = "https://feeds.example.org/podcast.xml";
+
+const feed = (...titles: string[]) => `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0"><channel><title>Show</title>${titles
+  .map((t) => `<item><title>${t}</title><enclosure url="https://cdn.example.org/${t}.mp3"/></item>`)
+  .join("")}</channel></rss>`;
+
+type Answer = string | number | Error | DOMException;
+
+/** A feed server: a body, an error status, or a rejection of the request itself. */
+function world(first: Answer) {
+  let answer = first;
+  const fetch = vi.fn(async () => {
+    if (typeof answer === "object") throw answer;
+    if (typeof answer === "number") return new Response("", { status: answer });
+    return new Response(answer);
+  });
+  const cache = new FileCache(new MemoryFileStore(), { fetch });
+  const states: string[] = [];
+  const debug: string[] = [];
+  setDebugPrintHook((m) => debug.push(m));
+  const devLog = vi.spyOn(console, "debug").mockImplementation(() => {});
+  const cubit = () => {
+    const c = new PodcastCubit(new PodcastRepository(feedUrl, cache));
+    c.subscribe((s) => states.push(describeState(s)));
+    return c;
+  };
+  return {
+    cubit,
+    states,
+    debug,
+    devLog,
+    fetch,
+    answer: (next: Answer) => {
+      answer = next;
+    },
+  };
+}
+
+function describeState(s: PodcastState): string {
+  if (s instanceof PodcastLoaded)
+    return `loaded ${s.podcast.episodes.map((e) => e.title).join(",")}`;
+  if (s instanceof PodcastFailure) return `${s.title} / ${s.message}`;
+  return s.constructor.name;
+}
+
+const offline = () => new TypeError("Failed to fetch");
+const timedOut = () => new DOMException("signal timed out", "TimeoutError");
+
+afterEach(() => setDebugPrintHook(null));
+
+describe("loadPodcast", () => {
+  it.each<[string, Answer, string]>([
+    ["a feed with episodes", feed("A", "B"), "loaded A,B"],
+    [
+      "a feed without usable items",
+      feed(),
+      "No episodes found / No episodes available in the podcast.",
+    ],
+    ["a time-out", timedOut(), "Network error / Failed to download podcast."],
+    ["HTTP 500", 500, "Error / There was an error while trying to load podcast."],
+    [
+      "invalid XML",
+      "<rss><channel></rss>",
+      "Error / There was an error while trying to load podcast.",
+    ],
+    [
+      "a document that is no feed",
+      "<html><body/></html>",
+      "Error / There was an error while trying to load podcast.",
+    ],
+  ])("on %s", async (_, answer, shown) => {
+    const w = world(answer);
+    await w.cubit().loadPodcast();
+    expect(w.states).toEqual(["PodcastLoading", shown]);
+    expect(w.debug.length).toBe(shown.startsWith("Error") ? 1 : 0);
+  });
+
+  it("fetches anew on every visit, and offline shows the copy read last, whatever its age", async () => {
+    const w = world(feed("Old"));
+    await w.cubit().loadPodcast();
+    w.answer(feed("New"));
+    await w.cubit().loadPodcast();
+    w.answer(offline());
+    await w.cubit().loadPodcast();
+    expect(w.fetch).toHaveBeenCalledTimes(3);
+    expect(w.states).toEqual([
+      "PodcastLoading",
+      "loaded Old",
+      "PodcastLoading",
+      "loaded New",
+      "PodcastLoading",
+      "loaded New",
+    ]);
+    expect(w.devLog).not.toHaveBeenCalled();
+  });
+
+  it("offline with nothing stored says so in the developer log", async () => {
+    const w = world(offline());
+    await w.cubit().loadPodcast();
+    expect(w.states).toEqual(["PodcastLoading", "Network error / Failed to download podcast."]);
+    expect(w.devLog).toHaveBeenCalledWith("Couldn't get podcast from cache");
+  });
+
+  it.each<[string, Answer]>([
+    ["a time-out", timedOut()],
+    ["an error status", 503],
+  ])("does not fall back to the stored copy on %s", async (_, failure) => {
+    const w = world(feed("Stored"));
+    await w.cubit().loadPodcast();
+    w.answer(failure);
+    await w.cubit().loadPodcast();
+    expect(w.states.at(-1)).not.toBe("loaded Stored");
+  });
+
+  it("a retry after a failure loads again", async () => {
+    const w = world(offline());
+    const cubit = w.cubit();
+    await cubit.loadPodcast();
+    w.answer(feed("A"));
+    await cubit.loadPodcast();
+    expect(w.states.slice(2)).toEqual(["PodcastLoading", "loaded A"]);
+  });
+
+  it("ends quietly when the screen closed the holder while loading", async () => {
+    const w = world(feed("A"));
+    const cubit = w.cubit();
+    const loading = cubit.loadPodcast();
+    await cubit.close();
+    await expect(loading).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,48 @@
+import {
+  BaseActivityModel,
+  type BaseActivityModelFields,
+  type ModelChanges,
+} from "../../builder_base/activities/base_activity_model";
+
+/**
+ * Four settings the app builder writes for every podcast. Nothing in the app reads them; they
+ * only take part in the model's equality.
+ */
+export type PodcastFlags = readonly [boolean, boolean, boolean, boolean];
+
+export interface PodcastModelFields extends BaseActivityModelFields {
+  /** The RSS document's address: an http(s) URL, or a path on the app's own origin. */
+  feedUrl: string;
+  flags: PodcastFlags;
+}
+
+/** A podcast activity: one feed, its episodes, and a player for them. */
+export class PodcastModel extends BaseActivityModel {
+  readonly typeName = "PodcastModel";
+  readonly feedUrl: string;
+  readonly flags: PodcastFlags;
+
+  constructor(fields: PodcastModelFields) {
+    super(fields);
+    this.feedUrl = fields.feedUrl;
+    this.flags = fields.flags;
+  }
+
+  get semanticsLabel(): string {
+    return "Podcast page";
+  }
+
+  copyWith(changes: ModelChanges): PodcastModel {
+    return new PodcastModel({
+      ...this.baseFields,
+      appBarActions: changes.appBarActions ?? this.appBarActions,
+      appBarLeadingType: changes.appBarLeadingType ?? this.appBarLeadingType,
+      feedUrl: this.feedUrl,
+      flags: this.flags,
+    });
+  }
+
+  protected get ownProps(): readonly unknown[] {
+    return [this.feedUrl, this.flags];
+  }
+}

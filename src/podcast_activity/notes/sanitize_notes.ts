@@ -1,0 +1,55 @@
+import createDOMPurify from "dompurify";
+
+/** The target of a time-stamp link: the place in whole seconds. */
+export const stampTarget = /^[0-9]+$/;
+
+/**
+ * Show notes and descriptions come from whoever publishes the feed. Only markup that draws
+ * text and pictures stays: no script, event handlers, frames, forms, embedded objects or style
+ * sheets (a style element would restyle the whole app); links keep their target only when it
+ * is an http(s) address or a time-stamp place.
+ */
+const config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    "style",
+    "link",
+    "meta",
+    "base",
+    "iframe",
+    "frame",
+    "frameset",
+    "object",
+    "embed",
+    "form",
+    "input",
+    "button",
+    "select",
+    "option",
+    "textarea",
+    "dialog",
+  ],
+  // Feed styles could lay the notes over the app's own controls.
+  FORBID_ATTR: ["style", "target", "srcset"],
+  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|[0-9]+$)/i,
+};
+
+let purifier: ReturnType<typeof createDOMPurify> | null = null;
+
+/** One instance of our own, so the hook below touches no other user of the library. */
+function instance(): ReturnType<typeof createDOMPurify> {
+  if (purifier) return purifier;
+  const purify = createDOMPurify(window);
+  purify.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName !== "A") return;
+    const href = node.getAttribute("href");
+    if (href !== null && stampTarget.test(href)) node.setAttribute("style", "color: black");
+  });
+  purifier = purify;
+  return purify;
+}
+
+/** The notes' HTML with everything unsafe taken out (time-stamp links keep their colour). */
+export function sanitizeNotes(html: string): string {
+  return instance().sanitize(html, config);
+}

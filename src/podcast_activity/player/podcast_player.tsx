@@ -1,0 +1,131 @@
+import Mic from "@mui/icons-material/Mic";
+import { Box, CircularProgress, Snackbar } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ActivePlayerCubit } from "../../audio_utilities/active_player_cubit/active_player_cubit";
+import type { ActivePlayerState } from "../../audio_utilities/active_player_cubit/active_player_state";
+import { ActivePlayerStatus } from "../../audio_utilities/active_player_cubit/active_player_status";
+import { TracksStatus } from "../../audio_utilities/active_player_cubit/tracks_status";
+import {
+  AudioTimeline,
+  PlaybackSpeedButton,
+  playlistAnimationMs,
+  ShowPlaylistButton,
+  TitleArtistWidget,
+  useAnimationController,
+} from "../../audio_widgets";
+import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
+import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
+import type { Podcast } from "../../eof_podcast_feed";
+import { HolderProvider, useBuildWhen, useHolderListener } from "../../platform/state";
+import type { PodcastModel } from "../models/podcast_model";
+import { EpisodeCoverImage } from "./episode_cover_image";
+import { PodcastPlaybackControlButtons } from "./podcast_playback_control_buttons";
+import { PodcastPlayerCubit } from "./podcast_player_cubit";
+import { PodcastTopDrawer } from "./podcast_top_drawer";
+
+export interface PodcastPlayerProps {
+  model: PodcastModel;
+  podcast: Podcast;
+  /** The episode tapped. */
+  index: number;
+  /** The feed screen's, shared by every player screen opened from it. */
+  playerCubit: PodcastPlayerCubit;
+}
+
+/** The player screen of one episode, in the common frame. */
+export function PodcastPlayer(props: PodcastPlayerProps): ReactNode {
+  return (
+    <HolderProvider of={PodcastPlayerCubit} value={props.playerCubit}>
+      <HolderProvider of={ActivePlayerCubit} value={props.playerCubit}>
+        <BaseActivityWidget model={props.model} body={<PlayerBody {...props} />} />
+      </HolderProvider>
+    </HolderProvider>
+  );
+}
+
+const rebuildsOn = (a: ActivePlayerState, b: ActivePlayerState) =>
+  a.isPlayerActive !== b.isPlayerActive ||
+  a.tracksStatus !== b.tracksStatus ||
+  a.currentIndex !== b.currentIndex;
+
+/** A new playback error of this podcast's running player; a second one while shown is not. */
+const newPlaybackError = (previous: ActivePlayerState, current: ActivePlayerState) =>
+  current.isPlayerActive &&
+  current.activePlayerStatus === ActivePlayerStatus.error &&
+  !(previous.isPlayerActive && previous.activePlayerStatus === ActivePlayerStatus.error);
+
+function PlayerBody(props: PodcastPlayerProps): ReactNode {
+  const { model, podcast, index, playerCubit: cubit } = props;
+  const state = useBuildWhen(cubit, rebuildsOn);
+  const drawer = useAnimationController(playlistAnimationMs);
+  const [error, setError] = useState<string | null>(null);
+  useHolderListener(cubit, (s) => setError(s.errorState.message), newPlaybackError);
+
+  // Once per screen, also under the double effects of development mode.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void cubit.openEpisode(podcast, index);
+  }, [cubit, podcast, index]);
+
+  let body: ReactNode;
+  if (state.tracksStatus === TracksStatus.tracksLoaded) {
+    body = (
+      <Box sx={{ display: "flex", flexDirection: "column", height: "100%", pb: 1 }}>
+        <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              opacity: 0.54,
+            }}
+          >
+            <Mic sx={{ fontSize: 100 }} />
+          </Box>
+          <EpisodeCoverImage podcast={podcast} />
+          <PodcastTopDrawer podcast={podcast} controller={drawer} />
+        </Box>
+        <Box sx={{ height: 16, flexShrink: 0 }} />
+        <TitleArtistWidget />
+        <Box sx={{ height: 24, flexShrink: 0 }} />
+        <AudioTimeline />
+        <Box sx={{ height: 10, flexShrink: 0 }} />
+        <PodcastPlaybackControlButtons model={model} tracks={cubit.state.inactiveQueue} />
+        <Box sx={{ height: 40, flexShrink: 0 }} />
+        <Box sx={{ display: "flex", justifyContent: "space-between", px: 1 }}>
+          <PlaybackSpeedButton />
+          <ShowPlaylistButton controller={drawer} iconSize={22} />
+        </Box>
+      </Box>
+    );
+  } else if (state.tracksStatus === TracksStatus.tracksError) {
+    body = (
+      <ContentFailureDialog
+        title={state.errorState.title}
+        message={state.errorState.message}
+        onRetry={() => void cubit.loadTracks(podcast)}
+      />
+    );
+  } else {
+    body = (
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+        <CircularProgress aria-label="Loading episodes" />
+      </Box>
+    );
+  }
+  return (
+    <>
+      {body}
+      <Snackbar
+        open={error !== null}
+        message={error ?? ""}
+        autoHideDuration={4000}
+        onClose={() => setError(null)}
+      />
+    </>
+  );
+}

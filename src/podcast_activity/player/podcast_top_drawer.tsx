@@ -1,0 +1,112 @@
+import { Box, Divider } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, type UIEvent, useState } from "react";
+import {
+  type AnimationController,
+  AudioPlaylistWidget,
+  fastOutSlowIn,
+  useAnimationValue,
+} from "../../audio_widgets";
+import { argb } from "../../builder_base/theme/color";
+import type { Podcast } from "../../eof_podcast_feed";
+import { PodcastNotes } from "./podcast_notes";
+
+const pageNames = ["Episode notes", "Episodes"];
+
+function PageDots(props: { page: number }): ReactNode {
+  const theme = useTheme();
+  return (
+    <Box
+      role="img"
+      aria-label={`Page ${props.page + 1} of ${pageNames.length}`}
+      sx={{ display: "flex", justifyContent: "center" }}
+    >
+      {pageNames.map((name, i) => (
+        <Box
+          key={name}
+          data-current={i === props.page}
+          sx={{
+            width: 9,
+            height: 9,
+            m: "6px",
+            borderRadius: "50%",
+            bgcolor: i === props.page ? argb(theme.app.colorScheme.primary) : "grey.500",
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The panel that grows down from the top of the cover area as its controller runs: the notes
+ * and the episode list side by side in a pager, with a dot per page under them.
+ */
+export function PodcastTopDrawer(props: {
+  podcast: Podcast;
+  controller: AnimationController;
+}): ReactNode {
+  const shown = fastOutSlowIn(useAnimationValue(props.controller));
+  const theme = useTheme();
+  const [page, setPage] = useState(0);
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const pager = event.currentTarget;
+    if (pager.clientWidth === 0) return;
+    const current = Math.round(pager.scrollLeft / pager.clientWidth);
+    if (current !== page) setPage(current);
+  };
+  return (
+    <Box
+      data-testid="podcast-drawer"
+      inert={shown === 0}
+      sx={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height: `${shown * 100}%`,
+        overflow: "hidden",
+        visibility: shown === 0 ? "hidden" : "visible",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: argb(theme.app.canvasColor),
+        zIndex: 1,
+      }}
+    >
+      <Box
+        onScroll={onScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          scrollbarWidth: "none",
+        }}
+      >
+        {pageNames.map((name, i) => (
+          <Box
+            key={name}
+            role="group"
+            aria-label={name}
+            sx={{
+              flex: "0 0 100%",
+              scrollSnapAlign: "start",
+              position: "relative",
+              height: "100%",
+            }}
+          >
+            {i === 0 ? (
+              <PodcastNotes podcast={props.podcast} />
+            ) : (
+              <AudioPlaylistWidget controller={props.controller} />
+            )}
+          </Box>
+        ))}
+      </Box>
+      <PageDots page={page} />
+      <Divider />
+    </Box>
+  );
+}

@@ -1,0 +1,27 @@
+import { lazy, type ReactNode, Suspense } from "react";
+import { BaseActivity } from "../builder_base/activities/base_activity";
+import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import type { PodcastModel } from "./models/podcast_model";
+
+// Each activity screen is a chunk of its own, fetched when first shown.
+const PodcastActivityWidget = lazy(() =>
+  import("./podcast_activity_widget").then((m) => ({ default: m.PodcastActivityWidget })),
+);
+
+/** A podcast activity: its feed screen, and the cards it contributes to dashboards. */
+export class PodcastActivity extends BaseActivity<PodcastModel> {
+  constructor(
+    model: PodcastModel,
+    dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {
+    super(model, dashboardWidgets);
+  }
+
+  buildScreen(model: PodcastModel): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <PodcastActivityWidget model={model} />
+      </Suspense>
+    );
+  }
+}

@@ -1,0 +1,107 @@
+import { Box, CircularProgress, Divider, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation";
+import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
+import type { Podcast } from "../eof_podcast_feed";
+import { absoluteUrl } from "../platform/file_cache";
+import { useNavigator } from "../platform/navigator";
+import { HolderProvider, useBuildWhen, useHolder } from "../platform/state";
+import { PodcastCubit } from "./feed/podcast_cubit";
+import { PodcastHeader } from "./feed/podcast_header";
+import { PodcastListItem } from "./feed/podcast_list_item";
+import { PodcastRepository } from "./feed/podcast_repository";
+import { PodcastFailure, PodcastLoaded, PodcastLoading } from "./feed/podcast_state";
+import type { PodcastModel } from "./models/podcast_model";
+import { PodcastPlayer } from "./player/podcast_player";
+import { PodcastPlayerCubit } from "./player/podcast_player_cubit";
+
+/**
+ * The podcast's feed screen. It owns the feed's holder (loading at once) and the player's
+ * holder, which the player screens opened from here share; both end when this screen goes,
+ * while playback goes on in the audio engine.
+ */
+export function PodcastActivityWidget(props: { model: PodcastModel }): ReactNode {
+  const { model } = props;
+  const global = useHolder(GlobalAudioPlayerCubit);
+  usePortraitOnlyOrientation();
+  return (
+    <HolderProvider
+      of={PodcastCubit}
+      create={() => {
+        const cubit = new PodcastCubit(new PodcastRepository(model.feedUrl));
+        void cubit.loadPodcast();
+        return cubit;
+      }}
+    >
+      <HolderProvider
+        of={PodcastPlayerCubit}
+        create={() =>
+          new PodcastPlayerCubit(model.routeName, global, {
+            feedAddress: absoluteUrl(model.feedUrl),
+          })
+        }
+      >
+        <BaseActivityWidget model={model} body={<PodcastFeedBody model={model} />} />
+      </HolderProvider>
+    </HolderProvider>
+  );
+}
+
+function PodcastFeedBody(props: { model: PodcastModel }): ReactNode {
+  const cubit = useHolder(PodcastCubit);
+  const state = useBuildWhen(cubit);
+  if (state instanceof PodcastLoading) {
+    return (
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+        <CircularProgress aria-label="Loading podcast" />
+      </Box>
+    );
+  }
+  if (state instanceof PodcastFailure) {
+    return (
+      <ContentFailureDialog
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.loadPodcast()}
+      />
+    );
+  }
+  if (state instanceof PodcastLoaded)
+    return <EpisodeList model={props.model} podcast={state.podcast} />;
+  return null;
+}
+
+function EpisodeList(props: { model: PodcastModel; podcast: Podcast }): ReactNode {
+  const { model, podcast } = props;
+  const navigator = useNavigator();
+  const player = useHolder(PodcastPlayerCubit);
+  // Straight onto the stack: no navigation listener (ads, analytics) runs for the player.
+  const open = (index: number) =>
+    void navigator.push(() => (
+      <PodcastPlayer model={model} podcast={podcast} index={index} playerCubit={player} />
+    ));
+  return (
+    <Box sx={{ height: "100%", overflowY: "scroll" }}>
+      <PodcastHeader podcast={podcast} />
+      <Divider />
+      <Typography variant="h6" component="h2" align="center" sx={{ my: 1 }}>
+        Episodes
+      </Typography>
+      <Box
+        component="ul"
+        aria-label="Episodes"
+        sx={{ listStyle: "none", m: 0, p: 1, display: "grid", gap: 1 }}
+      >
+        {podcast.episodes.map((episode, index) => (
+          // Titles may repeat; the place in the feed does not.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the feed's order is the identity here
+          <li key={index}>
+            <PodcastListItem episode={episode} onTap={() => open(index)} />
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+}
