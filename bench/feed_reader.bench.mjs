@@ -50,17 +50,15 @@ const text = generateFeed(items);
 
 const rssParser = new Parser();
 
-/** @type {{ name: string, run: () => unknown }[]} */
+/**
+ * In the order they are timed, rss-parser last: one block each, with its own warm-up, because
+ * interleaving them (or running after rss-parser) would charge the garbage rss-parser leaves to
+ * another candidate.
+ * @type {{ key: "floor" | "ours" | "rss", name: string, run: () => unknown }[]}
+ */
 const candidates = [
   {
-    name: "Podcast.fromXml (ours, text to records)",
-    run: () => feeds.readPodcastFeed(text).episodes.length,
-  },
-  {
-    name: "rss-parser parseString",
-    run: async () => (await rssParser.parseString(text)).items.length,
-  },
-  {
+    key: "floor",
     name: "saxes counting tags (floor)",
     run: () => {
       let tags = 0;
@@ -72,48 +70,54 @@ const candidates = [
       return tags;
     },
   },
+  {
+    key: "ours",
+    name: "Podcast.fromXml (ours, text to records)",
+    run: () => feeds.readPodcastFeed(text).episodes.length,
+  },
+  {
+    key: "rss",
+    name: "rss-parser parseString",
+    run: async () => (await rssParser.parseString(text)).items.length,
+  },
 ];
 
 // Each must see the whole feed, or the timings compare nothing.
-for (const { name, run } of candidates) {
-  const result = await run();
-  console.log(`${name}: ${result}`);
-}
+for (const { name, run } of candidates) console.log(`${name}: ${await run()}`);
 
-/** @type {Map<string, number[]>} */
-const times = new Map(candidates.map((c) => [c.name, []]));
-// One block per candidate, each with its own warm-up, rss-parser last: interleaving, or running
-// after it, would charge the garbage it leaves to another candidate.
 const warmUp = 5;
-for (const { name, run } of [candidates[2], candidates[0], candidates[1]].filter(
-  (c) => c !== undefined,
-)) {
+/** @type {{ key: string, name: string, samples: number[], ms: number, fastest: number }[]} */
+const results = [];
+for (const { key, name, run } of candidates) {
+  /** @type {number[]} */
+  const samples = [];
   for (let round = 0; round < warmUp + runs; round++) {
     const started = performance.now();
     await run();
-    if (round >= warmUp) times.get(name)?.push(performance.now() - started);
+    if (round >= warmUp) samples.push(performance.now() - started);
   }
+  results.push({ key, name, samples, ms: median(samples), fastest: Math.min(...samples) });
 }
+const get = (/** @type {string} */ key) => {
+  const result = results.find((r) => r.key === key);
+  if (!result) throw new Error(`No result for ${key}`);
+  return result;
+};
+const mine = get("ours");
+const rss = get("rss");
+const floor = get("floor");
 
-const ours = median(times.get(candidates[0]?.name ?? "") ?? []);
-const rows = candidates.map(({ name }) => {
-  const samples = times.get(name) ?? [];
-  const ms = median(samples);
-  return { name, ms, fastest: Math.min(...samples), ratio: ms / ours, samples };
-});
 console.log(
   `\nFeed of ${items} items, ${(text.length / 1e6).toFixed(2)} M characters; ${runs} runs each, Node ${process.version}, load ${loadavg()[0]?.toFixed(1)}\n`,
 );
 console.log(
   `${"".padEnd(42)}${"median ms".padStart(11)}${"fastest".padStart(9)}${"× ours".padStart(9)}`,
 );
-for (const row of rows) {
+for (const row of [mine, rss, floor]) {
   console.log(
-    `${row.name.padEnd(42)}${row.ms.toFixed(1).padStart(11)}${row.fastest.toFixed(1).padStart(9)}${row.ratio.toFixed(2).padStart(9)}`,
+    `${row.name.padEnd(42)}${row.ms.toFixed(1).padStart(11)}${row.fastest.toFixed(1).padStart(9)}${(row.ms / mine.ms).toFixed(2).padStart(9)}`,
   );
 }
-const [mine, rss, floor] = rows;
-if (!mine || !rss || !floor) throw new Error("A candidate is missing");
 console.log(
   `\nrss-parser / ours: ${(rss.ms / mine.ms).toFixed(2)}× (goal ≥ 5)   ours / floor: ${(mine.ms / floor.ms).toFixed(2)}× (goal ≤ 2)`,
 );
