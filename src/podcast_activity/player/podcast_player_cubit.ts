@@ -191,11 +191,12 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
     return this.#restoringFirst(super.previousTrack);
   }
 
-  /** Milliseconds; zero when nothing is stored or the store cannot be read. */
+  /** Milliseconds; zero when nothing usable is stored or the store cannot be read. */
   async readSavedPosition(routeName: string, index: number, title: string): Promise<number> {
     try {
       const stored = await (await this.preferences).getInt(resumeKey(routeName, title, index));
-      return (stored ?? 0) * 1000;
+      // Only whole non-negative seconds are a place in an episode; anything else is garbage.
+      return stored !== null && Number.isSafeInteger(stored) && stored >= 0 ? stored * 1000 : 0;
     } catch {
       return 0;
     }
