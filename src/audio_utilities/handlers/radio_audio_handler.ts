@@ -80,8 +80,10 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
     if (!(error instanceof PlatformException)) return;
     const index = this.player.currentIndex;
     if (index === null) return;
+    // Taken first: the removal republishes the player's sequence, which is one item short already.
+    const remaining = this.queue.value.filter((_, i) => i !== index);
     await this.playlist.removeAt(index);
-    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    this.queue.next(remaining);
     this.customState.next("TrackErrorEvent");
     await this.pause();
   }

@@ -46,10 +46,10 @@ describe("RegularAudioHandler start", () => {
 
 describe("RegularAudioHandler sequence", () => {
   it.each([
-    ["the same items again", [0, 1, 2], true],
-    ["the items in another order", [2, 0, 1], false],
-    ["one item fewer", [0, 2], false],
-  ])("%s: kept queue %s", async (_, order, kept) => {
+    { name: "the same items again", order: [0, 1, 2], kept: true },
+    { name: "the items in another order", order: [2, 0, 1], kept: false },
+    { name: "one item fewer", order: [0, 2], kept: false },
+  ])("$name: queue with the copy kept $kept", async ({ order, kept }) => {
     const { handler, player, queue } = await startHandler(RegularAudioHandler, { index: 1 });
     await handler.customAction("updateTrackDuration", { duration: 3000 });
     const withDuration = handler.queue.value;
@@ -66,7 +66,6 @@ describe("RegularAudioHandler sequence", () => {
       expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
     } else {
       expect(handler.queue.value).toEqual(order.map((i) => queue[i]));
-      expect(handler.queue.value.map((i) => i.id)).toEqual(order.map((i) => queue[i]?.id));
     }
   });
 });

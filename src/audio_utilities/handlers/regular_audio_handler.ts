@@ -73,8 +73,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       error instanceof SocketException;
     const index = this.player.currentIndex;
     if (!failure || index === null) return;
+    // Taken first: the removal republishes the player's sequence, which is one item short already.
+    const remaining = this.queue.value.filter((_, i) => i !== index);
     await this.playlist.removeAt(index);
-    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    this.queue.next(remaining);
     await this.pause();
     await this.skipToQueueItem(0);
     this.reportTrackError = true;

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import {
   type AudioPlayerLike,
   type AudioSource,
+  ConcatenatingAudioSource,
   type IcyMetadata,
   LoopMode,
   type PlaybackEvent,
@@ -85,6 +86,17 @@ export class FakeAudioPlayer implements AudioPlayerLike {
     };
   }
 
+  /** Publishes the sequence of the current source. */
+  publishSequence(): void {
+    const sequence = this.audioSource ? sequenceOf(this.audioSource) : [];
+    this.sequenceState.next({
+      sequence,
+      shuffleModeEnabled: this.shuffleModeEnabled,
+      shuffleIndices: this.shuffleIndices,
+      effectiveSequence: sequence,
+    });
+  }
+
   /** Publishes a playback event of the current fields. */
   publish(changes: Partial<PlaybackEvent> = {}): void {
     this.events.next(this.event(changes));
@@ -94,13 +106,11 @@ export class FakeAudioPlayer implements AudioPlayerLike {
     const index = options.initialIndex ?? 0;
     this.calls.push(`setAudioSource ${index}`);
     this.audioSource = source;
-    const sequence = sequenceOf(source);
-    this.sequenceState.next({
-      sequence,
-      shuffleModeEnabled: this.shuffleModeEnabled,
-      shuffleIndices: this.shuffleIndices,
-      effectiveSequence: sequence,
-    });
+    // As the real player does, a child removed from the playlist republishes the sequence.
+    if (source instanceof ConcatenatingAudioSource) {
+      source.bindRemovalListener(async () => this.publishSequence());
+    }
+    this.publishSequence();
     if (this.loadGate) {
       this.index.next(index);
       this.processingState = ProcessingState.loading;

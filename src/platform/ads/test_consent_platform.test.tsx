@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStorage, Preferences } from "../preferences";
 import { ConsentStatus } from "./consent_platform";
 import { ConsentStore } from "./consent_store";
@@ -9,6 +9,20 @@ import {
   TestConsentDialog,
   TestConsentPlatform,
 } from "./test_consent_platform";
+
+// The form's code (the dialog library) loads on first use; on a busy machine that alone can
+// outlast a query's default second. Load it once up front, and let queries wait longer.
+beforeAll(async () => {
+  await import("./test_consent_view");
+}, 30_000);
+
+const shows = { timeout: 5_000 };
+const slowMachine = { timeout: 15_000 };
+
+// A test that failed with its form still up must not leave it to the next one.
+afterEach(() => {
+  for (const overlay of document.querySelectorAll("[data-ad-overlay]")) overlay.remove();
+});
 
 let storage: MemoryStorage;
 let settings: TestAdSettings;
@@ -41,7 +55,7 @@ function showForm(platform: TestConsentPlatform): Promise<void> {
   });
 }
 
-describe("TestConsentPlatform", () => {
+describe("TestConsentPlatform", slowMachine, () => {
   it.each([
     ["Consent", "consent"],
     ["Do not consent", "noConsent"],
@@ -52,7 +66,7 @@ describe("TestConsentPlatform", () => {
     expect(await platform.consentInformation.isConsentFormAvailable()).toBe(true);
 
     const dismissed = showForm(platform);
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("dialog", {}, shows);
     expect(screen.getByRole("button", { name: "Consent" })).toBeInTheDocument();
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: button }));
@@ -79,13 +93,13 @@ describe("TestConsentPlatform", () => {
   });
 });
 
-describe("TestConsentDialog", () => {
+describe("TestConsentDialog", slowMachine, () => {
   it.each([
     ["Consent", true],
     ["Do not consent", false],
   ])("answers %s as %s, and later runs answer from the kept decision", async (button, value) => {
     const answer = new TestConsentDialog(deps).show();
-    await screen.findByRole("dialog");
+    await screen.findByRole("dialog", {}, shows);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: button }));
     });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type RateDialogChoice, showRateDialog } from "./rate_dialog_host";
 
 const texts = {
@@ -10,18 +10,32 @@ const texts = {
   laterButton: "Maybe later",
 };
 
+// The dialog's code loads on first use, and its closing runs a real transition; on a busy
+// machine either can outlast a query's default second. Load the code once up front, and let
+// the queries wait longer.
+beforeAll(async () => {
+  await import("./rate_dialog");
+}, 30_000);
+
+const inTime = { timeout: 5_000 };
+
 async function open(): Promise<{ choice: Promise<RateDialogChoice>; dialog: HTMLElement }> {
   const choice = showRateDialog(texts);
-  const dialog = await screen.findByRole("dialog", { name: "Rate app" });
+  const dialog = await screen.findByRole("dialog", { name: "Rate app" }, inTime);
   return { choice, dialog };
 }
 
 // Every test closes its dialog; its root must then be gone.
 afterEach(async () => {
-  await waitFor(() => expect(document.querySelector("[data-rate-prompt]")).toBeNull());
+  try {
+    await waitFor(() => expect(document.querySelector("[data-rate-prompt]")).toBeNull(), inTime);
+  } finally {
+    // A failed test must not leave its dialog to the next one.
+    for (const root of document.querySelectorAll("[data-rate-prompt]")) root.remove();
+  }
 });
 
-describe("showRateDialog", () => {
+describe("showRateDialog", { timeout: 15_000 }, () => {
   it("shows the title, the message with 24 px around it and the three buttons", async () => {
     const { dialog, choice } = await open();
     expect(dialog).toHaveAccessibleDescription("Would you rate it?");
