@@ -1,0 +1,170 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support";
+
+// Without the worker in the way every request, the app's own included, reaches `page.route`.
+test.use({ serviceWorkers: "block" });
+
+const podcastTitle = "Quran Karim : high Quality";
+const part1 = "Quran : Part 1 : Offline";
+const trackError = "An error has occurred while trying to play audio tack";
+
+type AudioWindow = Window & { audioElements: HTMLMediaElement[]; alertsSeen: Set<Element> };
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as AudioWindow;
+    // The player's element is never in the page: keep hold of every one that plays.
+    w.audioElements = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.audioElements.includes(this)) w.audioElements.push(this);
+      return play.call(this);
+    };
+    // Snack bars hide themselves after a while: count every one that came up.
+    w.alertsSeen = new Set();
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll("[role=alert]")) w.alertsSeen.add(alert);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
+    dialog.getByRole("button", { name: "Close" }).click(),
+  );
+});
+
+const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
+const podcast = (page: Page) => topScreen(page).getByRole("main", { name: "Podcast page" });
+const player = (page: Page) => topScreen(page).getByRole("main", { name: "Audio player page" });
+const dashboard = (page: Page) => topScreen(page).getByRole("main", { name: "Dashboard page" });
+const episodeList = (page: Page) => podcast(page).getByRole("list", { name: "Episodes" });
+const snackBars = (page: Page) => page.getByRole("alert").filter({ hasText: trackError });
+const trackErrorsSeen = (page: Page) =>
+  page.evaluate(
+    (text) =>
+      [...(window as unknown as AudioWindow).alertsSeen].filter((a) =>
+        a.textContent?.includes(text),
+      ).length,
+    trackError,
+  );
+
+function audio(page: Page) {
+  return page.evaluate(() => {
+    const element = (window as unknown as AudioWindow).audioElements.at(-1);
+    return element ? { time: element.currentTime, src: element.currentSrc } : null;
+  });
+}
+
+async function openPodcast(page: Page): Promise<void> {
+  await dashboard(page).getByRole("button", { name: podcastTitle }).click();
+  await expect(podcast(page).getByRole("heading", { level: 1 })).toHaveText(podcastTitle);
+}
+
+test("a feed answering 500 shows the error dialog, and Try again loads it once the server is back", async ({
+  page,
+}) => {
+  await page.route("**/demo/podcast.xml", (route) =>
+    route.fulfill({ status: 500, body: "Internal Server Error" }),
+  );
+  await page.goto("/");
+  await openPodcast(page);
+  const failure = podcast(page).getByRole("alertdialog", { name: "Error", exact: true });
+  await expect(failure).toContainText("There was an error while trying to load podcast.");
+
+  await page.unroute("**/demo/podcast.xml");
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+});
+
+test("a feed that stalls and then times out shows the network error; Try again recovers", async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
+  // The feed request has no time limit of its own: the connection's time-out ends it.
+  await page.route("**/demo/podcast.xml", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 10_500));
+    await route.abort("timedout").catch(() => {});
+  });
+  await page.goto("/");
+  await openPodcast(page);
+  const loading = podcast(page).getByRole("progressbar", { name: "Loading podcast" });
+  await expect(loading).toBeVisible();
+  // Still waiting, not failed, well into the stall.
+  await page.waitForTimeout(8_000);
+  await expect(loading).toBeVisible();
+  const failure = podcast(page).getByRole("alertdialog", { name: "Network error" });
+  await expect(failure).toContainText("Failed to download podcast.", { timeout: 10_000 });
+
+  await page.unroute("**/demo/podcast.xml");
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+});
+
+test("a connection cut in the middle of an episode gives one Track Error and the app goes on", async ({
+  page,
+}) => {
+  // The browser retries a cut range about thirty times (some 35 seconds) before it gives up.
+  test.setTimeout(90_000);
+  // The first answer carries only the head of the file; every later range is cut off.
+  let requests = 0;
+  await page.route("**/demo/episodes/episode-3.mp3", async (route) => {
+    requests++;
+    if (requests > 1) return route.abort("connectionreset");
+    const response = await route.fetch({ headers: { ...route.request().headers(), range: "" } });
+    const whole = await response.body();
+    const head = whole.subarray(0, 48_000);
+    return route.fulfill({
+      status: 206,
+      headers: {
+        "content-type": "audio/mpeg",
+        "accept-ranges": "bytes",
+        "content-range": `bytes 0-${head.length - 1}/${whole.length}`,
+      },
+      body: head,
+    });
+  });
+  await page.goto("/");
+  await openPodcast(page);
+  await episodeList(page).getByRole("button", { name: "Episode 3: Gratitude" }).click();
+  // It played what arrived before the cut.
+  await expect
+    .poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 })
+    .toBeGreaterThan(2);
+  await expect(snackBars(page)).toHaveCount(1, { timeout: 60_000 });
+  expect(requests).toBeGreaterThan(1);
+  await page.waitForTimeout(1_000);
+  expect(await trackErrorsSeen(page)).toBe(1);
+
+  await podcast(page).getByRole("button", { name: "Back", exact: true }).click();
+  await expect(episodeList(page)).toBeVisible();
+  await podcast(page).getByRole("button", { name: "Back", exact: true }).click();
+  await dashboard(page).getByRole("button", { name: part1 }).click();
+  await expect(player(page).getByRole("heading", { level: 1 })).toHaveText(part1);
+  await player(page).getByRole("list", { name: "Tracks" }).getByRole("button").nth(0).click();
+  await expect(player(page).getByRole("button", { name: "Pause" })).toBeVisible();
+});
+
+test("a track file that 404s gives one Track Error and the next track then plays", async ({
+  page,
+}) => {
+  await page.route("**/downloaded_assets/audioplayer_*/file_1727387436950.mp3", (route) =>
+    route.fulfill({ status: 404, body: "Not Found" }),
+  );
+  await page.goto("/");
+  await dashboard(page).getByRole("button", { name: part1 }).click();
+  await expect(player(page).getByRole("heading", { level: 1 })).toHaveText(part1);
+  // Started on the track before it; the broken file is met as playback moves on.
+  await player(page).getByRole("list", { name: "Tracks" }).getByRole("button").nth(0).click();
+  await expect(player(page).getByRole("button", { name: "Pause" })).toBeVisible();
+  await player(page).getByRole("button", { name: "Next track" }).click();
+
+  await expect(snackBars(page)).toHaveCount(1);
+  // The player rests on the broken track; the rest of the list is one tap away.
+  await expect(player(page).getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  await player(page).getByRole("button", { name: "Next track" }).click();
+  await expect(player(page).getByTestId("track-title")).toHaveText("007 : Al A`araf : Aya 196-206");
+  await player(page).getByRole("button", { name: "Play", exact: true }).click();
+  await expect(player(page).getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect.poll(async () => (await audio(page))?.src).toContain("file_1727387436812.mp3");
+  const start = (await audio(page))?.time ?? 0;
+  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(start + 0.3);
+  expect(await trackErrorsSeen(page)).toBe(1);
+});
