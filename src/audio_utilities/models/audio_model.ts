@@ -1,4 +1,4 @@
-import { MediaItem } from "../../platform/audio_service";
+import { MediaItem } from "../../platform/audio_service/media_item";
 import { Equatable } from "../../platform/state";
 
 /** Where a track's bytes come from; the member's position is its index. */
