@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { closeInterstitials, expect, keepAudioElements, test } from "./support";
 
 // Without the worker in the way every request, the app's own included, reaches `page.route`.
 test.use({ serviceWorkers: "block" });
@@ -11,24 +11,16 @@ const trackError = "An error has occurred while trying to play audio tack";
 type AudioWindow = Window & { audioElements: HTMLMediaElement[]; alertsSeen: Set<Element> };
 
 test.beforeEach(async ({ page }) => {
+  await keepAudioElements(page);
   await page.addInitScript(() => {
     const w = window as unknown as AudioWindow;
-    // The player's element is never in the page: keep hold of every one that plays.
-    w.audioElements = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.audioElements.includes(this)) w.audioElements.push(this);
-      return play.call(this);
-    };
     // Snack bars hide themselves after a while: count every one that came up.
     w.alertsSeen = new Set();
     new MutationObserver(() => {
       for (const alert of document.querySelectorAll("[role=alert]")) w.alertsSeen.add(alert);
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
-    dialog.getByRole("button", { name: "Close" }).click(),
-  );
+  await closeInterstitials(page);
 });
 
 const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import trackList from "../src/audio_utilities/track_list.json" with { type: "json" };
-import { expect, test } from "./support";
+import { closeInterstitials, expect, keepAudioElements, test } from "./support";
 
 test("after one visit the app opens offline and serves bundled audio in ranges", async ({
   page,
@@ -84,20 +84,8 @@ test("with no connection after one visit, every screen opens and the recordings 
   page,
   context,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as AudioWindow;
-    // The player's element is never in the page: keep hold of every one that plays.
-    w.audioElements = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.audioElements.includes(this)) w.audioElements.push(this);
-      return play.call(this);
-    };
-  });
-  // Interstitials come up on the way into the activities; they are not what this is about.
-  await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
-    dialog.getByRole("button", { name: "Close" }).click(),
-  );
+  await keepAudioElements(page);
+  await closeInterstitials(page);
 
   // Online: the app is kept by the service worker, the feed by the app's own file cache.
   await page.goto("/");

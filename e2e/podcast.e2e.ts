@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { closeInterstitials, expect, keepAudioElements, test } from "./support";
 
 const podcastTitle = "Quran Karim : high Quality";
 const episodes = ["Episode 3: Gratitude", "Episode 2: Patience", "Episode 1: The Opening"];
@@ -7,20 +7,8 @@ const episodes = ["Episode 3: Gratitude", "Episode 2: Patience", "Episode 1: The
 type AudioWindow = Window & { audioElements: HTMLMediaElement[] };
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as AudioWindow;
-    // The player's element is never in the page: keep hold of every one that plays.
-    w.audioElements = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.audioElements.includes(this)) w.audioElements.push(this);
-      return play.call(this);
-    };
-  });
-  // An interstitial may come up on the way into the podcast; it is not what these tests are about.
-  await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
-    dialog.getByRole("button", { name: "Close" }).click(),
-  );
+  await keepAudioElements(page);
+  await closeInterstitials(page);
 });
 
 const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { findSecrets } from "../scripts/dist_secrets.ts";
 import { loadSettings } from "../scripts/settings.ts";
-import { expect, test } from "./support";
+import { closeInterstitials, expect, test } from "./support";
 
 // The feed must reach the page through the routes below, not from the worker's cache.
 test.use({ serviceWorkers: "block" });
@@ -57,9 +57,7 @@ test.beforeEach(async ({ page }) => {
       return open(url, ...rest);
     };
   });
-  await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
-    dialog.getByRole("button", { name: "Close" }).click(),
-  );
+  await closeInterstitials(page);
   await page.route("**/demo/podcast.xml", (route) =>
     route.fulfill({ contentType: "application/rss+xml", body: hostileFeed }),
   );

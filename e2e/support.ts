@@ -1,4 +1,4 @@
-import { test as base } from "@playwright/test";
+import { test as base, type Page } from "@playwright/test";
 
 export { expect } from "@playwright/test";
 
@@ -16,3 +16,26 @@ export const test = base.extend({
     await use(page);
   },
 });
+
+/** Closes the test interstitial whenever one comes up on the way into an activity. */
+export async function closeInterstitials(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
+    dialog.getByRole("button", { name: "Close" }).click(),
+  );
+}
+
+/**
+ * The player's audio element is never in the page: keep every one that plays in
+ * `window.audioElements`, so tests can read its time and source.
+ */
+export async function keepAudioElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Window & { audioElements: HTMLMediaElement[] };
+    w.audioElements = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.audioElements.includes(this)) w.audioElements.push(this);
+      return play.call(this);
+    };
+  });
+}
