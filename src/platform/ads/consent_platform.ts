@@ -1,5 +1,5 @@
 // What the app needs of a consent platform: the consent-information update, the consent form
-// and a fallback consent dialog. The one implementation is ours (test_consent_platform.ts).
+// and a fallback consent dialog. The one implementation is ours (consent_form/consent_form_platform.tsx).
 
 export enum ConsentStatus {
   unknown = "unknown",

@@ -1,8 +1,9 @@
 // The ad SDK and consent platform the app talks to, replaceable as a whole (tests, a real network).
+
+import { FormConsentDialog, FormConsentPlatform } from "./consent_form/consent_form_platform";
 import type { ConsentDialog, ConsentPlatform } from "./consent_platform";
+import { LabelledMobileAds } from "./labelled/labelled_mobile_ads";
 import type { MobileAds } from "./mobile_ads";
-import { TestConsentDialog, TestConsentPlatform } from "./test_consent_platform";
-import { TestMobileAds } from "./test_mobile_ads";
 
 export { AdWidget } from "./ad_widget";
 export * from "./consent_platform";
@@ -14,21 +15,21 @@ let consent: ConsentPlatform | null = null;
 let dialog: ConsentDialog | null = null;
 
 export function mobileAds(): MobileAds {
-  ads ??= new TestMobileAds();
+  ads ??= new LabelledMobileAds();
   return ads;
 }
 
 export function consentPlatform(): ConsentPlatform {
-  consent ??= new TestConsentPlatform();
+  consent ??= new FormConsentPlatform();
   return consent;
 }
 
 export function consentDialog(): ConsentDialog {
-  dialog ??= new TestConsentDialog();
+  dialog ??= new FormConsentDialog();
   return dialog;
 }
 
-/** Replaces the SDKs (null: the test-ad implementation again on next use). */
+/** Replaces the SDKs (null: the labelled ad layer and our consent form again on next use). */
 export function setAdPlatform(next: {
   mobileAds?: MobileAds | null;
   consentPlatform?: ConsentPlatform | null;

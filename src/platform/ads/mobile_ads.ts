@@ -1,5 +1,5 @@
 // What the app needs of a mobile ad SDK: start-up, request configuration, interstitials and
-// banners with their callbacks. The one implementation is the test-ad SDK (test_mobile_ads.ts).
+// banners with their callbacks. The one implementation is the labelled ad layer (labelled/labelled_mobile_ads.ts).
 
 export interface AdapterStatus {
   readonly name: string;

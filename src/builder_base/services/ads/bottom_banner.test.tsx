@@ -2,15 +2,15 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAdPlatform } from "../../../platform/ads";
-import type { TestAdSettings } from "../../../platform/ads/test_ad_settings";
-import { TestMobileAds } from "../../../platform/ads/test_mobile_ads";
+import type { LabelledAdSettings } from "../../../platform/ads/labelled/labelled_ad_settings";
+import { LabelledMobileAds } from "../../../platform/ads/labelled/labelled_mobile_ads";
 import { FakeModel } from "../../../test/fake_model";
 import { AdmobBanner } from "./admob_banner";
 import { BannerController } from "./ads_init";
 import { BannerManager } from "./banner_manager";
 import { BottomBanner, BottomBannerSlot } from "./bottom_banner";
 
-let settings: TestAdSettings;
+let settings: LabelledAdSettings;
 
 const withBanner = new FakeModel({ showBottomBanner: true, bannerAdTypes: ["adMobBanner"] });
 
@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   settings = { fill: true, consentRequired: false, loadDelayMs: 100 };
-  setAdPlatform({ mobileAds: new TestMobileAds(() => settings) });
+  setAdPlatform({ mobileAds: new LabelledMobileAds(() => settings) });
   BannerManager.resetInstance();
 });
 

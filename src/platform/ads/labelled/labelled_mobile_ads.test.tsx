@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bannerSize, defaultAdRequest, type InterstitialAd } from "./mobile_ads";
-import type { TestAdSettings } from "./test_ad_settings";
-import { TestInterstitialAd } from "./test_interstitial_ad";
-import { TestMobileAds } from "./test_mobile_ads";
+import { bannerSize, defaultAdRequest, type InterstitialAd } from "../mobile_ads";
+import type { LabelledAdSettings } from "./labelled_ad_settings";
+import { LabelledInterstitialAd } from "./labelled_interstitial_ad";
+import { LabelledMobileAds } from "./labelled_mobile_ads";
 
-let settings: TestAdSettings;
-let sdk: TestMobileAds;
+let settings: LabelledAdSettings;
+let sdk: LabelledMobileAds;
 
 beforeEach(() => {
   vi.useFakeTimers();
   settings = { fill: true, consentRequired: true, loadDelayMs: 300 };
-  sdk = new TestMobileAds(() => settings);
+  sdk = new LabelledMobileAds(() => settings);
 });
 
 afterEach(() => {
@@ -35,7 +35,7 @@ async function loadInterstitial(): Promise<{ ad: InterstitialAd | null; error: u
   return result;
 }
 
-describe("test interstitial", () => {
+describe("labelled interstitial", () => {
   it("loads after the delay, covers the screen as a dialog, and reports impression and dismissal", async () => {
     const { ad } = await loadInterstitial();
     if (ad === null) throw new Error("no ad");
@@ -67,7 +67,7 @@ describe("test interstitial", () => {
   });
 
   it("reports a show failure when its view cannot be loaded", async () => {
-    const ad = new TestInterstitialAd("unit", () => Promise.reject(new Error("chunk missing")));
+    const ad = new LabelledInterstitialAd("unit", () => Promise.reject(new Error("chunk missing")));
     const failed = vi.fn();
     ad.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: failed };
     await ad.show();
@@ -86,7 +86,7 @@ describe("test interstitial", () => {
   });
 });
 
-describe("test banner", () => {
+describe("labelled banner", () => {
   it.each([
     [true, "loaded"],
     [false, "failed"],

@@ -6,35 +6,35 @@ import {
   type ConsentRequestParameters,
   ConsentStatus,
   type FormError,
-} from "./consent_platform";
-import { type ConsentDecision, type ConsentStore, consentStore } from "./consent_store";
-import { mountOverlay } from "./overlay_host";
-import { readTestAdSettings, type TestAdSettings } from "./test_ad_settings";
+} from "../consent_platform";
+import { type ConsentDecision, type ConsentStore, consentStore } from "../consent_store";
+import { type LabelledAdSettings, readLabelledAdSettings } from "../labelled/labelled_ad_settings";
+import { mountOverlay } from "../overlay_host";
 
-type ViewModule = typeof import("./test_consent_view");
+type ViewModule = typeof import("./consent_form_view");
 
-const loadView = (): Promise<ViewModule> => import("./test_consent_view");
+const loadView = (): Promise<ViewModule> => import("./consent_form_view");
 
 const formError = (error: unknown): FormError => ({ errorCode: 0, message: String(error) });
 
-export interface TestConsentDeps {
+export interface FormConsentDeps {
   readonly store: () => ConsentStore;
-  readonly settings: () => TestAdSettings;
+  readonly settings: () => LabelledAdSettings;
   readonly view: () => Promise<ViewModule>;
 }
 
-const defaultDeps: TestConsentDeps = {
+const defaultDeps: FormConsentDeps = {
   store: consentStore,
-  settings: readTestAdSettings,
+  settings: readLabelledAdSettings,
   view: loadView,
 };
 
 /** Shows the form until answered; resolves with the answer, already stored. */
 function askOnce(view: ViewModule, store: ConsentStore): Promise<ConsentDecision> {
-  const { TestConsentView } = view;
+  const { ConsentFormView } = view;
   return new Promise((resolve) => {
     const takeDown = mountOverlay(
-      <TestConsentView
+      <ConsentFormView
         onChoice={(decision) => {
           void store.recordDecision(decision).finally(() => {
             takeDown();
@@ -47,13 +47,13 @@ function askOnce(view: ViewModule, store: ConsentStore): Promise<ConsentDecision
 }
 
 /**
- * Our consent platform: consent is required (a test setting) until the user has answered the
+ * Our consent platform: consent is required (a setting of the labelled ad layer) until the user has answered the
  * form once; the answer is kept in preferences.
  */
-export class TestConsentPlatform implements ConsentPlatform {
+export class FormConsentPlatform implements ConsentPlatform {
   #status = ConsentStatus.unknown;
 
-  constructor(private readonly deps: TestConsentDeps = defaultDeps) {}
+  constructor(private readonly deps: FormConsentDeps = defaultDeps) {}
 
   readonly consentInformation: ConsentInformation = {
     requestConsentInfoUpdate: (
@@ -103,8 +103,8 @@ export class TestConsentPlatform implements ConsentPlatform {
 }
 
 /** The fallback dialog over the same form and the same stored answer. */
-export class TestConsentDialog implements ConsentDialog {
-  constructor(private readonly deps: TestConsentDeps = defaultDeps) {}
+export class FormConsentDialog implements ConsentDialog {
+  constructor(private readonly deps: FormConsentDeps = defaultDeps) {}
 
   async show(): Promise<boolean> {
     if (!this.deps.settings().consentRequired) return true;

@@ -1,11 +1,11 @@
-import { browserStorage, type StorageBackend } from "../preferences";
+import { browserStorage, type StorageBackend } from "../../preferences";
 
 /**
- * Settings of the test-ad layer, so that end-to-end tests can make loads fail or skip the consent
+ * Settings of the labelled ad layer, so that end-to-end tests can make loads fail or skip the consent
  * form. Each is read at the moment it is needed, from the page's query (`?testAds.fill=0`) or,
  * failing that, from the localStorage key of the same name.
  */
-export interface TestAdSettings {
+export interface LabelledAdSettings {
   /** Whether ad requests fill ("testAds.fill", default true). */
   readonly fill: boolean;
   /** Whether the user must be asked for consent ("testAds.consentRequired", default true). */
@@ -14,13 +14,13 @@ export interface TestAdSettings {
   readonly loadDelayMs: number;
 }
 
-export const testAdSettingKeys = {
+export const labelledAdSettingKeys = {
   fill: "testAds.fill",
   consentRequired: "testAds.consentRequired",
   loadDelayMs: "testAds.loadDelayMs",
 } as const;
 
-const defaults: TestAdSettings = { fill: true, consentRequired: true, loadDelayMs: 500 };
+const defaults: LabelledAdSettings = { fill: true, consentRequired: true, loadDelayMs: 500 };
 
 function parseBool(raw: string | null): boolean | null {
   if (raw === null) return null;
@@ -35,12 +35,12 @@ function parseDelay(raw: string | null): number | null {
   return Number(raw.trim());
 }
 
-export interface TestAdSettingsSource {
+export interface LabelledAdSettingsSource {
   readonly search: string;
   readonly storage: StorageBackend;
 }
 
-function browserSource(): TestAdSettingsSource {
+function browserSource(): LabelledAdSettingsSource {
   return {
     search: typeof window === "undefined" ? "" : window.location.search,
     storage: browserStorage(),
@@ -48,7 +48,9 @@ function browserSource(): TestAdSettingsSource {
 }
 
 /** The current settings; an unreadable or malformed value gives the default. */
-export function readTestAdSettings(source: TestAdSettingsSource = browserSource()): TestAdSettings {
+export function readLabelledAdSettings(
+  source: LabelledAdSettingsSource = browserSource(),
+): LabelledAdSettings {
   const query = new URLSearchParams(source.search);
   const raw = (key: string): string | null => {
     const fromQuery = query.get(key);
@@ -60,8 +62,9 @@ export function readTestAdSettings(source: TestAdSettingsSource = browserSource(
     }
   };
   return {
-    fill: parseBool(raw(testAdSettingKeys.fill)) ?? defaults.fill,
-    consentRequired: parseBool(raw(testAdSettingKeys.consentRequired)) ?? defaults.consentRequired,
-    loadDelayMs: parseDelay(raw(testAdSettingKeys.loadDelayMs)) ?? defaults.loadDelayMs,
+    fill: parseBool(raw(labelledAdSettingKeys.fill)) ?? defaults.fill,
+    consentRequired:
+      parseBool(raw(labelledAdSettingKeys.consentRequired)) ?? defaults.consentRequired,
+    loadDelayMs: parseDelay(raw(labelledAdSettingKeys.loadDelayMs)) ?? defaults.loadDelayMs,
   };
 }

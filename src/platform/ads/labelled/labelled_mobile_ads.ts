@@ -6,16 +6,16 @@ import type {
   InterstitialAdLoadCallback,
   MobileAds,
   RequestConfiguration,
-} from "./mobile_ads";
-import { readTestAdSettings, type TestAdSettings } from "./test_ad_settings";
-import { noFillError, TestBannerAd } from "./test_banner_ad";
-import { TestInterstitialAd } from "./test_interstitial_ad";
+} from "../mobile_ads";
+import { type LabelledAdSettings, readLabelledAdSettings } from "./labelled_ad_settings";
+import { LabelledBannerAd, noFillError } from "./labelled_banner_ad";
+import { LabelledInterstitialAd } from "./labelled_interstitial_ad";
 
-/** The test-ad SDK: labelled creatives, no network, fill and delay from the test settings. */
-export class TestMobileAds implements MobileAds {
+/** The labelled ad layer: creatives marked "Test Ad", no network, fill and delay from its settings. */
+export class LabelledMobileAds implements MobileAds {
   requestConfiguration: RequestConfiguration | null = null;
 
-  constructor(private readonly settings: () => TestAdSettings = readTestAdSettings) {}
+  constructor(private readonly settings: () => LabelledAdSettings = readLabelledAdSettings) {}
 
   async initialize(): Promise<InitializationStatus> {
     return {
@@ -34,12 +34,12 @@ export class TestMobileAds implements MobileAds {
   ): Promise<void> {
     const { fill, loadDelayMs } = this.settings();
     setTimeout(() => {
-      if (fill) callback.onAdLoaded(new TestInterstitialAd(adUnitId));
+      if (fill) callback.onAdLoaded(new LabelledInterstitialAd(adUnitId));
       else callback.onAdFailedToLoad(noFillError());
     }, loadDelayMs);
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
-    return new TestBannerAd(options, this.settings);
+    return new LabelledBannerAd(options, this.settings);
   }
 }

@@ -7,10 +7,10 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
-import type { ConsentDecision } from "./consent_store";
+import type { ConsentDecision } from "../consent_store";
 
 /** Our consent form: it stays until the user answers. */
-export function TestConsentView(props: {
+export function ConsentFormView(props: {
   onChoice: (decision: ConsentDecision) => void;
 }): ReactNode {
   const titleId = useId();

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MemoryStorage, Preferences } from "../preferences";
-import { ConsentStatus } from "./consent_platform";
-import { ConsentStore } from "./consent_store";
-import type { TestAdSettings } from "./test_ad_settings";
+import { MemoryStorage, Preferences } from "../../preferences";
+import { ConsentStatus } from "../consent_platform";
+import { ConsentStore } from "../consent_store";
+import type { LabelledAdSettings } from "../labelled/labelled_ad_settings";
 import {
-  type TestConsentDeps,
-  TestConsentDialog,
-  TestConsentPlatform,
-} from "./test_consent_platform";
+  type FormConsentDeps,
+  FormConsentDialog,
+  FormConsentPlatform,
+} from "./consent_form_platform";
 
 // The form's code (the dialog library) loads on first use; on a busy machine that alone can
 // outlast a query's default second. Load it once up front, and let queries wait longer.
 beforeAll(async () => {
-  await import("./test_consent_view");
+  await import("./consent_form_view");
 }, 30_000);
 
 const shows = { timeout: 5_000 };
@@ -25,8 +25,8 @@ afterEach(() => {
 });
 
 let storage: MemoryStorage;
-let settings: TestAdSettings;
-let deps: TestConsentDeps;
+let settings: LabelledAdSettings;
+let deps: FormConsentDeps;
 
 beforeEach(() => {
   storage = new MemoryStorage();
@@ -35,11 +35,11 @@ beforeEach(() => {
   deps = {
     store: () => store,
     settings: () => settings,
-    view: () => import("./test_consent_view"),
+    view: () => import("./consent_form_view"),
   };
 });
 
-function update(platform: TestConsentPlatform): Promise<ConsentStatus> {
+function update(platform: FormConsentPlatform): Promise<ConsentStatus> {
   return new Promise((resolve, reject) => {
     platform.consentInformation.requestConsentInfoUpdate(
       {},
@@ -49,18 +49,18 @@ function update(platform: TestConsentPlatform): Promise<ConsentStatus> {
   });
 }
 
-function showForm(platform: TestConsentPlatform): Promise<void> {
+function showForm(platform: FormConsentPlatform): Promise<void> {
   return new Promise((resolve, reject) => {
     platform.loadConsentForm((form) => form.show(() => resolve()), reject);
   });
 }
 
-describe("TestConsentPlatform", slowMachine, () => {
+describe("FormConsentPlatform", slowMachine, () => {
   it.each([
     ["Consent", "consent"],
     ["Do not consent", "noConsent"],
   ])("asks once on a fresh install; %s is kept and counts as obtained", async (button, kept) => {
-    const platform = new TestConsentPlatform(deps);
+    const platform = new FormConsentPlatform(deps);
     expect(await platform.consentInformation.getConsentStatus()).toBe(ConsentStatus.unknown);
     expect(await update(platform)).toBe(ConsentStatus.required);
     expect(await platform.consentInformation.isConsentFormAvailable()).toBe(true);
@@ -76,41 +76,41 @@ describe("TestConsentPlatform", slowMachine, () => {
     expect(JSON.parse(storage.getItem("consent.decision") ?? "null")).toBe(kept);
 
     // The next launch finds the answer.
-    expect(await update(new TestConsentPlatform(deps))).toBe(ConsentStatus.obtained);
+    expect(await update(new FormConsentPlatform(deps))).toBe(ConsentStatus.obtained);
   });
 
   it("is not required when the test setting says so", async () => {
     settings = { ...settings, consentRequired: false };
-    expect(await update(new TestConsentPlatform(deps))).toBe(ConsentStatus.notRequired);
+    expect(await update(new FormConsentPlatform(deps))).toBe(ConsentStatus.notRequired);
   });
 
   it("rewrites a deleted TC string from the kept answer", async () => {
     const store = deps.store();
     await store.recordDecision("consent", 1);
     await store.deleteTcString();
-    await update(new TestConsentPlatform(deps));
+    await update(new FormConsentPlatform(deps));
     expect(await store.tcString()).toMatch(/^consent\.\d+$/);
   });
 });
 
-describe("TestConsentDialog", slowMachine, () => {
+describe("FormConsentDialog", slowMachine, () => {
   it.each([
     ["Consent", true],
     ["Do not consent", false],
   ])("answers %s as %s, and later runs answer from the kept decision", async (button, value) => {
-    const answer = new TestConsentDialog(deps).show();
+    const answer = new FormConsentDialog(deps).show();
     await screen.findByRole("dialog", {}, shows);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: button }));
     });
     expect(await answer).toBe(value);
-    expect(await new TestConsentDialog(deps).show()).toBe(value);
+    expect(await new FormConsentDialog(deps).show()).toBe(value);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("answers true at once when consent is not required", async () => {
     settings = { ...settings, consentRequired: false };
-    expect(await new TestConsentDialog(deps).show()).toBe(true);
+    expect(await new FormConsentDialog(deps).show()).toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

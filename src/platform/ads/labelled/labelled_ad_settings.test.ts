@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryStorage } from "../preferences";
-import { readTestAdSettings } from "./test_ad_settings";
+import { MemoryStorage } from "../../preferences";
+import { readLabelledAdSettings } from "./labelled_ad_settings";
 
 function storage(entries: Record<string, string>): MemoryStorage {
   const s = new MemoryStorage();
@@ -8,7 +8,7 @@ function storage(entries: Record<string, string>): MemoryStorage {
   return s;
 }
 
-describe("readTestAdSettings", () => {
+describe("readLabelledAdSettings", () => {
   it.each([
     ["nothing set", "", {}, { fill: true, consentRequired: true, loadDelayMs: 500 }],
     [
@@ -30,7 +30,7 @@ describe("readTestAdSettings", () => {
       { fill: true, consentRequired: true, loadDelayMs: 500 },
     ],
   ])("reads %s", (_name, search, entries, expected) => {
-    expect(readTestAdSettings({ search, storage: storage(entries) })).toEqual(expected);
+    expect(readLabelledAdSettings({ search, storage: storage(entries) })).toEqual(expected);
   });
 
   it("falls back to the defaults when storage throws", () => {
@@ -38,6 +38,6 @@ describe("readTestAdSettings", () => {
     broken.getItem = () => {
       throw new Error("denied");
     };
-    expect(readTestAdSettings({ search: "", storage: broken }).fill).toBe(true);
+    expect(readLabelledAdSettings({ search: "", storage: broken }).fill).toBe(true);
   });
 });

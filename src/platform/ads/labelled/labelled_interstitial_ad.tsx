@@ -1,12 +1,12 @@
-import { AdError, type FullScreenContentCallback, type InterstitialAd } from "./mobile_ads";
-import { mountOverlay } from "./overlay_host";
+import { AdError, type FullScreenContentCallback, type InterstitialAd } from "../mobile_ads";
+import { mountOverlay } from "../overlay_host";
 
-type ViewModule = typeof import("./test_interstitial_view");
+type ViewModule = typeof import("./labelled_interstitial_view");
 
-const loadView = (): Promise<ViewModule> => import("./test_interstitial_view");
+const loadView = (): Promise<ViewModule> => import("./labelled_interstitial_view");
 
-/** A test interstitial: shown once, over everything, until its Close button is pressed. */
-export class TestInterstitialAd implements InterstitialAd {
+/** A labelled interstitial: shown once, over everything, until its Close button is pressed. */
+export class LabelledInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback<InterstitialAd> | null = null;
   #state: "ready" | "showing" | "done" = "ready";
   #takeDown: (() => void) | null = null;
@@ -32,9 +32,9 @@ export class TestInterstitialAd implements InterstitialAd {
     }
     // Disposed while the view was loading.
     if (this.#state !== "showing") return;
-    const { TestInterstitialView } = module;
+    const { LabelledInterstitialView } = module;
     this.#takeDown = mountOverlay(
-      <TestInterstitialView
+      <LabelledInterstitialView
         adUnitId={this.adUnitId}
         onShown={() => this.fullScreenContentCallback?.onAdImpression?.(this)}
         onClose={() => this.#dismiss()}

@@ -1,8 +1,8 @@
 import { Box, Button, Dialog, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useId, useRef } from "react";
 
-/** The full-screen test creative: clearly labelled, closed only by its button or Back/Escape. */
-export function TestInterstitialView(props: {
+/** The full-screen labelled creative: clearly labelled, closed only by its button or Back/Escape. */
+export function LabelledInterstitialView(props: {
   adUnitId: string;
   onShown: () => void;
   onClose: () => void;

@@ -4,8 +4,8 @@ import {
   type BannerAd,
   type BannerAdListener,
   type BannerAdOptions,
-} from "./mobile_ads";
-import type { TestAdSettings } from "./test_ad_settings";
+} from "../mobile_ads";
+import type { LabelledAdSettings } from "./labelled_ad_settings";
 
 export const noFillError = (): AdError => new AdError(3, "No fill.");
 
@@ -35,8 +35,8 @@ function buildCreative(size: AdSize): HTMLElement {
   return box;
 }
 
-/** A test banner: loads after the configured delay, fills or not, and counts one impression. */
-export class TestBannerAd implements BannerAd {
+/** A labelled banner: loads after the configured delay, fills or not, and counts one impression. */
+export class LabelledBannerAd implements BannerAd {
   readonly adUnitId: string;
   readonly size: AdSize;
   readonly #listener: BannerAdListener;
@@ -47,7 +47,7 @@ export class TestBannerAd implements BannerAd {
 
   constructor(
     options: BannerAdOptions,
-    private readonly settings: () => TestAdSettings,
+    private readonly settings: () => LabelledAdSettings,
   ) {
     this.adUnitId = options.adUnitId;
     this.size = options.size;
