@@ -10,6 +10,7 @@ import {
   AudioTimeline,
   InactiveAudioPlayerPlaylist,
   PlaybackSpeedButton,
+  SleepTimerButton,
   TitleArtistWidget,
   useActivePlayerCubit,
 } from "../audio_widgets";
@@ -64,7 +65,10 @@ function ActivePlayer(props: {
           px: "12px",
         }}
       >
-        <PlaybackSpeedButton />
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <PlaybackSpeedButton />
+          <SleepTimerButton />
+        </Box>
         <Box sx={{ width: 48 }} />
       </Box>
     </Box>

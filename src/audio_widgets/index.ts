@@ -26,6 +26,7 @@ export { PlaybackSpeedButton, speedMenuLift } from "./playback_speed_button";
 export { PlaylistEntries } from "./playlist_entries";
 export { SeekBar, seekBarValue } from "./seek_bar";
 export { ShowPlaylistButton } from "./show_playlist_button";
+export { SleepTimerButton } from "./sleep_timer_button";
 export { playbackSpeeds, speedLabel } from "./speed_label";
 export { durationText, timeText } from "./time_text";
 export { TitleArtistWidget } from "./title_artist_widget";

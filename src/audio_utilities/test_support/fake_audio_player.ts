@@ -26,6 +26,7 @@ export class FakeAudioPlayer implements AudioPlayerLike {
   bufferedPosition = 0;
   duration: number | null = null;
   speed = 1;
+  volume = 1;
   loopMode = LoopMode.off;
   shuffleModeEnabled = false;
   shuffleIndices: readonly number[] = [];
@@ -165,6 +166,10 @@ export class FakeAudioPlayer implements AudioPlayerLike {
     this.publish();
   }
   async shuffle(): Promise<void> {}
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
+
   async setSpeed(speed: number): Promise<void> {
     this.calls.push(`setSpeed ${speed}`);
     this.speed = speed;

@@ -158,6 +158,18 @@ describe("AudioPlayer controls", () => {
     await expect(player.setSpeed(0)).rejects.toThrow(RangeError);
   });
 
+  it("sets the volume, which the next item keeps; refuses one outside 0 to 1", async () => {
+    await start(0);
+    await player.setVolume(0.25);
+    const seeking = player.seek(0, { index: 1 });
+    await settle();
+    await seeking;
+    expect([element.volume, player.volume]).toEqual([0.25, 0.25]);
+    await expect(player.setVolume(1.5)).rejects.toThrow(RangeError);
+    await expect(player.setVolume(Number.NaN)).rejects.toThrow(RangeError);
+    expect(element.volume).toBe(0.25);
+  });
+
   it("follows a pause the browser made on its own", async () => {
     await start(0);
     await player.play();

@@ -40,6 +40,7 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
   #shuffleEnabled = false;
   #loop = LoopMode.off;
   #speed = 1;
+  #volume = 1;
   #playing = false;
   #loading: Promise<unknown> | null = null;
   #disposed = false;
@@ -81,6 +82,9 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
   }
   get speed(): number {
     return this.#speed;
+  }
+  get volume(): number {
+    return this.#volume;
   }
   get loopMode(): LoopMode {
     return this.#loop;
@@ -204,6 +208,13 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
     this.#speed = speed;
     this.#session.setSpeed(speed);
     this.#emit();
+  }
+
+  /** The element's volume, 0 to 1; the element keeps it from one item to the next. */
+  async setVolume(volume: number): Promise<void> {
+    if (!(volume >= 0 && volume <= 1)) throw new RangeError(`Bad volume ${volume}`);
+    this.#volume = volume;
+    this.#session.setVolume(volume);
   }
 
   async dispose(): Promise<void> {

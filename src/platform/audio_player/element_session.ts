@@ -186,6 +186,10 @@ export class ElementSession {
     this.el.preservesPitch = true;
   }
 
+  setVolume(volume: number): void {
+    this.el.volume = volume;
+  }
+
   setLoop(loop: boolean): void {
     this.el.loop = loop;
   }

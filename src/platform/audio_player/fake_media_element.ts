@@ -17,6 +17,7 @@ export class FakeMediaElement implements MediaElementLike {
   readyState = 0;
   error: { code: number; message: string } | null = null;
   playbackRate = 1;
+  volume = 1;
   defaultPlaybackRate = 1;
   preservesPitch = true;
   loop = false;

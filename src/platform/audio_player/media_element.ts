@@ -9,6 +9,7 @@ export interface MediaElementLike {
   readonly buffered: { readonly length: number; start(i: number): number; end(i: number): number };
   readonly error: { readonly code: number; readonly message: string } | null;
   playbackRate: number;
+  volume: number;
   defaultPlaybackRate: number;
   preservesPitch: boolean;
   loop: boolean;

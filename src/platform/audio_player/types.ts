@@ -71,6 +71,8 @@ export interface AudioPlayerLike {
   readonly duration: number | null;
   readonly currentIndex: number | null;
   readonly speed: number;
+  /** 0 to 1, kept across items. */
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
@@ -101,5 +103,6 @@ export interface AudioPlayerLike {
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   shuffle(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
   dispose(): Promise<void>;
 }

@@ -10,6 +10,7 @@ import {
   PlaybackSpeedButton,
   playlistAnimationMs,
   ShowPlaylistButton,
+  SleepTimerButton,
   TitleArtistWidget,
   useAnimationController,
 } from "../../audio_widgets";
@@ -97,7 +98,10 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
         <PodcastPlaybackControlButtons model={model} tracks={cubit.state.inactiveQueue} />
         <Box sx={{ height: 40, flexShrink: 0 }} />
         <Box sx={{ display: "flex", justifyContent: "space-between", px: 1 }}>
-          <PlaybackSpeedButton />
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <PlaybackSpeedButton />
+            <SleepTimerButton endLabel="End of episode" />
+          </Box>
           <ShowPlaylistButton controller={drawer} iconSize={22} />
         </Box>
       </Box>
