@@ -13,7 +13,7 @@ afterEach(() => {
   AudioService.setPlatform(null);
 });
 
-/** A clock whose one tick the test fires by hand, one tick per second of playing. */
+/** A clock whose tick the test fires by hand. */
 function manualClock() {
   let time = 0;
   let tick: (() => void) | null = null;
@@ -28,11 +28,10 @@ function manualClock() {
   };
   return {
     clock,
+    /** One tick after `n` seconds. */
     seconds(n: number) {
-      for (let i = 0; i < n; i++) {
-        time += 1000;
-        act(() => tick?.());
-      }
+      time += n * 1000;
+      act(() => tick?.());
     },
   };
 }
@@ -101,7 +100,8 @@ describe("SleepTimerButton", () => {
     pick("15 minutes");
     expect(face()).toHaveTextContent("15:00");
     const before = otherRenders();
-    seconds(61);
+    seconds(1);
+    seconds(60);
     expect(face()).toHaveTextContent("13:59");
     expect(face()).toHaveAccessibleName("Sleep timer, 13:59 left");
     expect(otherRenders()).toBe(before);
