@@ -112,6 +112,21 @@ describe("event", () => {
     expect(e.impressions).toEqual([]);
   });
 
+  it("forgets signatures once their time stamps are past the window, and still refuses replays", () => {
+    let clock = now;
+    const e = new AdEndpoint({ appKey, signingKey, answer: {}, now: () => clock });
+    const minute = 60_000;
+    // Two hours of an event a minute, against a ten-minute window.
+    for (let i = 0; i < 120; i++, clock += minute) {
+      expect(e.handle(get(eventUrl(clock)))?.status).toBe(200);
+      expect(e.rememberedSignatures).toBeLessThanOrEqual(21);
+    }
+    const recent = clock - 5 * minute;
+    expect(e.handle(get(eventUrl(recent)))?.status).toBe(409);
+    // The forgotten ones are refused all the same, as stale.
+    expect(e.handle(get(eventUrl(now)))?.status).toBe(403);
+  });
+
   it("accepts a time stamp within the allowed clock skew", () => {
     expect(endpoint().handle(get(eventUrl(now - 9 * 60_000)))?.status).toBe(200);
   });

@@ -85,7 +85,12 @@ function validQuery(
 /** The endpoint's logic, apart from any server. */
 export class AdEndpoint {
   readonly impressions: Impression[] = [];
-  readonly #seenSignatures = new Set<string>();
+  /**
+   * Signatures seen, by slice of the time window their time stamp falls in. A time stamp older
+   * than the window is refused as stale anyway, so whole slices behind it are forgotten and the
+   * store holds about two windows' worth of events, however long the server runs.
+   */
+  readonly #seenSignatures = new Map<number, Set<string>>();
   readonly #now: () => number;
   readonly #maxSkew: number;
 
@@ -141,8 +146,12 @@ export class AdEndpoint {
       return this.#json(403, { error: "stale time stamp" }, cors);
     }
     // A signed event counts once.
-    if (this.#seenSignatures.has(signature)) return this.#json(409, { error: "replayed" }, cors);
-    this.#seenSignatures.add(signature);
+    this.#forgetStale(now);
+    const slice = Math.floor(Number(t) / this.#maxSkew);
+    const seen = this.#seenSignatures.get(slice) ?? new Set<string>();
+    if (seen.has(signature)) return this.#json(409, { error: "replayed" }, cors);
+    seen.add(signature);
+    this.#seenSignatures.set(slice, seen);
     this.impressions.push({
       appKey,
       network: query.get("n") ?? "",
@@ -152,6 +161,21 @@ export class AdEndpoint {
     });
     if (this.impressions.length > 1000) this.impressions.shift();
     return this.#json(200, { ok: true }, cors);
+  }
+
+  /** How many signatures are remembered against replays. */
+  get rememberedSignatures(): number {
+    let count = 0;
+    for (const seen of this.#seenSignatures.values()) count += seen.size;
+    return count;
+  }
+
+  #forgetStale(now: number): void {
+    for (const slice of this.#seenSignatures.keys()) {
+      // Every time stamp of the slice is before (slice + 1) × window: stale once that is a
+      // window behind the clock.
+      if ((slice + 2) * this.#maxSkew <= now) this.#seenSignatures.delete(slice);
+    }
   }
 
   /** Headers for the app's own origin; null for any other origin. */

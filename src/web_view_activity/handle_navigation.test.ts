@@ -7,6 +7,7 @@ import { WebViewActivity } from "./web_view_activity";
 const player = new FakeModel({ routeName: "/audioplayer_123", title: "Player" });
 const pages = webViewModelFixture({ routeName: "/custompage_1" });
 const localPage = "http://localhost:3000/downloaded_assets/custompage_1/page2.html";
+const refusedPage = "http://localhost:3000/downloaded_assets/custompage_1/..%2F..%2Findex.html";
 
 function context(overrides: Partial<NavigationContext> = {}) {
   const calls: string[] = [];
@@ -21,7 +22,7 @@ function context(overrides: Partial<NavigationContext> = {}) {
     openExternally: vi.fn(async (url) => {
       calls.push(`external ${url}`);
     }),
-    isLocalPage: (url) => url === localPage,
+    localPage: (url) => (url === localPage ? "local" : url === refusedPage ? "refused" : "other"),
     log: vi.fn((message) => {
       calls.push(`log ${message}`);
     }),
@@ -86,6 +87,12 @@ describe("handleNavigation", () => {
     ["a script link", "javascript:void(0)", "allow", []],
     ["a blank page", "about:blank", "allow", []],
     ["one of the app's own pages", localPage, "allow", []],
+    [
+      "an address out of the activity's folder",
+      refusedPage,
+      "cancel",
+      [`log Not a page of this activity: ${refusedPage}`],
+    ],
   ] as const)("%s: %s → %s", (_name, url, decision, calls) => {
     const { ctx, calls: seen } = context();
     expect(handleNavigation(url, ctx)).toBe(decision);

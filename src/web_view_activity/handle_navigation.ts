@@ -1,6 +1,7 @@
 import type { BaseActivity } from "../builder_base/activities/base_activity";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import type { NavigationDecision } from "../platform/web_view";
+import type { LocalPageKind } from "./local_page";
 import { WebViewModel } from "./models/web_view_model";
 
 /**
@@ -20,9 +21,10 @@ export interface NavigationContext {
   openExternally(url: string): Promise<void>;
   /**
    * Whether the address is one of the app's own pages. They stand for the pages a phone's web
-   * view loads from files: they load in place, although their addresses start with "http".
+   * view loads from files: they load in place, although their addresses start with "http". An
+   * address into the app's files that leads out of the activity's folder is refused.
    */
-  isLocalPage(url: string): boolean;
+  localPage(url: string): LocalPageKind;
   /** The developer log. */
   log(message: string): void;
 }
@@ -43,7 +45,12 @@ export function handleNavigation(url: string, context: NavigationContext): Navig
     }
     return "cancel";
   }
-  if (context.isLocalPage(url)) return "allow";
+  const local = context.localPage(url);
+  if (local === "local") return "allow";
+  if (local === "refused") {
+    context.log(`Not a page of this activity: ${url}`);
+    return "cancel";
+  }
   const lower = url.toLowerCase();
   if (externalPrefixes.some((prefix) => lower.startsWith(prefix))) {
     // Not awaited: a target the system cannot open fails as an uncaught error, reported app-wide.

@@ -25,6 +25,14 @@ describe("assetPathOf", () => {
     ["/custompage_1", "/../custompage_2/index.html", null],
     ["/custompage_1", "/%2e%2e/%2e%2e/index.html", null],
     ["/custompage_1", "/..\\..\\index.html", null],
+    ["/custompage_1", "/..%2F..%2Findex.html", null],
+    ["/custompage_1", "/..%2f..%2findex.html", null],
+    ["/custompage_1", "/%2e%2e%2f%2e%2e%2findex.html", null],
+    ["/custompage_1", "/..%5C..%5Cindex.html", null],
+    ["/custompage_1", "/..%252F..%252Findex.html", null],
+    ["/custompage_1", "/..%25252525252F..%2F", null],
+    ["/custompage_1", "/%zz.html", null],
+    ["/custompage_1", "/more%2Fpage.html", "downloaded_assets/custompage_1/more%2Fpage.html"],
   ])("%s + %s → %s", (routeName, subPath, path) => {
     expect(assetPathOf(routeName, subPath)).toBe(path);
   });

@@ -1,4 +1,5 @@
 import { errorPageAsset } from "./error_page";
+import { staysIn } from "./local_page";
 import type { WebViewModel } from "./models/web_view_model";
 
 export interface AssetPageDeps {
@@ -13,16 +14,12 @@ export interface AssetPageDeps {
 
 /**
  * The asset key of an app-scheme sub-path: the asset folder, the activity id, the sub-path.
- * Null when the sub-path would lead out of the activity's own folder ("/../…").
+ * Null when the sub-path would lead out of the activity's own folder ("/../…"), also once
+ * encoded slashes, dots and backslashes are decoded ("..%2F", "%252F", "..%5C").
  */
 export function assetPathOf(routeName: string, subPath: string): string | null {
   const path = `downloaded_assets${routeName}${subPath}`;
-  const folder = `/downloaded_assets${routeName}/`;
-  // Resolved as a URL resolves it, dot segments, encoded dots and backslashes included.
-  const resolved = new URL(path, "https://assets.invalid/");
-  return resolved.origin === "https://assets.invalid" && resolved.pathname.startsWith(folder)
-    ? path
-    : null;
+  return staysIn(`/${path}`, `/downloaded_assets${routeName}/`) ? path : null;
 }
 
 /**

@@ -7,8 +7,9 @@ import { loadAssetText } from "../platform/assets";
 import { developerLog } from "../platform/logs";
 import { useBackGuard, useNavigator } from "../platform/navigator";
 import { HolderProvider, useHolder } from "../platform/state";
-import { assetKeyOf, WebView, type WebViewOptions } from "../platform/web_view";
+import { WebView, type WebViewOptions } from "../platform/web_view";
 import { handleNavigation, type NavigationContext } from "./handle_navigation";
+import { localPageKind } from "./local_page";
 import type { WebViewModel } from "./models/web_view_model";
 import { openAssetPage } from "./open_asset_page";
 import { handleWebViewBack } from "./web_view_back";
@@ -27,12 +28,6 @@ export const webViewActivityOptions: Partial<WebViewOptions> = Object.freeze({
 });
 
 const log = (message: string): void => developerLog(message, { name: "WebView" });
-
-/** Pages shipped with the app: the web's counterpart of a phone's local files. */
-function isLocalPage(url: string): boolean {
-  const key = assetKeyOf(url);
-  return key !== null && (key.startsWith("downloaded_assets/") || key.startsWith("assets/"));
-}
 
 /**
  * A web view activity's screen: its page in the common frame. Each screen, the activity's own
@@ -77,7 +72,8 @@ function WebViewScreen(props: { model: WebViewModel }): ReactNode {
         log,
       }),
     openExternally,
-    isLocalPage,
+    // Pages shipped with the app: the web's counterpart of a phone's local files.
+    localPage: (url) => localPageKind(url, model.routeName),
     log,
   };
 

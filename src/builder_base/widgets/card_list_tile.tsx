@@ -3,6 +3,7 @@ import { Box, Card, CardActionArea } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { decode } from "blurhash";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { isPictureAddress } from "../helpers/picture_address";
 import { argb } from "../theme/color";
 
 export const placeholderBlurHash = "LEHV6nWB2yk8pyo0adR*.7kCMdnj";
@@ -39,7 +40,10 @@ function BlurHashCanvas(props: { hash: string; visible: boolean }): ReactNode {
 
 function TileImage(props: { src: string; radius: number }): ReactNode {
   const theme = useTheme();
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
+  // An address that is no picture's (a feed's `javascript:`) is never given to the element.
+  const [status, setStatus] = useState<"loading" | "loaded" | "failed">(() =>
+    isPictureAddress(props.src) ? "loading" : "failed",
+  );
   return (
     <Box
       sx={{

@@ -1,5 +1,6 @@
 import { Box, Card, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { isPictureAddress } from "../../builder_base/helpers/picture_address";
 import type { Podcast } from "../../eof_podcast_feed";
 
 const clamp = (lines: number) => ({
@@ -49,7 +50,7 @@ export function PodcastHeader(props: { podcast: Podcast }): ReactNode {
           justifyContent: "center",
         }}
       >
-        {podcast.podcastCoverUrl === undefined ? (
+        {!isPictureAddress(podcast.podcastCoverUrl) ? (
           <NoCoverImage />
         ) : (
           <Box

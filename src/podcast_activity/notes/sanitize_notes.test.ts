@@ -20,7 +20,9 @@ describe("sanitizeNotes", () => {
     ["a feed's own styles", `<p style="position:fixed;inset:0">Cover</p>`, `<p>Cover</p>`],
     ["a script link", `<a href="javascript:alert(1)">x</a>`, `<a>x</a>`],
     ["a data link", `<a href="data:text/html,hi">x</a>`, `<a>x</a>`],
-    ["a mail link", `<a href="mailto:host@example.org">mail</a>`, `<a>mail</a>`],
+    ["a vbscript link", `<a href="vbscript:msgbox(1)">x</a>`, `<a>x</a>`],
+    ["an unknown scheme", `<a href="intent://scan/#Intent;end">x</a>`, `<a>x</a>`],
+    ["a script link in disguise", `<a href=" JavaScript:alert(1)">x</a>`, `<a>x</a>`],
     ["a relative link", `<a href="/elsewhere">x</a>`, `<a>x</a>`],
     ["an svg", `<svg><a href="javascript:alert(1)"><text>x</text></a></svg>ok`, `ok`],
   ])("removes %s", (_, notes, expected) => {
@@ -32,6 +34,9 @@ describe("sanitizeNotes", () => {
     ["a plain web link", `<a href="http://example.org/">site</a>`],
     ["text markup", `<p><b>Intro</b> <i>and</i></p><ul><li>one</li></ul>`],
     ["a picture", `<img src="https://cdn.example.org/a.png" alt="Guest">`],
+    ["a mail link", `<a href="mailto:host@example.org?subject=Hi">mail</a>`],
+    ["a phone link", `<a href="tel:+15550100">call</a>`],
+    ["a text-message link", `<a href="sms:+15550100">text</a>`],
   ])("keeps %s", (_, notes) => {
     expect(sanitizeNotes(notes)).toBe(notes);
   });

@@ -7,7 +7,8 @@ export const stampTarget = /^[0-9]+$/;
  * Show notes and descriptions come from whoever publishes the feed. Only markup that draws
  * text and pictures stays: no script, event handlers, frames, forms, embedded objects or style
  * sheets (a style element would restyle the whole app); links keep their target only when it
- * is an http(s) address or a time-stamp place.
+ * is an http(s), mail, phone or text-message address (the launcher opens those) or a time-stamp
+ * place.
  */
 const config = {
   USE_PROFILES: { html: true },
@@ -31,7 +32,7 @@ const config = {
   ],
   // Feed styles could lay the notes over the app's own controls.
   FORBID_ATTR: ["style", "target", "srcset"],
-  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|[0-9]+$)/i,
+  ALLOWED_URI_REGEXP: /^(?:https?:\/\/|(?:mailto|tel|sms):|[0-9]+$)/i,
 };
 
 let purifier: ReturnType<typeof createDOMPurify> | null = null;

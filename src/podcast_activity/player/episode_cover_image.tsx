@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { AlbumCoverImage } from "../../audio_widgets";
+import { pictureAddress } from "../../builder_base/helpers/picture_address";
 import type { Podcast } from "../../eof_podcast_feed";
 import { useCoverPicture } from "./cover_picture";
 import { useShownEpisodeIndex } from "./shown_episode";
@@ -9,7 +10,7 @@ import { useShownEpisodeIndex } from "./shown_episode";
 export function EpisodeCoverImage(props: { podcast: Podcast }): ReactNode {
   const { podcast } = props;
   const episode = podcast.episodes[useShownEpisodeIndex()];
-  const url = episode?.iTunesImageUrl ?? podcast.podcastCoverUrl ?? null;
+  const url = pictureAddress(episode?.iTunesImageUrl, podcast.podcastCoverUrl);
   const picture = useCoverPicture(url);
   if (url === null || picture === null) return null;
   return (

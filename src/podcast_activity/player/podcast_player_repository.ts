@@ -1,3 +1,4 @@
+import { pictureAddress } from "../../builder_base/helpers/picture_address";
 import type { Podcast } from "../../eof_podcast_feed";
 import { MediaItem } from "../../platform/audio_service";
 import { absoluteUrl } from "../../platform/file_cache";
@@ -36,7 +37,7 @@ export class PodcastPlayerRepository {
           title: episode.title,
           album: podcast.author ?? null,
           artist: podcast.author ?? null,
-          artUri: episode.iTunesImageUrl ?? podcast.podcastCoverUrl ?? null,
+          artUri: pictureAddress(episode.iTunesImageUrl, podcast.podcastCoverUrl),
           playable: true,
         }),
       );
