@@ -160,3 +160,33 @@ test("a track file that 404s gives one Track Error and the next track then plays
   await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(start + 0.3);
   expect(await trackErrorsSeen(page)).toBe(1);
 });
+
+for (const [fault, answer] of [
+  ["answers 404", (route) => route.fulfill({ status: 404, body: "Not Found" })],
+  ["cannot be reached", (route) => route.abort("internetdisconnected")],
+] as const satisfies readonly (readonly [string, Parameters<Page["route"]>[1]])[]) {
+  test(`a first episode that ${fault} gives a Track Error and Play; another episode then plays`, async ({
+    page,
+  }) => {
+    await page.route("**/demo/episodes/episode-3.mp3", answer);
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/demo/episodes/episode-2.mp3")) asked.push(request.url());
+    });
+    await page.goto("/");
+    await openPodcast(page);
+    await episodeList(page).getByRole("button", { name: "Episode 3: Gratitude" }).click();
+    await expect(snackBars(page)).toHaveCount(1);
+    await expect(podcast(page).getByRole("button", { name: "Play", exact: true })).toBeVisible();
+
+    await podcast(page).getByRole("button", { name: "Back", exact: true }).click();
+    await episodeList(page).getByRole("button", { name: "Episode 2: Patience" }).click();
+    await expect(podcast(page).getByTestId("track-title")).toHaveText("Episode 2: Patience");
+    await expect(podcast(page).getByRole("button", { name: "Pause" })).toBeVisible();
+    await expect.poll(async () => (await audio(page))?.src).toContain("episode-2.mp3");
+    const start = (await audio(page))?.time ?? 0;
+    await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(start + 0.3);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(await trackErrorsSeen(page)).toBe(1);
+  });
+}

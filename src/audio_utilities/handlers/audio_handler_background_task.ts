@@ -125,8 +125,12 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
     }
   }
 
-  /** Publishes the service's streams from the player's (the four subscriptions). */
-  protected listenToPlayer(onError: (error: unknown) => void): void {
+  /**
+   * Publishes the service's streams from the player's (the four subscriptions). The state,
+   * item and queue are followed from the start, so a first item that is slow to load already
+   * shows as loading; errors from `errorsFrom` on.
+   */
+  protected followPlayer(): void {
     const player = this.player;
     this.subscriptions.push(
       player.playbackEventStream.subscribe((event) => {
@@ -148,8 +152,12 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
         // keep the queue, whose copies the current item is, so the holder still finds it there.
         if (!sameItems(items, this.queue.value)) this.queue.next(items);
       }),
-      player.errorStream.subscribe(onError),
     );
+  }
+
+  /** The fourth subscription: the player's playback errors. */
+  protected errorsFrom(onError: (error: unknown) => void): void {
+    this.subscriptions.push(this.player.errorStream.subscribe(onError));
   }
 
   /** Reports the first playback error of this handler; later ones stay quiet. */

@@ -40,14 +40,16 @@ describe("PodcastAudioHandler", () => {
     expect(sources[0]).toBeInstanceOf(ProgressiveAudioSource);
   });
 
-  it("does not retry a failing start and only logs it", async () => {
+  it("does not retry a failing start, logs it, and reports it as a Track Error", async () => {
     const log = vi.spyOn(logs, "debugPrint").mockImplementation(() => {});
     const { handler, player } = await startHandler(PodcastAudioHandler, { index: 1, failing: [1] });
     expect(player.calls.filter((c) => c.startsWith("setAudioSource"))).toEqual([
       "setAudioSource 1",
     ]);
     expect(log).toHaveBeenCalledWith("Error: PlayerException: cannot load");
-    expect(errorsOf(handler.errorStream)).toEqual([]);
+    // The episode could not be opened: the listener is told, with Play shown again.
+    expect(errorsOf(handler.errorStream)).toEqual(["Track Error"]);
+    expect(handler.playbackState.value.playing).toBe(false);
   });
 
   it("reports one Track Error per handler", async () => {

@@ -24,8 +24,10 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
 
   protected async initialise(): Promise<void> {
     this.queue.next(this.initialQueue);
+    this.followPlayer();
+    // No retries here: the first episode failing to load is a playback error like any other.
+    this.errorsFrom(() => this.reportOnce());
     await this.setPlaylistSource();
-    this.listenToPlayer(() => this.reportOnce());
   }
 
   /** No retries and no error state: a failure is only logged. */

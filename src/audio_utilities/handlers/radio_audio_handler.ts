@@ -25,8 +25,9 @@ export class RadioAudioHandler extends AudioHandlerBackgroundTask {
 
   protected async initialise(): Promise<void> {
     this.queue.next(this.initialQueue);
+    this.followPlayer();
     await this.setPlaylistSource();
-    this.listenToPlayer((error) => void this.onPlaybackError(error));
+    this.errorsFrom((error) => void this.onPlaybackError(error));
     this.subscriptions.push(
       this.player.icyMetadataStream
         .pipe(distinctUntilChanged<IcyMetadata | null>(valueEquals))

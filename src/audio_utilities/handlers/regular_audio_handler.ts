@@ -20,8 +20,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   protected async initialise(): Promise<void> {
     this.queue.next(this.initialQueue);
+    this.followPlayer();
     await this.setPlaylistSource();
-    this.listenToPlayer(() => this.reportOnce());
+    this.errorsFrom(() => this.reportOnce());
   }
 
   override async fastForward(): Promise<void> {

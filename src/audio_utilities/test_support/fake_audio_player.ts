@@ -119,8 +119,12 @@ export class FakeAudioPlayer implements AudioPlayerLike {
       await this.loadGate;
     }
     if (this.failingIndices.has(index)) {
+      // As the real player does: paused, idle, the failure published and thrown.
       this.processingState = ProcessingState.idle;
-      throw new PlayerException(4, "cannot load", index);
+      this.setPlaying(false);
+      const failure = new PlayerException(4, "cannot load", index);
+      this.errors.next(failure);
+      throw failure;
     }
     this.index.next(index);
     this.processingState = ProcessingState.ready;

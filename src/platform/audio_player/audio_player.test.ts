@@ -122,6 +122,146 @@ describe("AudioPlayer at the end of an item", () => {
   });
 });
 
+describe("AudioPlayer over a load that fails", () => {
+  const bad = "https://x.test/missing.mp3";
+  const list = [bad, uris[1] as string, "javascript:alert(1)"];
+  const failing = () => playlist(list);
+
+  function watch() {
+    const errors: (number | null)[] = [];
+    player.errorStream.subscribe((e) => errors.push(e.index));
+    return errors;
+  }
+
+  // Each way of meeting the broken first item; every one must end paused and idle with the
+  // failure reported once, never "playing" on nothing.
+  it.each([
+    [
+      "play() while the first item loads",
+      async () => {
+        const loading = player.setAudioSource(failing()).catch(() => {});
+        void player.play();
+        await settle();
+        await loading;
+      },
+      [0],
+    ],
+    [
+      "play() after the first load failed loads it again",
+      async () => {
+        const loading = player.setAudioSource(failing()).catch(() => {});
+        await settle();
+        await loading;
+        void player.play();
+        await settle();
+      },
+      [0, 0],
+    ],
+    [
+      "a seek within the item while it loads",
+      async () => {
+        const loading = player.setAudioSource(failing()).catch(() => {});
+        void player.play();
+        await player.seek(1500);
+        await settle();
+        await loading;
+      },
+      [0],
+    ],
+    [
+      "a seek to the broken item while another plays",
+      async () => {
+        const loading = player.setAudioSource(failing(), { initialIndex: 1 });
+        await settle();
+        await loading;
+        await player.play();
+        const seeking = player.seek(0, { index: 0 });
+        await settle();
+        await seeking;
+      },
+      [0],
+    ],
+    [
+      "a seek to an address the element must never open",
+      async () => {
+        const loading = player.setAudioSource(failing(), { initialIndex: 1 });
+        await settle();
+        await loading;
+        await player.play();
+        await player.seek(0, { index: 2 });
+      },
+      [2],
+    ],
+    [
+      "a new source while the broken one loads",
+      async () => {
+        const loading = player.setAudioSource(failing()).catch(() => {});
+        void player.play();
+        const replacing = player.setAudioSource(playlist([uris[0] as string]));
+        await settle();
+        await loading;
+        await replacing;
+        await player.pause();
+      },
+      [],
+    ],
+  ])("%s: paused, idle or ready, the failure reported once", async (_, run, expected) => {
+    element.failing.add(bad);
+    const errors = watch();
+    await run();
+    expect(errors).toEqual(expected);
+    expect(player.playing).toBe(false);
+    expect(element.paused).toBe(true);
+    expect(element.src).not.toContain("javascript:");
+    expect(player.playbackEvent.processingState).toBe(
+      expected.length > 0 ? ProcessingState.idle : ProcessingState.ready,
+    );
+  });
+
+  it("after a failed first item, the next tap on another item loads and plays it", async () => {
+    element.failing.add(bad);
+    const errors = watch();
+    const loading = player.setAudioSource(failing()).catch(() => {});
+    void player.play();
+    await settle();
+    await loading;
+    await player.seek(0, { index: 1 });
+    const playing = player.play();
+    // Told to play in the same task as the source was set: no wait for the metadata.
+    expect([element.src, element.paused]).toEqual([urls[1], false]);
+    await settle();
+    await playing;
+    expect(errors).toEqual([0]);
+    expect(player.playing).toBe(true);
+    expect(player.playbackEvent).toMatchObject({ processingState: "ready", currentIndex: 1 });
+    expect(element.fired.at(-1)).toBe("playing");
+  });
+
+  it("a stream that never answers stays loading and playing, and another item still loads", async () => {
+    element.stalling.add(bad);
+    const errors = watch();
+    void player.setAudioSource(failing()).catch(() => {});
+    void player.play();
+    await settle();
+    expect(player.playing).toBe(true);
+    expect(player.playbackEvent.processingState).toBe(ProcessingState.loading);
+    const seeking = player.seek(0, { index: 1 });
+    await settle();
+    await seeking;
+    expect(errors).toEqual([]);
+    expect([player.playing, element.src, element.paused]).toEqual([true, urls[1], false]);
+    expect(player.playbackEvent.processingState).toBe(ProcessingState.ready);
+  });
+
+  it("shows buffering when the data runs out while playing", async () => {
+    await start(0);
+    await player.play();
+    element.starve();
+    expect(player.playbackEvent.processingState).toBe(ProcessingState.buffering);
+    expect(player.playing).toBe(true);
+  });
+});
+
 describe("AudioPlayer controls", () => {
   it("stop releases the element and keeps the playlist; play loads the item again", async () => {
     await start(1);

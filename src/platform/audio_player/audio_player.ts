@@ -42,7 +42,6 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
   #speed = 1;
   #volume = 1;
   #playing = false;
-  #loading: Promise<unknown> | null = null;
   #disposed = false;
 
   constructor(options: AudioPlayerOptions = {}) {
@@ -126,25 +125,29 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
     if (!Number.isInteger(index) || index < 0 || index >= this.#sequence.length) {
       throw new RangeError(`No item at ${index}`);
     }
-    await this.#load(index, options.initialPosition ?? 0);
+    const loading = this.#load(index, options.initialPosition ?? 0);
+    // Asked to play meanwhile: the new source plays on.
+    if (this.#playing) void this.#startElement();
+    await loading;
     return this.duration;
   }
 
+  /**
+   * Starts playback at once: the element is told to play in the same task, loaded or not, and
+   * plays as soon as it has data. A released item is loaded again first. A load that fails ends
+   * with the player paused and the failure on the error stream.
+   */
   async play(): Promise<void> {
     if (this.#disposed || this.#source === null || this.#playing) return;
+    const index = this.index.value;
+    if (index === null) return;
     this.#setPlaying(true);
-    try {
-      const index = this.index.value;
-      if (this.#session.released && index !== null) {
-        await this.#load(index, this.#session.position);
-      } else if (this.#loading) {
-        await this.#loading;
-      }
-      if (this.processingState === ProcessingState.completed) this.#session.seek(0);
-      if (this.#playing) await this.#session.play();
-    } catch (error) {
-      this.#playFailed(error);
+    if (this.#session.released) {
+      this.#load(index, this.#session.position).catch(() => {});
+    } else if (this.processingState === ProcessingState.completed) {
+      this.#session.seek(0);
     }
+    await this.#startElement();
   }
 
   async pause(): Promise<void> {
@@ -166,7 +169,8 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
     if (index === null || index < 0 || index >= this.#sequence.length) return;
     if (index === this.index.value) {
       this.#session.seek(target);
-    } else if (this.#session.released) {
+    } else if (this.#session.released && !this.#playing) {
+      // Nothing loaded and nothing playing: the next play loads it.
       this.index.next(index);
       this.#session.seek(target);
     } else {
@@ -226,39 +230,47 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
     this.completeStreams();
   }
 
-  /** Loads item `index`; rejects when it cannot load or a newer load began. */
+  /**
+   * Loads item `index`. A failure is published here, once: the player pauses and the error goes
+   * on the error stream; the promise rejects as well, for `setAudioSource`. A newer load, a stop
+   * or a release interrupts it without a failure.
+   */
   #load(index: number, position: number): Promise<void> {
     const item = this.#sequence[index];
     if (!(item instanceof UriAudioSource)) return Promise.reject(new RangeError(`No ${index}`));
     this.index.next(index);
-    const run = this.#session
+    return this.#session
       .load(item, position, this.#speed, this.#loop === LoopMode.one)
       .catch((error: unknown) => {
-        throw error instanceof PlayerException
-          ? new PlayerException(error.code, error.message, index)
-          : error;
+        const failure =
+          error instanceof PlayerException
+            ? new PlayerException(error.code, error.message, index)
+            : error;
+        if (!isInterruption(failure)) {
+          this.#setPlaying(false);
+          if (failure instanceof PlayerException) this.errors.next(failure);
+        }
+        throw failure;
       });
-    this.#loading = run.catch(() => {});
-    return run;
   }
 
-  /** Moves to another item and goes on playing if it was; a failure is a playback error. */
+  /** Moves to another item and goes on playing if it was, without waiting for its metadata. */
   async #switchTo(index: number, position: number): Promise<void> {
-    try {
-      await this.#load(index, position);
-      if (this.#playing) await this.#session.play();
-    } catch (error) {
-      this.#playFailed(error);
-    }
+    const loading = this.#load(index, position);
+    if (this.#playing) void this.#startElement();
+    await loading.catch(() => {});
   }
 
-  #playFailed(error: unknown): void {
-    // A newer load or a pause interrupted this one: nothing failed.
-    if (error instanceof PlayerException && error.code === mediaErrorCodes.aborted) return;
-    if (error instanceof DOMException && error.name === "AbortError") return;
-    this.#setPlaying(false);
-    this.#emit();
-    if (error instanceof PlayerException) this.errors.next(error);
+  /** Tells the element to play; a start that cannot happen leaves the player paused. */
+  async #startElement(): Promise<void> {
+    try {
+      await this.#session.play();
+    } catch (error) {
+      // A newer load or a pause ended this start, or a failed load (published by `#load`).
+      if (isInterruption(error) || this.#session.released || this.#session.loading) return;
+      // The browser refused (no user gesture yet, no decoder): show Play again.
+      if (this.#playing) this.#setPlaying(false);
+    }
   }
 
   #failed(error: PlayerException): void {
@@ -272,7 +284,7 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
     const next = nextIndex(current, this.#order(), this.#loop);
     if (next === current) {
       this.#session.seek(0);
-      if (this.#playing) await this.#session.play().catch((e: unknown) => this.#playFailed(e));
+      if (this.#playing) await this.#startElement();
     } else if (next !== null) {
       await this.#switchTo(next, 0);
     } else {
@@ -356,4 +368,11 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
       effectiveSequence: this.#order().map((i) => sequence[i] as IndexedAudioSource),
     });
   }
+}
+
+function isInterruption(error: unknown): boolean {
+  return (
+    (error instanceof PlayerException && error.code === mediaErrorCodes.aborted) ||
+    (error instanceof DOMException && error.name === "AbortError")
+  );
 }

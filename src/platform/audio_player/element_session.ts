@@ -12,6 +12,18 @@ export function playableUrl(uri: string): string {
   return uri.startsWith(assetScheme) ? assetUrl(uri.slice(assetScheme.length)) : uri;
 }
 
+const playableSchemes = new Set(["http", "https", "blob", "data"]);
+
+/**
+ * Whether the element may be pointed at `url`: web, object and data addresses, or a path. A
+ * feed can name anything as a file ("javascript:", "file:", an app's own scheme); those fail as
+ * an unplayable source instead of reaching the element.
+ */
+export function isPlayableUrl(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1];
+  return scheme === undefined || playableSchemes.has(scheme.toLowerCase());
+}
+
 const errorTexts: Record<number, string> = {
   [mediaErrorCodes.aborted]: "Loading was aborted",
   [mediaErrorCodes.network]: "A network error stopped the download",
@@ -50,6 +62,8 @@ export class ElementSession {
   #attachment: StreamAttachment | null = null;
   #token = 0;
   #pending: PendingLoad | null = null;
+  /** A streaming library being fetched and attached: the element has no source yet. */
+  #attaching: Promise<void> | null = null;
   readonly #listeners: Array<[string, () => void]>;
 
   constructor(
@@ -112,6 +126,7 @@ export class ElementSession {
     this.#pending?.reject(interrupted());
     this.#attachment?.detach();
     this.#attachment = null;
+    this.#attaching = null;
     this.#released = false;
     this.#heldPosition = 0;
     this.#duration = null;
@@ -120,22 +135,46 @@ export class ElementSession {
     const ready = new Promise<void>((resolve, reject) => {
       this.#pending = { token, resolve, reject };
     });
+    // Awaited below unless the load fails before that; a release then rejects it unseen.
+    ready.catch(() => {});
     try {
       this.el.loop = loop;
       const onFatal = (error: PlayerException) => this.#fail(token, error);
       const current = () => token === this.#token;
       const url = playableUrl(item.uri);
-      this.#attachment = await this.attach(this.el, url, item.kind, onFatal, current);
+      if (!isPlayableUrl(url)) {
+        throw new PlayerException(
+          mediaErrorCodes.srcNotSupported,
+          `Not a playable address: ${url}`,
+        );
+      }
+      const attaching = this.attach(this.el, url, item.kind, onFatal, current);
+      if (attaching instanceof Promise) {
+        this.#attaching = attaching.then(
+          () => {},
+          () => {},
+        );
+        this.#attachment = await attaching;
+        if (current()) this.#attaching = null;
+      } else {
+        this.#attachment = attaching;
+      }
       this.setSpeed(speed);
+      // Set before the metadata, the element starts there: no sound from the start first.
+      if (position > 0 && token === this.#token) this.el.currentTime = position / 1000;
       if (token === this.#token && this.el.readyState >= 1) this.#onMetadata();
       await ready;
     } catch (error) {
-      if (token === this.#token) this.release(0);
+      if (token !== this.#token) throw interrupted();
+      this.release(0);
       throw error instanceof PlayerException
         ? error
         : new PlayerException(mediaErrorCodes.srcNotSupported, String(error));
     }
-    if (position > 0) this.el.currentTime = position / 1000;
+    // A streaming library may have reset the time while it attached.
+    if (position > 0 && Math.abs(this.el.currentTime * 1000 - position) > 250) {
+      this.el.currentTime = position / 1000;
+    }
     this.#jumped();
   }
 
@@ -146,6 +185,7 @@ export class ElementSession {
     this.#pending = null;
     this.#attachment?.detach();
     this.#attachment = null;
+    this.#attaching = null;
     this.el.pause();
     if (!this.#released) {
       this.el.removeAttribute("src");
@@ -157,7 +197,10 @@ export class ElementSession {
     this.on.changed();
   }
 
+  /** Starts the element at once, loaded or not: it plays as soon as it has data. */
   async play(): Promise<void> {
+    if (this.#released) return;
+    if (this.#attaching) await this.#attaching;
     if (!this.#released) await this.el.play();
   }
 

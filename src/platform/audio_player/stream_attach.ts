@@ -14,15 +14,16 @@ const none: StreamAttachment = { detach() {} };
 /**
  * Points the element at `url`. Progressive files play natively; HLS natively where the browser
  * can, else through hls.js; DASH through dashjs. Both libraries are loaded only when a stream
- * of their kind is first played, so the app's bundle does not carry them.
+ * of their kind is first played, so the app's bundle does not carry them. A native source is
+ * set at once (not in a later microtask), so a play() that follows in the same task plays it.
  */
-export async function attachStream(
+export function attachStream(
   element: MediaElementLike,
   url: string,
   kind: StreamKind,
   onFatal: FatalStreamError,
   stillWanted: () => boolean = () => true,
-): Promise<StreamAttachment> {
+): StreamAttachment | Promise<StreamAttachment> {
   if (kind === "progressive" || (kind === "hls" && element.canPlayType(hlsMime) !== "")) {
     element.src = url;
     element.load();
