@@ -99,9 +99,12 @@ test("repeat one plays the same track again", async ({ page }) => {
   await page.evaluate(() =>
     (window as unknown as HarnessWindow).player.setLoopMode("one" as never),
   );
-  await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(1500);
+  // The track is short: sample often, or the late part of it falls between two samples.
   await expect
-    .poll(async () => (await playerState(page)).position, { timeout: 5000 })
+    .poll(async () => (await playerState(page)).position, { intervals: [50] })
+    .toBeGreaterThan(1500);
+  await expect
+    .poll(async () => (await playerState(page)).position, { timeout: 5000, intervals: [50] })
     .toBeLessThan(800);
   expect(await playerState(page)).toMatchObject({ index: 0, playing: true });
 });
