@@ -48,7 +48,7 @@ export default defineConfig({
       injectManifest: {
         // The app shell, fonts, the icon font and every bundled asset, audio included. The demo
         // feed stays out: the app's own file cache keeps the copy it last read.
-        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,svg,mp3,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,avif,webp,svg,mp3,webmanifest}"],
         globIgnores: ["**/*.map", "**/fa-*.svg", "demo/*.xml"],
         maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
       },

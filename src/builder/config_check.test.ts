@@ -1,6 +1,7 @@
 import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { pictureSources } from "../builder_base/helpers/picture_sources";
 import { ActivityCard } from "../builder_base/widgets/dashboard_elements/activity_card";
 import { edgeInsetsZero } from "../builder_base/widgets/dashboard_elements/edge_insets";
 import { AppDrawer, DrawerTile } from "../builder_base/widgets/drawer/app_drawer";
@@ -37,6 +38,12 @@ describe("the app's configuration", () => {
       if (m.backgroundImage) expect(paths).toContain(m.backgroundImage);
     }
     expect(missingAssets(paths, isPublicFile)).toEqual([]);
+  });
+
+  it("has the modern formats of every picture it names", () => {
+    const pictures = assetPathsOf(model).filter((p) => /\.(png|jpe?g)$/i.test(p));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((p) => pictureSources(p).sources.length === 0)).toEqual([]);
   });
 
   it("points only at activities that are served, and every dashboard card resolves", () => {

@@ -1,7 +1,7 @@
 import { Box, Drawer } from "@mui/material";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { assetUrl } from "../../platform/assets";
+import { backgroundImageCss } from "../helpers/picture_sources";
 import { useAppModel } from "../models/app_model_context";
 import { BottomBanner } from "../services/ads/bottom_banner";
 import { RateApp } from "../services/rate_app";
@@ -73,7 +73,7 @@ export function ActivityScaffold(props: {
             color: "text.primary",
             ...(model.backgroundImage
               ? {
-                  backgroundImage: `url("${assetUrl(model.backgroundImage)}")`,
+                  ...backgroundImageCss(model.backgroundImage),
                   backgroundSize: "cover",
                   backgroundPosition: "center",
                 }

@@ -5,6 +5,9 @@ import { decode } from "blurhash";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { isPictureAddress } from "../helpers/picture_address";
 import { argb } from "../theme/color";
+import { Picture } from "./picture";
+
+const tilePadding = 8;
 
 export const placeholderBlurHash = "LEHV6nWB2yk8pyo0adR*.7kCMdnj";
 
@@ -38,7 +41,8 @@ function BlurHashCanvas(props: { hash: string; visible: boolean }): ReactNode {
   );
 }
 
-function TileImage(props: { src: string; radius: number }): ReactNode {
+/** A square picture as high as the tile's content; `side` is that height in CSS pixels. */
+function TileImage(props: { src: string; radius: number; side: number }): ReactNode {
   const theme = useTheme();
   // An address that is no picture's (a feed's `javascript:`) is never given to the element.
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">(() =>
@@ -67,11 +71,10 @@ function TileImage(props: { src: string; radius: number }): ReactNode {
       ) : (
         <>
           <BlurHashCanvas hash={placeholderBlurHash} visible={status === "loading"} />
-          <img
-            src={props.src}
-            alt=""
+          <Picture
+            path={props.src}
+            sizes={`${props.side}px`}
             loading="lazy"
-            decoding="async"
             onLoad={() => setStatus("loaded")}
             onError={() => setStatus("failed")}
             style={{
@@ -103,23 +106,26 @@ export function CardListTile(props: {
   const theme = useTheme();
   const cardRadius = theme.app.card.radius;
   const imageRadius = cardRadius > 0 ? Math.max(0, cardRadius - 5) : 4;
+  const height = props.height ?? 100;
   return (
     <Card
       elevation={props.elevation ?? 5}
-      sx={{ height: props.height ?? 100, ...(props.cardColor ? { bgcolor: props.cardColor } : {}) }}
+      sx={{ height, ...(props.cardColor ? { bgcolor: props.cardColor } : {}) }}
     >
       <CardActionArea
         onClick={props.onTap}
         aria-label={props.label}
         sx={{
           height: "100%",
-          p: "8px",
+          p: `${tilePadding}px`,
           display: "flex",
           alignItems: "stretch",
           justifyContent: "flex-start",
         }}
       >
-        {props.imageUrl ? <TileImage src={props.imageUrl} radius={imageRadius} /> : null}
+        {props.imageUrl ? (
+          <TileImage src={props.imageUrl} radius={imageRadius} side={height - tilePadding * 2} />
+        ) : null}
         <Box sx={{ flex: 1, minWidth: 0, pl: "4px", pr: "4px", pb: "3px" }}>{props.children}</Box>
       </CardActionArea>
     </Card>

@@ -1,6 +1,7 @@
 import { Box, Card, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { isPictureAddress } from "../../builder_base/helpers/picture_address";
+import { Picture } from "../../builder_base/widgets/picture";
 import type { Podcast } from "../../eof_podcast_feed";
 
 const clamp = (lines: number) => ({
@@ -53,11 +54,10 @@ export function PodcastHeader(props: { podcast: Podcast }): ReactNode {
         {!isPictureAddress(podcast.podcastCoverUrl) ? (
           <NoCoverImage />
         ) : (
-          <Box
-            component="img"
-            src={podcast.podcastCoverUrl}
-            alt=""
-            sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+          <Picture
+            path={podcast.podcastCoverUrl}
+            sizes="(orientation: landscape) 34vh, 17vh"
+            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
           />
         )}
       </Card>

@@ -2,19 +2,28 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { AlbumCoverImage } from "../../audio_widgets";
 import { pictureAddress } from "../../builder_base/helpers/picture_address";
+import { pictureSources } from "../../builder_base/helpers/picture_sources";
 import type { Podcast } from "../../eof_podcast_feed";
 import { useCoverPicture } from "./cover_picture";
 import { useShownEpisodeIndex } from "./shown_episode";
+
+const coverPadding = 48;
+/** The cover spans the screen but for its padding. */
+const coverSizes = `calc(100vw - ${coverPadding * 2}px)`;
 
 /** The shown episode's picture, else the podcast's; nothing when neither has one. */
 export function EpisodeCoverImage(props: { podcast: Podcast }): ReactNode {
   const { podcast } = props;
   const episode = podcast.episodes[useShownEpisodeIndex()];
   const url = pictureAddress(episode?.iTunesImageUrl, podcast.podcastCoverUrl);
-  const picture = useCoverPicture(url);
+  // A picture shipped with the app is shown in its modern formats (the service worker keeps them
+  // offline); any other goes through the file cache.
+  const shipped = url !== null && pictureSources(url).sources.length > 0;
+  const fetched = useCoverPicture(shipped ? null : url);
+  const picture = shipped && url !== null ? { path: url, sizes: coverSizes } : fetched;
   if (url === null || picture === null) return null;
   return (
-    <Box sx={{ position: "absolute", inset: 0, p: "48px" }}>
+    <Box sx={{ position: "absolute", inset: 0, p: `${coverPadding}px` }}>
       <AlbumCoverImage image={picture} />
     </Box>
   );

@@ -2,10 +2,10 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../platform/assets";
 import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
 import { cssOfTextStyle, type TextStyleSpec } from "../../theme/app_theme";
 import { argb } from "../../theme/color";
+import { Picture } from "../picture";
 import { DashboardWidget, uniqueWidgetKey } from "./dashboard_widget";
 import { type EdgeInsets, edgeInsetsCss } from "./edge_insets";
 import type { StaggeredTile } from "./staggered_placement";
@@ -104,24 +104,38 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
   );
 }
 
+/** Cards are at most the screen's width. */
+const cardPictureSizes = "100vw";
+
 /** The picture, scaled to cover, with the caption strip at its bottom. */
 function CardSurface(props: { card: DashboardCard }): ReactNode {
   const { card } = props;
   return (
     <Box
       sx={{
+        position: "relative",
         width: "100%",
         height: "100%",
         display: "flex",
         flexDirection: "column",
         justifyContent: "flex-end",
-        backgroundImage: `url("${assetUrl(card.image)}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
       }}
     >
+      <Picture
+        path={card.image}
+        sizes={cardPictureSizes}
+        style={{
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          objectFit: "cover",
+          objectPosition: "center",
+        }}
+      />
       <Box
         sx={{
+          position: "relative",
           boxSizing: "border-box",
           width: "100%",
           minHeight: 67,

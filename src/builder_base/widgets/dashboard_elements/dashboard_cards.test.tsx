@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorHandle } from "../../../platform/navigator";
 import { FakeModel } from "../../../test/fake_model";
 import { openExternally } from "../../helpers/open_externally";
+import { pictureSources } from "../../helpers/picture_sources";
 import { NavigationController, NavigationListener } from "../../services/navigation_controller";
 import { Screen } from "../app_bar/test_support";
 import { ActivityCard } from "./activity_card";
@@ -54,10 +55,22 @@ describe("picture cards", () => {
     expect(title).toHaveStyle({ color: "rgba(255, 255, 255, 0)", fontWeight: "700" });
     const strip = title.parentElement as HTMLElement;
     expect(strip).toHaveStyle({ minHeight: "67px", padding: "8px 15px 15px 15px" });
-    expect(strip.parentElement).toHaveStyle({
-      backgroundImage: 'url("/downloaded_assets/card/file_1.png")',
-      backgroundSize: "cover",
-    });
+    const picture = strip.parentElement?.querySelector("img") as HTMLImageElement;
+    expect(picture).toHaveAttribute("src", "/downloaded_assets/card/file_1.png");
+    expect(picture).toHaveStyle({ objectFit: "cover", position: "absolute" });
+  });
+
+  it("offer the picture's modern formats at the screen's width", () => {
+    const image = "downloaded_assets/dashboardcard_1706885669_55e57e59b2/file_1707402741372.jpg";
+    renderCard(new DashboardCard({ ...fields, image, title: "Formats" }));
+    const picture = screen.getByText("Formats").closest(".MuiCard-root")?.querySelector("picture");
+    const sources = [...(picture?.querySelectorAll("source") ?? [])];
+    expect(sources.map((s) => s.type)).toEqual(["image/avif", "image/webp"]);
+    expect(sources.map((s) => s.getAttribute("srcset"))).toEqual(
+      pictureSources(image).sources.map((s) => s.srcSet),
+    );
+    expect(sources.every((s) => s.getAttribute("sizes") === "100vw")).toBe(true);
+    expect(picture?.querySelector("img")).toHaveAttribute("src", `/${image}`);
   });
 
   it("are buttons only when they have something to do", async () => {
