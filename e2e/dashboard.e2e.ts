@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import settings from "../app.settings.json" with { type: "json" };
+import variants from "../src/builder_base/helpers/picture_variants.json" with { type: "json" };
 import { expect, test } from "./support";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -38,7 +39,36 @@ test("the dashboard opens first: title, Share and About, no back button, banner 
   await expect(main.getByRole("button", { name: "About" })).toBeVisible();
   await expect(main.getByRole("button", { name: "Back" })).toHaveCount(0);
   await expect(main.getByTestId("bottom-banner")).toHaveCount(1);
-  await expect(main).toHaveCSS("background-image", /file_1707402750957\.jpg/);
+  await expect(main).toHaveCSS("background-image", /file_1707402750957-\d+\.avif/);
+});
+
+const pictureCard = "downloaded_assets/dashboardcard_1706885669_55e57e59b2/file_1707402741372.jpg";
+
+test("the dashboard's pictures load in AVIF at the size the screen needs, none in its fallback", async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "image") pictures.push(new URL(r.url()).pathname);
+  });
+  await page.goto("/");
+  const card = dashboard(page).locator("picture img").first();
+  await expect(card).toHaveJSProperty("complete", true);
+  // The narrowest AVIF at least as wide as the screen's device pixels, else the widest.
+  const { shown, needed } = await card.evaluate((img: HTMLImageElement) => ({
+    shown: img.currentSrc,
+    needed: window.innerWidth * window.devicePixelRatio,
+  }));
+  const widths = [...shown.matchAll(/-(\d+)\.avif$/g)].map((m) => Number(m[1]));
+  const entry = (
+    variants as unknown as Record<string, { sources: { files: [string, number][] }[] }>
+  )[pictureCard];
+  const listed = entry?.sources[0]?.files.map(([, w]) => w) ?? [];
+  expect(widths).toEqual([listed.find((w) => w >= needed) ?? listed.at(-1)]);
+  await expect
+    .poll(() => pictures.filter((p) => p.startsWith("/downloaded_assets/")).length)
+    .toBeGreaterThan(3);
+  expect(pictures.filter((p) => /\.(jpe?g|png)$/.test(p))).toEqual([]);
 });
 
 test("the cards stand in order, one per row, each (width / 3) × its row span high", async ({

@@ -5,7 +5,7 @@ import { backgroundImageCss, pictureSources } from "./picture_sources";
 import variants from "./picture_variants.json";
 
 const card = "downloaded_assets/dashboardcard_1706885669_55e57e59b2/file_1707402741372.jpg";
-const cardEntry = (variants as Record<string, { width: number; height: number }>)[card];
+const cardEntry = (variants as unknown as Record<string, { width: number; height: number }>)[card];
 
 describe("pictureSources", () => {
   it("gives a listed picture its modern formats, best first, at every listed width", () => {
@@ -55,7 +55,9 @@ describe("pictureSources", () => {
   it("draws a background from the drawn file, replaced by the image set where typed sets work", () => {
     const css = backgroundImageCss(card);
     expect(css.backgroundImage).toBe(`url("/${card}")`);
-    const [[condition, typed]] = Object.entries(css).filter(([k]) => k.startsWith("@supports"));
+    const typedRules = Object.entries(css).filter(([k]) => k.startsWith("@supports"));
+    expect(typedRules).toHaveLength(1);
+    const [condition, typed] = typedRules[0] ?? [];
     expect(condition).toContain('type("image/avif")');
     expect(typed).toEqual({ backgroundImage: pictureSources(card).imageSet });
     expect(backgroundImageCss("downloaded_assets/none.png")).toEqual({
@@ -64,7 +66,10 @@ describe("pictureSources", () => {
   });
 
   it("lists only files that are shipped", () => {
-    const list = variants as Record<string, { sources: { files: [string, number][] }[] }>;
+    const list = variants as unknown as Record<
+      string,
+      { sources: { files: [string, number][] }[] }
+    >;
     const missing = Object.entries(list).flatMap(([key, entry]) =>
       [key, ...entry.sources.flatMap((s) => s.files.map(([file]) => file))].filter(
         (file) => !existsSync(join("public", file)),

@@ -59,7 +59,7 @@ export function pictureSources(path: string): PictureSources {
   const url = (file: string) => `url("${assetUrl(file)}")`;
   const sets: string[] = [];
   const sources = entry.sources.map(({ type, files }) => {
-    files.forEach(([file], i) => sets.push(`${url(file)} type("${type}") ${i + 1}x`));
+    for (const [i, [file]] of files.entries()) sets.push(`${url(file)} type("${type}") ${i + 1}x`);
     return { type, srcSet: files.map(([file, w]) => `${assetUrl(file)} ${w}w`).join(", ") };
   });
   return {
