@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { adEndpointPlugin } from "./scripts/ad_endpoint_plugin.ts";
-import { securityHeadersPlugin } from "./scripts/security_headers_plugin.ts";
+import { hostingPlugin } from "./scripts/hosting_plugin.ts";
 import { loadSettings } from "./scripts/settings.ts";
 import { appSettingsPlugin } from "./scripts/settings_plugin.ts";
 
@@ -16,7 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     appSettingsPlugin(),
-    securityHeadersPlugin(),
+    hostingPlugin(),
     adEndpointPlugin(),
     VitePWA({
       strategies: "injectManifest",
@@ -59,7 +59,7 @@ export default defineConfig({
   build: { target: "es2022", sourcemap: true, manifest: true },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "edge/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
   },

@@ -10,6 +10,8 @@ test("the app is served under its content security policy and runs under it", as
   expect(csp).toContain("script-src 'self'");
   expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
   expect(csp).toContain("frame-src 'self' https:");
+  expect(csp).toContain("frame-ancestors 'self'");
+  expect(response?.headers()["x-frame-options"]).toBe("SAMEORIGIN");
   await expect(page.getByRole("main", { name: "Dashboard page" })).toBeVisible();
 
   // An inline script is refused.

@@ -32,6 +32,15 @@ describe("app settings", () => {
     ["adReporterSigningKey", "0a1b2c3"],
     ["firebaseOptions", "[1]"],
     ["consentPublisherId", "pub-123"],
+    ["projectId", "123456"],
+    ["projectId", "12345678"],
+    ["sentryUserId", "1234"],
+    ["sentryUserId", "123456"],
+    ["sentryDsn", "https://0123456789abcdef0123456789abcdef@o1.ingest.example"],
+    ["sentryDsn", "https://o1.ingest.example/42"],
+    ["firebaseOptions", '{"apiKey":"k","appId":"a"}'],
+    ["podcastFeedAccess", "proxy"],
+    ["podcastFeedAccess", ""],
   ])("a wrong form of %s (%s) fails, naming the key", (key, value) => {
     expect(() => resolveSettings({ ...demo, [key]: value }, {})).toThrow(
       new RegExp(`${key}: must be`),
@@ -44,6 +53,16 @@ describe("app settings", () => {
       expect(resolveSettings({ ...demo, podcastFeedUrl: value }, {}).podcastFeedUrl).toBe(value);
     },
   );
+
+  it.each([
+    ["sentryDsn", "https://0123456789abcdef0123456789abcdef@o1.ingest.example/42"],
+    ["sentryDsn", "http://0123456789abcdef0123456789abcdef@localhost:4401/4242"],
+    ["sentryDsn", "https://0123456789abcdef0123456789abcdef@crash.example/sentry/7"],
+    ["firebaseOptions", '{"apiKey":"k","appId":"1:2:web:3","projectId":"p","measurementId":"G-1"}'],
+    ["podcastFeedAccess", "direct"],
+  ])("%s %s is accepted", (key, value) => {
+    expect(resolveSettings({ ...demo, [key]: value }, {})[key as "sentryDsn"]).toBe(value);
+  });
 
   it("reports a missing key and an unknown key", () => {
     const { appName: _, ...rest } = demo;

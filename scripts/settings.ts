@@ -18,6 +18,7 @@ export interface AppSettings {
   admobBannerAdUnitId: string;
   admobInterstitialAdUnitId: string;
   podcastFeedUrl: string;
+  podcastFeedAccess: "auto" | "relay" | "direct";
   publisherName: string;
   developerPageUrl: string;
   storeBaseUrl: string;
@@ -45,19 +46,31 @@ const isJsonObjectOrEmpty = (v: string): boolean => {
   }
 };
 
+/** Empty, or the options analytics starts with: a JSON object naming its key, app and project. */
+const isFirebaseOptionsOrEmpty = (v: string): boolean => {
+  if (!isJsonObjectOrEmpty(v)) return false;
+  if (v === "") return true;
+  const options = JSON.parse(v) as Record<string, unknown>;
+  return ["apiKey", "appId", "projectId"].every((key) => typeof options[key] === "string");
+};
+
+/** A client key (32 hex digits) on an http(s) host, and a numeric project as the path. */
+const isDsn = (v: string): boolean =>
+  isHttpUrl(v) && /^https?:\/\/[0-9a-f]{32}@[^/?#]+(\/[^/?#]+)*\/\d+$/.test(v);
+
 const nonEmpty = (v: string): boolean => v.trim() !== "";
 
 /** The form each value must have; a description is shown when a value does not match. */
 const rules: Record<SettingKey, [check: (v: string) => boolean, form: string]> = {
   appName: [nonEmpty, "a non-empty name"],
   packageName: [(v) => /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(v), "a reverse-domain identifier"],
-  projectId: [(v) => /^\d+$/.test(v), "decimal digits"],
+  projectId: [(v) => /^\d{7}$/.test(v), "7 decimal digits"],
   flurryAndroidApiKey: [(v) => /^[A-Z0-9]{20}$/.test(v), "20 upper-case letters and digits"],
   flurryIosApiKey: [(v) => /^[A-Z0-9]{20}$/.test(v), "20 upper-case letters and digits"],
-  sentryUserId: [(v) => /^\d+$/.test(v), "decimal digits"],
+  sentryUserId: [(v) => /^\d{5}$/.test(v), "5 decimal digits"],
   sentryDsn: [
-    (v) => v === "" || (isHttpUrl(v) && /^https?:\/\/[0-9a-f]{32}@/.test(v)),
-    "empty, or an http(s) address with a 32-hex-digit public key",
+    (v) => v === "" || isDsn(v),
+    'empty, or a DSN address ("https://" + 32-hex-digit key + "@" + host + "/" + project number)',
   ],
   consentPublisherId: [(v) => /^pub-\d{16}$/.test(v), '"pub-" followed by 16 digits'],
   privacyPolicyUrl: [isHttpUrl, "an http(s) address"],
@@ -73,10 +86,17 @@ const rules: Record<SettingKey, [check: (v: string) => boolean, form: string]> =
     (v) => isHttpUrl(v) || (v.startsWith("/") && !v.startsWith("//")),
     'an http(s) address or a same-origin path beginning with "/"',
   ],
+  podcastFeedAccess: [
+    (v) => v === "auto" || v === "relay" || v === "direct",
+    '"auto" (the relay for a feed on another origin), "relay" or "direct"',
+  ],
   publisherName: [nonEmpty, "a non-empty name"],
   developerPageUrl: [isHttpUrl, "an http(s) address"],
   storeBaseUrl: [isHttpUrl, "an http(s) address"],
-  firebaseOptions: [isJsonObjectOrEmpty, "empty, or a JSON object"],
+  firebaseOptions: [
+    isFirebaseOptionsOrEmpty,
+    'empty, or a JSON object with the text fields "apiKey", "appId" and "projectId"',
+  ],
 };
 
 export const settingKeys = Object.keys(rules) as SettingKey[];

@@ -30,6 +30,7 @@ export const podcastModel1727387465161914 = once(
       interstitialAdTypes: ["adMobInterstitial"],
       nativeAdSettings: noNativeAds,
       feedUrl: settings.podcastFeedUrl,
+      feedAccess: settings.podcastFeedAccess,
       flags: [false, true, true, false],
     }),
 );

@@ -125,11 +125,13 @@ export class FileCache {
    * Downloads `url` anew (the browser's HTTP cache is not asked) and stores the body under it.
    * A rejected request is raised unchanged, so its cause can still be told; an error status is
    * an `HttpStatusError`. A store that cannot take the file (full, or refusing the address)
-   * does not fail the download: the file is answered all the same.
+   * does not fail the download: the file is answered all the same. `from` fetches the file
+   * from another address (a relay) while it is still stored and known under `url`.
    */
-  async downloadFile(url: string): Promise<CachedFile> {
+  async downloadFile(url: string, from?: string): Promise<CachedFile> {
     const key = this.#keyOf(url);
-    const response = await this.#fetch(key, { cache: "no-store" });
+    const source = from === undefined ? key : this.#keyOf(from);
+    const response = await this.#fetch(source, { cache: "no-store" });
     if (!response.ok) throw new HttpStatusError(key, response.status);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const store = await this.#store;

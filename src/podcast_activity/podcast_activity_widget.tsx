@@ -5,9 +5,11 @@ import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_onl
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
 import type { Podcast } from "../eof_podcast_feed";
+import { pageOrigin } from "../platform/ads/page_origin";
 import { absoluteUrl } from "../platform/file_cache";
 import { useNavigator } from "../platform/navigator";
 import { HolderProvider, useBuildWhen, useHolder } from "../platform/state";
+import { feedFetchAddress } from "./feed/feed_source";
 import { PodcastCubit } from "./feed/podcast_cubit";
 import { PodcastHeader } from "./feed/podcast_header";
 import { PodcastListItem } from "./feed/podcast_list_item";
@@ -30,7 +32,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }): ReactNode
     <HolderProvider
       of={PodcastCubit}
       create={() => {
-        const cubit = new PodcastCubit(new PodcastRepository(model.feedUrl));
+        const cubit = new PodcastCubit(podcastRepositoryFor(model));
         void cubit.loadPodcast();
         return cubit;
       }}
@@ -47,6 +49,14 @@ export function PodcastActivityWidget(props: { model: PodcastModel }): ReactNode
       </HolderProvider>
     </HolderProvider>
   );
+}
+
+/** The feed's repository, fetching through the relay when the model's access asks for it. */
+function podcastRepositoryFor(model: PodcastModel): PodcastRepository {
+  const address = absoluteUrl(model.feedUrl);
+  const from =
+    address === null ? address : feedFetchAddress(address, model.feedAccess, pageOrigin());
+  return new PodcastRepository(model.feedUrl, undefined, from === address ? null : from);
 }
 
 function PodcastFeedBody(props: { model: PodcastModel }): ReactNode {

@@ -15,7 +15,7 @@ const feed = (...titles: string[]) => `<?xml version="1.0" encoding="UTF-8"?>
 type Answer = string | number | Error | DOMException;
 
 /** A feed server: a body, an error status, or a rejection of the request itself. */
-function world(first: Answer) {
+function world(first: Answer, relay: string | null = null) {
   let answer = first;
   const fetch = vi.fn(async () => {
     if (typeof answer === "object") throw answer;
@@ -28,12 +28,13 @@ function world(first: Answer) {
   setDebugPrintHook((m) => debug.push(m));
   const devLog = vi.spyOn(console, "debug").mockImplementation(() => {});
   const cubit = () => {
-    const c = new PodcastCubit(new PodcastRepository(feedUrl, cache));
+    const c = new PodcastCubit(new PodcastRepository(feedUrl, cache, relay));
     c.subscribe((s) => states.push(describeState(s)));
     return c;
   };
   return {
     cubit,
+    cache,
     states,
     debug,
     devLog,
@@ -135,5 +136,34 @@ describe("loadPodcast", () => {
     const loading = cubit.loadPodcast();
     await cubit.close();
     await expect(loading).resolves.toBeUndefined();
+  });
+});
+
+describe("loadPodcast through the relay", () => {
+  const relay = "https://app.example/podcast-feed";
+
+  it("fetches the relay and keeps the copy under the feed's own address", async () => {
+    const w = world(feed("A"), relay);
+    await w.cubit().loadPodcast();
+    expect(w.fetch).toHaveBeenCalledWith(relay, expect.anything());
+    expect(w.states.at(-1)).toBe("loaded A");
+    // The same stored copy a direct reader finds, so switching the way changes nothing.
+    const stored = await w.cache.getFileFromCache(feedUrl);
+    expect(new TextDecoder().decode(await stored?.bytes())).toBe(feed("A"));
+    expect(await w.cache.getFileFromCache(relay)).toBeNull();
+  });
+
+  it.each<[string, Answer, string]>([
+    ["the device offline", offline(), "loaded Stored"],
+    ["the host unreachable (503)", 503, "loaded Stored"],
+    ["the host too slow (504)", 504, "Network error / Failed to download podcast."],
+    ["a refused answer (502)", 502, "Error / There was an error while trying to load podcast."],
+    ["the host's own 404", 404, "Error / There was an error while trying to load podcast."],
+  ])("with a stored copy, on %s shows %s", async (_, failure, shown) => {
+    const w = world(feed("Stored"), relay);
+    await w.cubit().loadPodcast();
+    w.answer(failure);
+    await w.cubit().loadPodcast();
+    expect(w.states.at(-1)).toBe(shown);
   });
 });

@@ -3,6 +3,7 @@ import {
   type BaseActivityModelFields,
   type ModelChanges,
 } from "../../builder_base/activities/base_activity_model";
+import type { FeedAccess } from "../feed/feed_source";
 
 /**
  * Four settings the app builder writes for every podcast. Nothing in the app reads them; they
@@ -13,6 +14,8 @@ export type PodcastFlags = readonly [boolean, boolean, boolean, boolean];
 export interface PodcastModelFields extends BaseActivityModelFields {
   /** The RSS document's address: an http(s) URL, or a path on the app's own origin. */
   feedUrl: string;
+  /** Whether the feed is read directly or through the app's relay; by default `auto`. */
+  feedAccess?: FeedAccess;
   flags: PodcastFlags;
 }
 
@@ -20,11 +23,13 @@ export interface PodcastModelFields extends BaseActivityModelFields {
 export class PodcastModel extends BaseActivityModel {
   readonly typeName = "PodcastModel";
   readonly feedUrl: string;
+  readonly feedAccess: FeedAccess;
   readonly flags: PodcastFlags;
 
   constructor(fields: PodcastModelFields) {
     super(fields);
     this.feedUrl = fields.feedUrl;
+    this.feedAccess = fields.feedAccess ?? "auto";
     this.flags = fields.flags;
   }
 
@@ -38,11 +43,12 @@ export class PodcastModel extends BaseActivityModel {
       appBarActions: changes.appBarActions ?? this.appBarActions,
       appBarLeadingType: changes.appBarLeadingType ?? this.appBarLeadingType,
       feedUrl: this.feedUrl,
+      feedAccess: this.feedAccess,
       flags: this.flags,
     });
   }
 
   protected get ownProps(): readonly unknown[] {
-    return [this.feedUrl, this.flags];
+    return [this.feedUrl, this.feedAccess, this.flags];
   }
 }

@@ -1,0 +1,195 @@
+// The built app as it is hosted: a podcast host without CORS read through the feed relay, in
+// the preview server and in the Workers runtime; the relay fetching nothing but its feed; the
+// security policy on a plain static server; and no framing by another origin.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { type PreviewServer, preview } from "vite";
+import { type Running, serveFolder, startWorker, type WorkerServer } from "./hosting_servers";
+import { closeInterstitials, expect, keepAudioElements, test } from "./support";
+
+const repo = join(import.meta.dirname, "..");
+const podcastTitle = "Quran Karim : high Quality";
+
+// One build and one set of servers for the whole file.
+test.describe.configure({ mode: "serial" });
+
+let work: string;
+let host: Running;
+let other: Running;
+let app: PreviewServer;
+let worker: WorkerServer;
+const origins: Record<"preview" | "workers", string> = { preview: "", workers: "" };
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  work = mkdtempSync(join(tmpdir(), "hosting-e2e-"));
+  // The podcast host: the demo's feed and episodes, and no CORS headers at all.
+  host = await serveFolder(join(repo, "public"));
+  // Another origin: what the relay must never be made to fetch, and a page that frames the app.
+  other = await serveFolder(join(repo, "public"), (req) =>
+    req.url?.startsWith("/framing.html?")
+      ? { type: "text/html", body: framingPage(new URL(req.url, other.origin).search) }
+      : null,
+  );
+  const outDir = join(work, "app");
+  execFileSync(
+    process.execPath,
+    [join(repo, "node_modules/vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir"],
+    {
+      cwd: repo,
+      stdio: "pipe",
+      env: { ...process.env, APP_PODCAST_FEED_URL: `${host.origin}/demo/podcast.xml` },
+    },
+  );
+  app = await preview({
+    root: repo,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port: 0, strictPort: false, host: "127.0.0.1" },
+  });
+  origins.preview = (app.resolvedUrls?.local[0] ?? "").replace(/\/$/, "");
+  worker = await startWorker(repo, outDir, work);
+  origins.workers = worker.origin;
+});
+
+test.afterAll(async () => {
+  worker?.close();
+  await app?.close();
+  await host?.close();
+  await other?.close();
+  if (work) rmSync(work, { recursive: true, force: true });
+});
+
+/** A page of another origin framing the app named in its query. */
+function framingPage(search: string): string {
+  const app = new URLSearchParams(search).get("app") ?? "";
+  return `<iframe src="${app}/" style="width:300px;height:300px"></iframe>`;
+}
+
+const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
+const podcast = (page: Page) => topScreen(page).getByRole("main", { name: "Podcast page" });
+
+for (const server of ["preview", "workers"] as const) {
+  test(`through the ${server} server, a podcast whose host sends no CORS headers plays`, async ({
+    page,
+  }) => {
+    const origin = origins[server];
+    await keepAudioElements(page);
+    await closeInterstitials(page);
+    await page.goto(`${origin}/`);
+    // Read directly, the host's feed is refused to the page.
+    const direct = await page.evaluate(async (url) => {
+      try {
+        await fetch(url);
+        return "read";
+      } catch {
+        return "refused";
+      }
+    }, `${host.origin}/demo/podcast.xml`);
+    expect(direct).toBe("refused");
+
+    await topScreen(page).getByRole("button", { name: podcastTitle }).click();
+    const list = podcast(page).getByRole("list", { name: "Episodes" });
+    await expect(list.getByRole("listitem")).toHaveCount(3);
+    await list.getByRole("button", { name: "Episode 3: Gratitude" }).click();
+    await expect(podcast(page).getByRole("button", { name: "Pause" })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const w = window as unknown as { audioElements: HTMLMediaElement[] };
+          const element = w.audioElements.at(-1);
+          return element ? { src: element.currentSrc, time: element.currentTime } : null;
+        }),
+      )
+      .toMatchObject({
+        src: `${host.origin}/demo/episodes/episode-3.mp3`,
+        time: expect.any(Number),
+      });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)
+              ?.currentTime ?? 0,
+        ),
+      )
+      .toBeGreaterThan(0.3);
+    // The app's feed request came through the relay (no page origin); the episode came straight
+    // from the host.
+    const feedRequests = host.requests.filter((r) => r.path === "/demo/podcast.xml");
+    expect(feedRequests.filter((r) => r.origin === undefined).length).toBeGreaterThan(0);
+  });
+
+  test(`the ${server} server's relay fetches no address but the configured one`, async ({
+    request,
+  }) => {
+    const origin = origins[server];
+    const before = other.requests.length;
+    for (const path of [
+      `/podcast-feed?url=${encodeURIComponent(`${other.origin}/demo/podcast.xml`)}`,
+      `/podcast-feed?${other.origin}/demo/podcast.xml`,
+      `/podcast-feed/${other.origin}/demo/podcast.xml`,
+    ]) {
+      const answer = await request.get(`${origin}${path}`);
+      expect(answer.status(), path).toBeGreaterThanOrEqual(400);
+      expect(await answer.text()).not.toContain("<rss");
+    }
+    expect(other.requests.length).toBe(before);
+    const relayed = await request.get(`${origin}/podcast-feed`);
+    expect(relayed.status()).toBe(200);
+    expect(relayed.headers()["cache-control"]).toContain("s-maxage=");
+    expect(await relayed.text()).toContain("<title>Tarveno Recitations</title>");
+  });
+
+  test(`the ${server} server sends the policy and refuses framing by another origin`, async ({
+    page,
+  }) => {
+    const origin = origins[server];
+    const answer = await page.request.get(`${origin}/`);
+    expect(answer.headers()["x-frame-options"]).toBe("SAMEORIGIN");
+    expect(answer.headers()["content-security-policy"]).toContain("frame-ancestors 'self'");
+    expect((await page.request.get(`${origin}/hosting.json`)).status()).toBe(404);
+
+    await page.goto(`${other.origin}/framing.html?app=${encodeURIComponent(origin)}`);
+    const frame = page.frames().find((f) => f !== page.mainFrame());
+    // Chromium shows its own error page in place of a refused frame.
+    await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+  });
+}
+
+test("on a plain static server, the built app keeps its policy: an injected inline script does not run", async ({
+  page,
+}) => {
+  // dist/ as `npm test` builds it, served with no headers at all.
+  const plain = await serveFolder(join(repo, "dist"));
+  try {
+    const violations: string[] = [];
+    page.on("console", (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+    });
+    const answer = await page.goto(`${plain.origin}/`);
+    expect(answer?.headers()["content-security-policy"]).toBeUndefined();
+    await expect(topScreen(page).getByRole("main", { name: "Dashboard page" })).toBeVisible();
+
+    const ran = await page.evaluate(async () => {
+      const w = window as unknown as { injected?: boolean };
+      const s = document.createElement("script");
+      s.textContent = "window.injected = true";
+      document.body.append(s);
+      const img = document.createElement("img");
+      img.setAttribute("src", "data:,");
+      img.setAttribute("onerror", "window.injected = true");
+      img.setAttribute("onload", "window.injected = true");
+      document.body.append(img);
+      await new Promise((r) => setTimeout(r, 200));
+      return w.injected === true;
+    });
+    expect(ran).toBe(false);
+    expect(violations.some((v) => /inline/i.test(v))).toBe(true);
+  } finally {
+    await plain.close();
+  }
+});

@@ -1,0 +1,237 @@
+// The feed relay: one route of the app's own origin that reads the configured podcast feed on
+// the server, for the many podcast hosts that send no CORS headers. A standard Fetch-API handler,
+// so the same code runs in the Workers runtime and, through an adapter, in the preview server.
+// It imports nothing of the browser app.
+import { isPrivateHostName, isPrivateIp } from "./private_address.ts";
+
+/** Where the app asks for its feed when it reads it through the relay. */
+export const feedRelayPath = "/podcast-feed";
+
+export interface FeedRelayLimits {
+  /** The largest body passed on; the app's own reader stops at the same size. */
+  maxBytes: number;
+  /** How long the feed's host may take to answer with its headers. */
+  headersTimeoutMs: number;
+  /** How long the whole answer, body included, may take. */
+  totalTimeoutMs: number;
+  maxRedirects: number;
+  /** How long a CDN may keep a good answer. */
+  sharedMaxAgeSeconds: number;
+}
+
+export const feedRelayLimits: FeedRelayLimits = {
+  maxBytes: 50 * 1024 * 1024,
+  headersTimeoutMs: 15_000,
+  totalTimeoutMs: 60_000,
+  maxRedirects: 5,
+  sharedMaxAgeSeconds: 300,
+};
+
+/**
+ * Why the relay gave up, in the `Feed-Relay-Error` header. Statuses: 503 when the feed's host
+ * could not be reached at all (the app then shows its stored copy, as when it is offline), 504
+ * when the host was too slow, 502 for everything else.
+ */
+export type FeedRelayFailure =
+  "unreachable" | "timeout" | "too-large" | "refused-address" | "too-many-redirects";
+
+export interface FeedRelayOptions {
+  /** The configured feed: an absolute http(s) address. Nothing else is ever fetched first. */
+  feedUrl: string;
+  fetch?: (url: string, init: RequestInit) => Promise<Response>;
+  /**
+   * The addresses a host name stands for, so a name that points into a private network is
+   * refused too. Where the runtime offers no lookup (the edge, whose network is public), only
+   * literal addresses and local names are refused.
+   */
+  resolveHost?: (hostname: string) => Promise<string[]>;
+  limits?: Partial<FeedRelayLimits>;
+}
+
+/** Request headers passed on, so a repeat fetch can be answered "not modified". */
+const conditionalHeaders = ["if-none-match", "if-modified-since"];
+/** Answer headers passed back. */
+const passedHeaders = ["content-type", "etag", "last-modified"];
+
+class RelayError extends Error {
+  constructor(readonly failure: FeedRelayFailure) {
+    super(failure);
+  }
+}
+
+function failure(kind: FeedRelayFailure, detail: string): Response {
+  const status = kind === "unreachable" ? 503 : kind === "timeout" ? 504 : 502;
+  return new Response(`The podcast feed could not be relayed: ${detail}\n`, {
+    status,
+    headers: {
+      "Content-Type": "text/plain; charset=utf-8",
+      "Cache-Control": "no-store",
+      "Feed-Relay-Error": kind,
+    },
+  });
+}
+
+function plain(status: number, text: string, headers: Record<string, string> = {}): Response {
+  return new Response(`${text}\n`, {
+    status,
+    headers: {
+      "Content-Type": "text/plain; charset=utf-8",
+      "Cache-Control": "no-store",
+      ...headers,
+    },
+  });
+}
+
+/** A stream that passes at most `maxBytes` on and fails past them. */
+function capped(maxBytes: number, onTooLarge: () => void): TransformStream<Uint8Array, Uint8Array> {
+  let seen = 0;
+  return new TransformStream({
+    transform(chunk, controller) {
+      seen += chunk.byteLength;
+      if (seen > maxBytes) {
+        onTooLarge();
+        controller.error(new RelayError("too-large"));
+        return;
+      }
+      controller.enqueue(chunk);
+    },
+  });
+}
+
+export function createFeedRelay(
+  options: FeedRelayOptions,
+): (request: Request) => Promise<Response> {
+  const limits = { ...feedRelayLimits, ...options.limits };
+  const doFetch = options.fetch ?? ((url: string, init: RequestInit) => fetch(url, init));
+  const feed = new URL(options.feedUrl);
+  if (feed.protocol !== "http:" && feed.protocol !== "https:") {
+    throw new Error("The relayed feed must be an http(s) address");
+  }
+
+  const isPrivateHost = async (hostname: string): Promise<boolean> => {
+    if (isPrivateHostName(hostname)) return true;
+    if (options.resolveHost === undefined) return false;
+    try {
+      return (await options.resolveHost(hostname)).some(isPrivateIp);
+    } catch {
+      // A name that does not resolve fails at the fetch itself.
+      return false;
+    }
+  };
+  // A development feed on this machine may lead to this machine; an outside one may not.
+  let feedIsPrivate: Promise<boolean> | null = null;
+  const mayVisit = async (target: URL): Promise<boolean> => {
+    if (target.protocol !== "http:" && target.protocol !== "https:") return false;
+    feedIsPrivate ??= isPrivateHost(feed.hostname);
+    return (await feedIsPrivate) || !(await isPrivateHost(target.hostname));
+  };
+
+  return async (request) => {
+    const url = new URL(request.url);
+    if (url.pathname !== feedRelayPath) return plain(404, "Not found");
+    // The address is never taken from the request: any query is refused outright.
+    if (url.search !== "") return plain(400, "The relay takes no parameters.");
+    if (request.method !== "GET" && request.method !== "HEAD") {
+      return plain(405, "Method not allowed", { Allow: "GET, HEAD" });
+    }
+
+    const headers = new Headers({
+      Accept: "application/rss+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.5",
+    });
+    for (const name of conditionalHeaders) {
+      const value = request.headers.get(name);
+      if (value !== null) headers.set(name, value);
+    }
+
+    const abort = new AbortController();
+    let timedOut = false;
+    const giveUp = () => {
+      timedOut = true;
+      abort.abort();
+    };
+    const total = setTimeout(giveUp, limits.totalTimeoutMs);
+    const headersTimer = setTimeout(giveUp, limits.headersTimeoutMs);
+    const done = () => {
+      clearTimeout(total);
+      clearTimeout(headersTimer);
+    };
+    request.signal?.addEventListener("abort", () => abort.abort(), { once: true });
+
+    let target = feed;
+    let response: Response | null = null;
+    try {
+      for (let hop = 0; ; hop++) {
+        if (!(await mayVisit(target))) {
+          done();
+          return failure("refused-address", "the feed leads to an address the relay may not visit");
+        }
+        response = await doFetch(target.href, {
+          method: request.method,
+          headers,
+          redirect: "manual",
+          signal: abort.signal,
+        });
+        const location = response.headers.get("location");
+        if (response.status < 300 || response.status >= 400 || location === null) break;
+        await response.body?.cancel();
+        if (hop >= limits.maxRedirects) {
+          done();
+          return failure("too-many-redirects", `more than ${limits.maxRedirects} redirects`);
+        }
+        target = new URL(location, target);
+      }
+    } catch {
+      done();
+      return timedOut
+        ? failure("timeout", "the feed's host took too long")
+        : failure("unreachable", "the feed's host could not be reached");
+    }
+    clearTimeout(headersTimer);
+
+    const length = Number(response.headers.get("content-length") ?? Number.NaN);
+    if (length > limits.maxBytes) {
+      done();
+      await response.body?.cancel();
+      return failure("too-large", `the feed is larger than ${limits.maxBytes} bytes`);
+    }
+
+    const out = new Headers({ "X-Content-Type-Options": "nosniff" });
+    for (const name of passedHeaders) {
+      const value = response.headers.get(name);
+      if (value !== null) out.set(name, value);
+    }
+    const good = response.ok || response.status === 304;
+    out.set(
+      "Cache-Control",
+      good ? `public, max-age=0, s-maxage=${limits.sharedMaxAgeSeconds}` : "no-store",
+    );
+    if (response.body === null || request.method === "HEAD" || response.status === 304) {
+      done();
+      await response.body?.cancel();
+      return new Response(null, { status: response.status, headers: out });
+    }
+    // Streamed: at most one chunk is held here, whatever the feed's size.
+    const body = response.body.pipeThrough(capped(limits.maxBytes, () => abort.abort()));
+    const reader = body.getReader();
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        try {
+          const { done: finished, value } = await reader.read();
+          if (finished) {
+            done();
+            controller.close();
+          } else controller.enqueue(value);
+        } catch (error) {
+          done();
+          controller.error(error);
+        }
+      },
+      cancel(reason) {
+        done();
+        abort.abort();
+        return reader.cancel(reason);
+      },
+    });
+    return new Response(stream, { status: response.status, headers: out });
+  };
+}

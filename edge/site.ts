@@ -1,0 +1,36 @@
+// What the build leaves next to the app for the servers that host it (`hosting.json` in the
+// built folder): the headers every answer carries and the feed the relay may read. Written by
+// scripts/hosting_plugin.ts, read by the worker and the preview server.
+
+export const siteFileName = "hosting.json";
+
+export interface SiteConfig {
+  /** Header name → value, on every answer. */
+  headers: Record<string, string>;
+  /** The feed the relay reads (absolute), or null when the feed is read directly. */
+  relayedFeedUrl: string | null;
+}
+
+export function parseSiteConfig(text: string): SiteConfig {
+  const value = JSON.parse(text) as Partial<SiteConfig>;
+  const headers = value.headers;
+  if (
+    typeof headers !== "object" ||
+    headers === null ||
+    !Object.values(headers).every((v) => typeof v === "string")
+  ) {
+    throw new Error(`${siteFileName}: "headers" must map names to texts`);
+  }
+  const feed = value.relayedFeedUrl;
+  if (feed !== null && typeof feed !== "string") {
+    throw new Error(`${siteFileName}: "relayedFeedUrl" must be an address or null`);
+  }
+  return { headers, relayedFeedUrl: feed ?? null };
+}
+
+/** The answer with the site's headers set (replacing any of the same name). */
+export function withHeaders(response: Response, headers: Record<string, string>): Response {
+  const out = new Response(response.body, response);
+  for (const [name, value] of Object.entries(headers)) out.headers.set(name, value);
+  return out;
+}

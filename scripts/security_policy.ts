@@ -1,0 +1,146 @@
+// The security policy of the built app, from its settings. Pure, so the build, the preview server
+// and the tests share it; the worker receives the result with the build (see edge/site.ts).
+import type { AppSettings } from "./settings.ts";
+
+type PolicySettings = Pick<
+  AppSettings,
+  "podcastFeedUrl" | "sentryDsn" | "firebaseOptions" | "adReporterBaseUrl"
+>;
+
+/** The tag script Firebase Analytics loads, and where it and the SDK send what they collect. */
+export const analyticsScriptOrigin = "https://www.googletagmanager.com";
+export const analyticsConnectOrigins = [
+  "https://firebase.googleapis.com",
+  "https://firebaseinstallations.googleapis.com",
+  "https://*.google-analytics.com",
+  "https://*.analytics.google.com",
+  "https://*.googletagmanager.com",
+];
+export const analyticsImageOrigins = [
+  "https://*.google-analytics.com",
+  "https://*.googletagmanager.com",
+];
+
+/** Plain-HTTP sources of a development machine. */
+// CSP has no form for IPv6 literals, so [::1] is reached only as the page's own origin.
+export const loopbackSources = ["http://localhost:*", "http://127.0.0.1:*"];
+
+const isLoopbackHost = (hostname: string): boolean =>
+  hostname === "localhost" || hostname === "[::1]" || /^127(\.\d{1,3}){3}$/.test(hostname);
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether analytics starts: the same test as the client's (an object with its three keys). */
+export function analyticsConfigured(firebaseOptions: string): boolean {
+  if (firebaseOptions.trim() === "") return false;
+  try {
+    const options: unknown = JSON.parse(firebaseOptions);
+    if (typeof options !== "object" || options === null) return false;
+    return ["apiKey", "appId", "projectId"].every(
+      (key) => typeof (options as Record<string, unknown>)[key] === "string",
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Every directive, in order. Remote pictures, media and requests share one source list: the
+ * feed's pictures and episodes may be on any https host, and a loopback http feed (development)
+ * must be able to play what it lists, so loopback http is allowed for all three together, and
+ * only when a configured address is on a loopback host. Requests stay open to https because the
+ * in-app browser probes any outside page before framing it.
+ */
+export function policyDirectives(settings: PolicySettings): [name: string, sources: string[]][] {
+  const configured = [settings.podcastFeedUrl, settings.adReporterBaseUrl, settings.sentryDsn]
+    .map(parse)
+    .filter((u): u is URL => u !== null);
+  const loopback = configured.some((u) => u.protocol === "http:" && isLoopbackHost(u.hostname))
+    ? loopbackSources
+    : [];
+  // Origins spoken to over plain http (https ones are covered by "https:").
+  const plainHttp = configured
+    .filter((u) => u.protocol === "http:" && !isLoopbackHost(u.hostname))
+    .map((u) => u.origin);
+  const sentry = parse(settings.sentryDsn);
+  const sentryOrigin = sentry === null ? [] : [sentry.origin];
+  const analytics = analyticsConfigured(settings.firebaseOptions);
+  const unique = (list: string[]) => [...new Set(list)];
+
+  return [
+    ["default-src", ["'self'"]],
+    ["script-src", ["'self'", ...(analytics ? [analyticsScriptOrigin] : [])]],
+    // The view library injects its styles at run time.
+    ["style-src", ["'self'", "'unsafe-inline'"]],
+    [
+      "img-src",
+      unique([
+        "'self'",
+        "data:",
+        "blob:",
+        "https:",
+        ...loopback,
+        ...(analytics ? analyticsImageOrigins : []),
+      ]),
+    ],
+    ["media-src", unique(["'self'", "blob:", "https:", ...loopback])],
+    ["font-src", ["'self'", "data:"]],
+    [
+      "connect-src",
+      unique([
+        "'self'",
+        "https:",
+        ...loopback,
+        ...plainHttp,
+        ...sentryOrigin,
+        ...(analytics ? analyticsConnectOrigins : []),
+      ]),
+    ],
+    // Our own pages, and https pages in the in-app browser.
+    ["frame-src", ["'self'", "https:"]],
+    ["worker-src", ["'self'", "blob:"]],
+    ["manifest-src", ["'self'"]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'self'"]],
+    ["form-action", ["'self'", "https:"]],
+    // Only another page of ours may frame the app.
+    ["frame-ancestors", ["'self'"]],
+  ];
+}
+
+/** Directives a `<meta http-equiv>` policy ignores: they only work as a header. */
+const headerOnlyDirectives = new Set(["frame-ancestors", "report-uri", "sandbox"]);
+
+const join = (directives: [string, string[]][]): string =>
+  directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+
+export function contentSecurityPolicy(settings: PolicySettings): string {
+  return join(policyDirectives(settings));
+}
+
+/** The same policy less what a meta element cannot carry. */
+export function metaContentSecurityPolicy(settings: PolicySettings): string {
+  return join(policyDirectives(settings).filter(([name]) => !headerOnlyDirectives.has(name)));
+}
+
+/** Every header the app is served with, wherever it is served from. */
+export function securityHeaders(settings: PolicySettings): Record<string, string> {
+  return {
+    "Content-Security-Policy": contentSecurityPolicy(settings),
+    "X-Frame-Options": "SAMEORIGIN",
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+  };
+}
+
+/** The `_headers` file static hosts read: every path gets every header. */
+export function headersFile(headers: Record<string, string>): string {
+  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
+  return `/*\n${lines.join("\n")}\n`;
+}
