@@ -1,3 +1,4 @@
+import { KeepingFileStore } from "./refused_writes";
 import type { CacheLike } from "./temp_directory";
 
 /**
@@ -192,9 +193,7 @@ const cacheName = "file-cache";
 
 /** Cache Storage when the page has it, else memory. */
 export async function openFileStore(
-  open: (() => Promise<CacheLike>) | null = typeof caches === "undefined"
-    ? null
-    : () => caches.open(cacheName),
+  open: (() => Promise<CacheLike>) | null = cacheStorageOpener(),
 ): Promise<FileStore> {
   if (open === null) return new MemoryFileStore();
   try {
@@ -204,11 +203,20 @@ export async function openFileStore(
   }
 }
 
+/** Opens the app's cache; null without Cache Storage, or where reading `caches` throws. */
+function cacheStorageOpener(): (() => Promise<CacheLike>) | null {
+  try {
+    return typeof caches === "undefined" ? null : () => caches.open(cacheName);
+  } catch {
+    return null;
+  }
+}
+
 let shared: FileCache | null = null;
 
 /** The one file cache of the app. */
 export function fileCache(): FileCache {
-  shared ??= new FileCache(openFileStore());
+  shared ??= new FileCache(openFileStore().then((store) => new KeepingFileStore(store)));
   return shared;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   browserStorage,
   MemoryStorage,
@@ -77,13 +77,62 @@ describe("Preferences", () => {
     expect(store.length).toBe(0);
   });
 
-  it("reports a failed write as false and keeps the old value", async () => {
-    const { store, prefs } = fixture();
+  it.each([
+    ["full (QuotaExceededError on writes)", () => new MemoryStorage({ failWrites: true })],
+    [
+      "denied (SecurityError on every access)",
+      (): StorageBackend => {
+        const denied = () => {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        };
+        return {
+          get length() {
+            return denied();
+          },
+          key: denied,
+          getItem: denied,
+          setItem: denied,
+          removeItem: denied,
+        };
+      },
+    ],
+  ])(
+    "a store that is %s: writes answer false, log once, and read back in this page",
+    async (_, make) => {
+      const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+      const prefs = new Preferences(make(), "app.");
+      await expect(prefs.setString("consent", "granted")).resolves.toBe(false);
+      await expect(prefs.setInt("resume", 42)).resolves.toBe(false);
+      await expect(prefs.setStringList("l", ["x"])).resolves.toBe(false);
+      expect(await prefs.getString("consent")).toBe("granted");
+      expect(await prefs.getInt("resume")).toBe(42);
+      expect(await prefs.getKeys()).toEqual(new Set(["consent", "resume", "l"]));
+      await prefs.remove("consent");
+      expect(await prefs.containsKey("consent")).toBe(false);
+      expect(log).toHaveBeenCalledTimes(1);
+      log.mockRestore();
+    },
+  );
+
+  it("a full store keeps its older values and answers this page's newer ones", async () => {
+    const { store } = fixture();
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const prefs = new Preferences(store);
     await prefs.setString("s", "old");
+    await prefs.setString("t", "kept");
     store.failWrites = true;
     await expect(prefs.setString("s", "new")).resolves.toBe(false);
-    await expect(prefs.setStringList("l", ["x"])).resolves.toBe(false);
-    expect(await prefs.getString("s")).toBe("old");
+    await prefs.setString("s", "newer");
+    expect(await prefs.getString("s")).toBe("newer");
+    expect(await prefs.getString("t")).toBe("kept");
+    expect(store.getItem("app.s")).toBe('"old"');
+    // Once room is back, the next write goes to the store again.
+    store.failWrites = false;
+    await expect(prefs.setString("s", "stored")).resolves.toBe(true);
+    expect(store.getItem("app.s")).toBe('"stored"');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toContain("[preferences]");
+    log.mockRestore();
   });
 
   it("answers null, false or nothing when the backend itself throws", async () => {

@@ -1,3 +1,5 @@
+import { type RefusalLog, refusalLogOnce } from "./refused_writes";
+
 /** The part of the Web Storage API the preferences need. */
 export interface StorageBackend {
   readonly length: number;
@@ -56,16 +58,25 @@ const isStringList: Guard<string[]> = (v): v is string[] =>
 
 /**
  * Typed key-value settings stored as JSON under a key prefix. Asynchronous so callers do not
- * depend on the backend being synchronous; never throws: failed reads give null, failed writes
- * false.
+ * depend on the backend being synchronous; never throws: failed reads give null. A write the
+ * backend refuses (a full quota, storage denied) answers false, is logged once, and the value is
+ * kept in memory for the life of the page, so the session goes on as if it had been stored.
  */
 export class Preferences {
   readonly #store: StorageBackend;
   readonly #prefix: string;
+  readonly #refused: RefusalLog;
+  /** Full key → what the backend refused to take: a JSON text, or null for a removal. */
+  readonly #kept = new Map<string, string | null>();
 
-  constructor(store: StorageBackend = new MemoryStorage(), prefix = "app.") {
+  constructor(
+    store: StorageBackend = new MemoryStorage(),
+    prefix = "app.",
+    refused: RefusalLog = refusalLogOnce("preferences"),
+  ) {
     this.#store = store;
     this.#prefix = prefix;
+    this.#refused = refused;
   }
 
   getBool(key: string): Promise<boolean | null> {
@@ -110,34 +121,51 @@ export class Preferences {
   }
 
   async remove(key: string): Promise<boolean> {
-    try {
-      this.#store.removeItem(this.#prefix + key);
-      return true;
-    } catch {
-      return false;
-    }
+    return this.#removeRaw(this.#prefix + key);
   }
 
   async containsKey(key: string): Promise<boolean> {
-    try {
-      return this.#store.getItem(this.#prefix + key) !== null;
-    } catch {
-      return false;
-    }
+    return this.#rawOf(this.#prefix + key) !== null;
   }
 
   /** The keys (without prefix) of this store's entries; other entries in the backend are not ours. */
   async getKeys(): Promise<Set<string>> {
-    return new Set(this.#ownKeys().map((k) => k.slice(this.#prefix.length)));
+    const keys = new Set(this.#ownKeys());
+    for (const [k, raw] of this.#kept) {
+      if (raw === null) keys.delete(k);
+      else keys.add(k);
+    }
+    return new Set([...keys].map((k) => k.slice(this.#prefix.length)));
   }
 
   /** Removes this store's entries only. */
   async clear(): Promise<boolean> {
+    const keys = new Set([...this.#ownKeys(), ...this.#kept.keys()]);
+    let cleared = true;
+    for (const k of keys) cleared = this.#removeRaw(k) && cleared;
+    return cleared;
+  }
+
+  #removeRaw(fullKey: string): boolean {
     try {
-      for (const k of this.#ownKeys()) this.#store.removeItem(k);
+      this.#store.removeItem(fullKey);
+      this.#kept.delete(fullKey);
       return true;
-    } catch {
+    } catch (error) {
+      this.#kept.set(fullKey, null);
+      this.#refused(error);
       return false;
+    }
+  }
+
+  /** The stored text: what this page kept first, then the backend's; null when none. */
+  #rawOf(fullKey: string): string | null {
+    const kept = this.#kept.get(fullKey);
+    if (kept !== undefined) return kept;
+    try {
+      return this.#store.getItem(fullKey);
+    } catch {
+      return null;
     }
   }
 
@@ -155,9 +183,9 @@ export class Preferences {
   }
 
   async #read<T>(key: string, guard: Guard<T>): Promise<T | null> {
+    const raw = this.#rawOf(this.#prefix + key);
+    if (raw === null) return null;
     try {
-      const raw = this.#store.getItem(this.#prefix + key);
-      if (raw === null) return null;
       const value: unknown = JSON.parse(raw);
       return guard(value) ? value : null;
     } catch {
@@ -168,10 +196,15 @@ export class Preferences {
   async #write<T>(key: string, value: T, guard: Guard<T>): Promise<boolean> {
     // JSON would turn NaN into null and 1.5 stored as an int would not read back.
     if (!guard(value)) return false;
+    const fullKey = this.#prefix + key;
+    const raw = JSON.stringify(value);
     try {
-      this.#store.setItem(this.#prefix + key, JSON.stringify(value));
+      this.#store.setItem(fullKey, raw);
+      this.#kept.delete(fullKey);
       return true;
-    } catch {
+    } catch (error) {
+      this.#kept.set(fullKey, raw);
+      this.#refused(error);
       return false;
     }
   }

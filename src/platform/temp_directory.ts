@@ -1,3 +1,5 @@
+import { KeepingTemporaryDirectory } from "./refused_writes";
+
 /**
  * The app's temporary directory: files the app writes for itself (artwork for the lock screen),
  * named by paths under `path`. Kept in Cache Storage so they outlive a reload; where the
@@ -24,7 +26,7 @@ const keyBase = "https://temporary-directory.invalid/";
 
 function checkInside(directory: string, path: string): void {
   if (!path.startsWith(`${directory}/`) || path.length === directory.length + 1) {
-    throw new Error(`Not a file of the temporary directory: ${path}`);
+    throw new RangeError(`Not a file of the temporary directory: ${path}`);
   }
 }
 
@@ -74,9 +76,10 @@ export function getTemporaryDirectory(): Promise<TemporaryDirectory> {
 }
 
 async function openDirectory(): Promise<TemporaryDirectory> {
-  if (typeof caches === "undefined") return new MemoryTemporaryDirectory();
   try {
-    return new CacheTemporaryDirectory(await caches.open(cacheName));
+    // Reading `caches` itself throws where storage is denied to the page.
+    if (typeof caches === "undefined") return new MemoryTemporaryDirectory();
+    return new KeepingTemporaryDirectory(new CacheTemporaryDirectory(await caches.open(cacheName)));
   } catch {
     return new MemoryTemporaryDirectory();
   }

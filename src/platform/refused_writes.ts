@@ -1,0 +1,86 @@
+import type { FileStore } from "./file_cache";
+import { developerLog } from "./logs";
+import type { TemporaryDirectory } from "./temp_directory";
+
+export type RefusalLog = (error: unknown) => void;
+
+/**
+ * A developer-log line for the first write a store refuses (a full quota, storage denied to the
+ * page); the later ones would only repeat it.
+ */
+export function refusalLogOnce(store: string): RefusalLog {
+  let told = false;
+  return (error) => {
+    if (told) return;
+    told = true;
+    developerLog("The browser refused a write; kept in memory for this page only", {
+      name: store,
+      error,
+    });
+  };
+}
+
+/**
+ * A file store whose writes never fail: what the browser's store refuses is kept in memory for
+ * the life of the page, and read from there first.
+ */
+export class KeepingFileStore implements FileStore {
+  readonly #kept = new Map<string, Uint8Array>();
+
+  constructor(
+    private readonly inner: FileStore,
+    private readonly refused: RefusalLog = refusalLogOnce("file cache"),
+  ) {}
+
+  async write(key: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
+    try {
+      await this.inner.write(key, bytes, contentType);
+      this.#kept.delete(key);
+    } catch (error) {
+      this.#kept.set(key, bytes.slice());
+      this.refused(error);
+    }
+  }
+
+  async read(key: string): Promise<Uint8Array | null> {
+    const kept = this.#kept.get(key);
+    if (kept) return kept.slice();
+    return this.inner.read(key).catch(() => null);
+  }
+
+  async has(key: string): Promise<boolean> {
+    return this.#kept.has(key) || this.inner.has(key).catch(() => false);
+  }
+}
+
+/** The temporary directory, with the same promise: a refused write is kept in memory. */
+export class KeepingTemporaryDirectory implements TemporaryDirectory {
+  readonly #kept = new Map<string, Uint8Array>();
+
+  constructor(
+    private readonly inner: TemporaryDirectory,
+    private readonly refused: RefusalLog = refusalLogOnce("temporary directory"),
+  ) {}
+
+  get path(): string {
+    return this.inner.path;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    try {
+      await this.inner.writeFile(path, bytes);
+      this.#kept.delete(path);
+    } catch (error) {
+      // A path outside the directory is the caller's fault, not the browser's refusal.
+      if (error instanceof RangeError) throw error;
+      this.#kept.set(path, bytes.slice());
+      this.refused(error);
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array | null> {
+    const kept = this.#kept.get(path);
+    if (kept) return kept.slice();
+    return this.inner.readFile(path).catch(() => null);
+  }
+}
