@@ -85,6 +85,7 @@ try {
     [4, "Cover extraction", () => coverExtraction.measure(env)],
     [5, "Memory", () => memory.measure(env)],
     [6, "Main thread", () => mainThread.measure(env)],
+    [7, "Feed relay", () => external("7. Feed relay", ["feed_relay.bench.mjs"], app.url)],
   ];
   for (const [number, name, measure] of figures) {
     if (!wanted(number)) continue;

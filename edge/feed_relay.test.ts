@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { createFeedRelay, type FeedRelayOptions } from "./feed_relay";
+import { feedRequestLimits } from "../src/platform/request_limits";
+import { createFeedRelay, type FeedRelayOptions, feedRelayLimits } from "./feed_relay";
 import { isPrivateHostName, isPrivateIp } from "./private_address";
 
 const feedUrl = "https://feeds.example.org/show.xml";
@@ -169,6 +170,12 @@ describe("redirects and private addresses", () => {
 });
 
 describe("limits", () => {
+  it("are the app's own feed limits, with the host's answer due before the app gives up", () => {
+    expect(feedRelayLimits.maxBytes).toBe(feedRequestLimits.maxBytes);
+    expect(feedRelayLimits.totalTimeoutMs).toBe(feedRequestLimits.totalMs);
+    expect(feedRelayLimits.headersTimeoutMs).toBeLessThan(feedRequestLimits.idleMs);
+  });
+
   const limits = { maxBytes: 1_000_000, headersTimeoutMs: 50, totalTimeoutMs: 200 };
 
   it("refuses a body announced larger than the cap without reading it", async () => {

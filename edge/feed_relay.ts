@@ -19,10 +19,15 @@ export interface FeedRelayLimits {
   sharedMaxAgeSeconds: number;
 }
 
+/**
+ * The same cap and total time as the app's own feed download, which pulls the relayed body at
+ * its own pace (a phone on a slow network); the host must answer sooner than the app's 20 s of
+ * silence, so the app hears the relay's time-out rather than one of its own.
+ */
 export const feedRelayLimits: FeedRelayLimits = {
   maxBytes: 50 * 1024 * 1024,
   headersTimeoutMs: 15_000,
-  totalTimeoutMs: 60_000,
+  totalTimeoutMs: 240_000,
   maxRedirects: 5,
   sharedMaxAgeSeconds: 300,
 };
