@@ -41,6 +41,7 @@ describe("app settings", () => {
     ["firebaseOptions", '{"apiKey":"k","appId":"a"}'],
     ["podcastFeedAccess", "proxy"],
     ["podcastFeedAccess", ""],
+    ["adLayer", "admob"],
   ])("a wrong form of %s (%s) fails, naming the key", (key, value) => {
     expect(() => resolveSettings({ ...demo, [key]: value }, {})).toThrow(
       new RegExp(`${key}: must be`),
@@ -62,6 +63,16 @@ describe("app settings", () => {
     ["podcastFeedAccess", "direct"],
   ])("%s %s is accepted", (key, value) => {
     expect(resolveSettings({ ...demo, [key]: value }, {})[key as "sentryDsn"]).toBe(value);
+  });
+
+  it.each([
+    ["labelled", "ca-app-pub-3940256099942544/6300978111", true],
+    ["labelled", "ca-app-pub-1234567890123456/1234567890", false],
+    ["none", "ca-app-pub-1234567890123456/1234567890", true],
+  ])("ad layer %s with banner unit %s is accepted: %s", (adLayer, unit, accepted) => {
+    const resolve = () => resolveSettings({ ...demo, adLayer, admobBannerAdUnitId: unit }, {});
+    if (accepted) expect(resolve().adLayer).toBe(adLayer);
+    else expect(resolve).toThrow(/adLayer: "labelled" shows test creatives/);
   });
 
   it("reports a missing key and an unknown key", () => {

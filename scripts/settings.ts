@@ -1,6 +1,7 @@
 // Build-time settings: app.settings.json, each key overridable by APP_<UPPER_SNAKE_KEY>.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { isPublicTestAdUnit } from "../src/platform/ads/labelled/public_test_ad_units.ts";
 
 export interface AppSettings {
   appName: string;
@@ -15,6 +16,7 @@ export interface AppSettings {
   adReporterBaseUrl: string;
   adReporterAppKey: string;
   adReporterSigningKey: string;
+  adLayer: "labelled" | "none";
   admobBannerAdUnitId: string;
   admobInterstitialAdUnitId: string;
   podcastFeedUrl: string;
@@ -80,6 +82,10 @@ const rules: Record<SettingKey, [check: (v: string) => boolean, form: string]> =
     "a UUID in text form",
   ],
   adReporterSigningKey: [(v) => /^[0-9a-f]{8}$/.test(v), "8 lower-case hex digits"],
+  adLayer: [
+    (v) => v === "labelled" || v === "none",
+    '"labelled" (test creatives, public test ad units only) or "none" (no ads)',
+  ],
   admobBannerAdUnitId: [(v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v), "an ad unit id"],
   admobInterstitialAdUnitId: [(v) => /^ca-app-pub-\d{16}\/\d{10}$/.test(v), "an ad unit id"],
   podcastFeedUrl: [
@@ -131,6 +137,13 @@ export function resolveSettings(
   }
   for (const key of Object.keys(fileValues)) {
     if (!(settingKeys as string[]).includes(key)) problems.push(`${key}: not a known setting`);
+  }
+  // Real ad units under the labelled layer would be a build that looks monetised and is not.
+  const units = [out.admobBannerAdUnitId, out.admobInterstitialAdUnitId];
+  if (out.adLayer === "labelled" && units.some((u) => u !== undefined && !isPublicTestAdUnit(u))) {
+    problems.push(
+      'adLayer: "labelled" shows test creatives for the public test ad units only; with real ad unit ids choose "none" or a real network\'s layer',
+    );
   }
   if (problems.length > 0) {
     throw new SettingsError(`Invalid app settings:\n  ${problems.join("\n  ")}`);

@@ -232,12 +232,16 @@ export const appDrawer = once(
     ),
 );
 
-export const bannerAds = once((): readonly AdsInit[] => [
-  new AdmobBanner(settings.admobBannerAdUnitId),
-]);
-export const interstitialAds = once((): readonly AdsInit[] => [
-  new AdmobInterstitial(settings.admobInterstitialAdUnitId),
-]);
+// With the ad layer "none" the app has no placements: no banner strip, no interstitial, no
+// consent asked for ads, and nothing sent to the ad-settings endpoint.
+const adsOn = (): boolean => settings.adLayer !== "none";
+
+export const bannerAds = once((): readonly AdsInit[] =>
+  adsOn() ? [new AdmobBanner(settings.admobBannerAdUnitId)] : [],
+);
+export const interstitialAds = once((): readonly AdsInit[] =>
+  adsOn() ? [new AdmobInterstitial(settings.admobInterstitialAdUnitId)] : [],
+);
 export const nativeAds = once((): readonly AdsInit[] => []);
 export const rewardAds = once((): readonly AdsInit[] => []);
 
@@ -246,7 +250,7 @@ export const adReporterModel = once(
     baseUrl: resolveReporterBaseUrl(settings.adReporterBaseUrl),
     appKey: settings.adReporterAppKey,
     signingKey: settings.adReporterSigningKey,
-    isReportingEnabled: true,
+    isReportingEnabled: adsOn(),
   }),
 );
 

@@ -87,6 +87,8 @@ export interface BannerAdOptions {
 }
 
 export interface MobileAds {
+  /** Whether what it shows are test creatives (impressions of those must not reach a real endpoint). */
+  readonly servesTestAds: boolean;
   initialize(): Promise<InitializationStatus>;
   updateRequestConfiguration(configuration: RequestConfiguration): Promise<void>;
   /** Starts loading an interstitial; the outcome arrives through `callback`. */

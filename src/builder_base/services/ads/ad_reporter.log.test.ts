@@ -52,6 +52,7 @@ describe("the signing key never reaches a log line", () => {
     const reporter = new AdReporter(new InterstitialManager(), model, {
       fetch: answer,
       observeLifecycle: () => () => {},
+      servesTestAds: () => false,
       ...(sign ? { sign } : {}),
     });
     await vi.advanceTimersByTimeAsync(0);

@@ -23,6 +23,8 @@ let printed: string[];
 let lifecycle: AppLifecycleListener | null;
 let manager: InterstitialManager;
 
+let servesTestAds: boolean;
+
 function create(overrides: Partial<AdReporterModel> = {}): AdReporter {
   return new AdReporter(
     manager,
@@ -36,6 +38,7 @@ function create(overrides: Partial<AdReporterModel> = {}): AdReporter {
       },
       print: (m) => printed.push(m),
       random: () => 0.999,
+      servesTestAds: () => servesTestAds,
       observeLifecycle: (listener) => {
         lifecycle = listener;
         return () => {
@@ -55,6 +58,7 @@ beforeEach(() => {
   requested = [];
   answers = [];
   printed = [];
+  servesTestAds = false;
   lifecycle = null;
   manager = new InterstitialManager();
   manager.interval = 120_000;
@@ -207,6 +211,20 @@ describe("reportImpression", () => {
     ]);
     expect(printed).toContain(`Report url -> ${url}`);
     expect(printed.join("\n")).not.toContain(model.signingKey);
+  });
+
+  it.each([
+    ["a real endpoint", model.baseUrl, false],
+    ["the local reference endpoint", "http://localhost:4420", true],
+    ["the local reference endpoint by address", "http://127.0.0.1:4420", true],
+    ["a host named like the local one", "https://localhost.ads.example", false],
+  ])("reports a test impression to %s: %s", async (_name, baseUrl, reported) => {
+    servesTestAds = true;
+    const reporter = create({ baseUrl });
+    await vi.advanceTimersByTimeAsync(0);
+    requested = [];
+    await reporter.reportImpression();
+    expect(requested.some((url) => url.includes("/v3/event/"))).toBe(reported);
   });
 
   it("prints and drops a failed report", async () => {

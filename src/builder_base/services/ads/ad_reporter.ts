@@ -1,7 +1,8 @@
 import { Subject } from "rxjs";
+import { mobileAds } from "../../../platform/ads";
 import { type AppLifecycleListener, observeAppLifecycle } from "../../../platform/app_lifecycle";
 import { signUrlSafe } from "../../../platform/hmac";
-import { endpointUrl } from "./ad_endpoint_url";
+import { endpointUrl, isLoopbackHost } from "./ad_endpoint_url";
 import { adPrint } from "./ad_log";
 import type { AdReporterModel } from "./ad_models";
 import type { InterstitialManager } from "./interstitial_manager";
@@ -17,6 +18,8 @@ export interface AdReporterDeps {
   observeLifecycle(listener: AppLifecycleListener): () => void;
   sign(key: string, message: string): Promise<string>;
   print(message: string): void;
+  /** Whether the ads shown are test creatives (the labelled ad layer). */
+  servesTestAds(): boolean;
 }
 
 const defaultDeps: AdReporterDeps = {
@@ -26,7 +29,20 @@ const defaultDeps: AdReporterDeps = {
   observeLifecycle: (listener) => observeAppLifecycle(listener),
   sign: signUrlSafe,
   print: adPrint,
+  servesTestAds: () => mobileAds().servesTestAds,
 };
+
+/**
+ * The bundled reference endpoint runs only in the local dev and preview servers. A test
+ * impression reported anywhere else would count as a real one in the maker's figures.
+ */
+function isReferenceEndpoint(baseUrl: string): boolean {
+  try {
+    return isLoopbackHost(new URL(baseUrl).hostname);
+  } catch {
+    return false;
+  }
+}
 
 /** Keeps in touch with the ad-settings endpoint: pings, remote ad settings, signed impressions. */
 export class AdReporter {
@@ -121,6 +137,12 @@ export class AdReporter {
   /** Reports one interstitial impression, signed; errors are printed and dropped. */
   async reportImpression(): Promise<void> {
     if (!this.model.isReportingEnabled) return;
+    if (this.#deps.servesTestAds() && !isReferenceEndpoint(this.model.baseUrl)) {
+      this.#deps.print(
+        "Test ad impression not reported: the endpoint is not the local reference one",
+      );
+      return;
+    }
     try {
       const t = String(this.#deps.now());
       const signature = await this.#deps.sign(

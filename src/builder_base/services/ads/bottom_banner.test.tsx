@@ -11,6 +11,7 @@ import { BannerManager } from "./banner_manager";
 import { BottomBanner, BottomBannerSlot } from "./bottom_banner";
 
 let settings: LabelledAdSettings;
+let unitId: string;
 
 const withBanner = new FakeModel({ showBottomBanner: true, bannerAdTypes: ["adMobBanner"] });
 
@@ -31,6 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   settings = { fill: true, consentRequired: false, loadDelayMs: 100 };
+  unitId = "ca-app-pub-3940256099942544/6300978111";
   setAdPlatform({ mobileAds: new LabelledMobileAds(() => settings) });
   BannerManager.resetInstance();
 });
@@ -76,7 +78,7 @@ describe("BannerManager.buildBanner", () => {
 
 describe("BottomBanner", () => {
   function installBanner(): AdmobBanner {
-    const banner = new AdmobBanner("ca-app-pub-0000000000000000/1111111111");
+    const banner = new AdmobBanner(unitId);
     BannerManager.instance.controllers.push(banner);
     return banner;
   }
@@ -94,9 +96,7 @@ describe("BottomBanner", () => {
     rerender(<BottomBanner model={withBanner} />);
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(impressions).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(console.log)).toHaveBeenCalledWith(
-      "Admob banner imp BannerAd(ca-app-pub-0000000000000000/1111111111)",
-    );
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(`Admob banner imp BannerAd(${unitId})`);
   });
 
   it("collapses a banner that failed to load at the next rebuild", async () => {
@@ -117,10 +117,23 @@ describe("BottomBanner", () => {
     expect(screen.queryByTestId("admob-banner")).toBeNull();
   });
 
-  it("is left out by the bottom slot of a screen without a banner", () => {
-    installBanner();
-    render(<BottomBannerSlot model={new FakeModel({ showBottomBanner: false })} />);
+  it.each([
+    ["a screen without a banner", true, false],
+    ["an app without banner placements", false, true],
+  ])("is left out by the bottom slot of %s", (_name, placed, showBottomBanner) => {
+    if (placed) installBanner();
+    render(<BottomBannerSlot model={new FakeModel({ showBottomBanner })} />);
     expect(screen.queryByTestId("bottom-banner")).toBeNull();
+  });
+
+  it("never shows a labelled creative for a unit that is not a public test unit", async () => {
+    unitId = "ca-app-pub-1234567890123456/1234567890";
+    installBanner();
+    const { rerender } = render(<BottomBanner model={withBanner} />);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    rerender(<BottomBanner model={withBanner} />);
+    expect(document.body).not.toHaveTextContent("Test Ad");
+    expect(screen.queryByTestId("admob-banner")).toBeNull();
   });
 
   it("disposes its ad with the screen, so a late load shows nothing", async () => {

@@ -31,9 +31,14 @@ export function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
   );
 }
 
-/** The bottom slot of a screen: the strip when the model asks for it, else an empty 0×0 box. */
+/**
+ * The bottom slot of a screen: the strip when the model asks for it, else an empty 0×0 box. An
+ * app without any banner placement (ads switched off) has no strip at all: it could never
+ * carry an ad.
+ */
 export function BottomBannerSlot(props: { model: BaseActivityModel }): ReactNode {
-  return props.model.showBottomBanner ? (
+  const placements = BannerManager.instance.controllers.length;
+  return props.model.showBottomBanner && placements > 0 ? (
     <BottomBanner model={props.model} />
   ) : (
     <Box sx={{ width: 0, height: 0 }} />

@@ -54,6 +54,7 @@ export interface PendingLoad {
 }
 
 export class FakeMobileAds implements MobileAds {
+  servesTestAds = false;
   readonly loads: PendingLoad[] = [];
   readonly configurations: RequestConfiguration[] = [];
   readonly calls: string[] = [];

@@ -6,8 +6,16 @@ import {
   type BannerAdOptions,
 } from "../mobile_ads";
 import type { LabelledAdSettings } from "./labelled_ad_settings";
+import { isPublicTestAdUnit } from "./public_test_ad_units";
 
 export const noFillError = (): AdError => new AdError(3, "No fill.");
+
+/** The answer for a unit that is not a public test unit: the labelled layer never fills it. */
+export const notATestUnitError = (adUnitId: string): AdError =>
+  new AdError(
+    1,
+    `${adUnitId} is not a public test ad unit: the labelled ad layer shows nothing for it.`,
+  );
 
 function buildCreative(size: AdSize): HTMLElement {
   const box = document.createElement("div");
@@ -57,10 +65,13 @@ export class LabelledBannerAd implements BannerAd {
   async load(): Promise<void> {
     if (this.#disposed || this.#timer !== null) return;
     const { fill, loadDelayMs } = this.settings();
+    const testUnit = isPublicTestAdUnit(this.adUnitId);
     this.#timer = setTimeout(() => {
       this.#timer = null;
       if (this.#disposed) return;
-      if (fill) {
+      if (!testUnit) {
+        this.#listener.onAdFailedToLoad?.(this, notATestUnitError(this.adUnitId));
+      } else if (fill) {
         this.#loaded = true;
         this.#listener.onAdLoaded?.(this);
       } else {

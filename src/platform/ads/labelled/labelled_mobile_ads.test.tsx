@@ -5,6 +5,11 @@ import type { LabelledAdSettings } from "./labelled_ad_settings";
 import { LabelledInterstitialAd } from "./labelled_interstitial_ad";
 import { LabelledMobileAds } from "./labelled_mobile_ads";
 
+// The network's public test units; any other unit gets no labelled creative.
+const testBanner = "ca-app-pub-3940256099942544/6300978111";
+const testInterstitial = "ca-app-pub-3940256099942544/1033173712";
+const realUnit = "ca-app-pub-1234567890123456/1234567890";
+
 let settings: LabelledAdSettings;
 let sdk: LabelledMobileAds;
 
@@ -19,9 +24,11 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-async function loadInterstitial(): Promise<{ ad: InterstitialAd | null; error: unknown }> {
+async function loadInterstitial(
+  unit = testInterstitial,
+): Promise<{ ad: InterstitialAd | null; error: unknown }> {
   const result: { ad: InterstitialAd | null; error: unknown } = { ad: null, error: null };
-  await sdk.loadInterstitial("unit-i", defaultAdRequest, {
+  await sdk.loadInterstitial(unit, defaultAdRequest, {
     onAdLoaded: (ad) => {
       result.ad = ad;
     },
@@ -59,6 +66,12 @@ describe("labelled interstitial", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("fails to load for a unit that is not a public test unit, whatever the fill setting", async () => {
+    const { ad, error } = await loadInterstitial(realUnit);
+    expect(ad).toBeNull();
+    expect(String(error)).toContain("not a public test ad unit");
+  });
+
   it("fails to load when the fill setting is off", async () => {
     settings = { ...settings, fill: false };
     const { ad, error } = await loadInterstitial();
@@ -88,13 +101,14 @@ describe("labelled interstitial", () => {
 
 describe("labelled banner", () => {
   it.each([
-    [true, "loaded"],
-    [false, "failed"],
-  ])("with fill %s the load ends %s", async (fill, outcome) => {
+    [testBanner, true, "loaded"],
+    [testBanner, false, "failed"],
+    [realUnit, true, "failed"],
+  ])("for %s with fill %s the load ends %s", async (adUnitId, fill, outcome) => {
     settings = { ...settings, fill };
     const seen: string[] = [];
     const banner = sdk.createBannerAd({
-      adUnitId: "unit-b",
+      adUnitId,
       size: bannerSize,
       request: defaultAdRequest,
       listener: {
@@ -110,7 +124,7 @@ describe("labelled banner", () => {
   it("draws a labelled 320 × 50 creative once loaded", async () => {
     const impressions = vi.fn();
     const banner = sdk.createBannerAd({
-      adUnitId: "unit-b",
+      adUnitId: testBanner,
       size: bannerSize,
       request: defaultAdRequest,
       listener: { onAdImpression: impressions },

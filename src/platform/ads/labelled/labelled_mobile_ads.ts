@@ -8,11 +8,13 @@ import type {
   RequestConfiguration,
 } from "../mobile_ads";
 import { type LabelledAdSettings, readLabelledAdSettings } from "./labelled_ad_settings";
-import { LabelledBannerAd, noFillError } from "./labelled_banner_ad";
+import { LabelledBannerAd, noFillError, notATestUnitError } from "./labelled_banner_ad";
 import { LabelledInterstitialAd } from "./labelled_interstitial_ad";
+import { isPublicTestAdUnit } from "./public_test_ad_units";
 
 /** The labelled ad layer: creatives marked "Test Ad", no network, fill and delay from its settings. */
 export class LabelledMobileAds implements MobileAds {
+  readonly servesTestAds = true;
   requestConfiguration: RequestConfiguration | null = null;
 
   constructor(private readonly settings: () => LabelledAdSettings = readLabelledAdSettings) {}
@@ -34,7 +36,8 @@ export class LabelledMobileAds implements MobileAds {
   ): Promise<void> {
     const { fill, loadDelayMs } = this.settings();
     setTimeout(() => {
-      if (fill) callback.onAdLoaded(new LabelledInterstitialAd(adUnitId));
+      if (!isPublicTestAdUnit(adUnitId)) callback.onAdFailedToLoad(notATestUnitError(adUnitId));
+      else if (fill) callback.onAdLoaded(new LabelledInterstitialAd(adUnitId));
       else callback.onAdFailedToLoad(noFillError());
     }, loadDelayMs);
   }
