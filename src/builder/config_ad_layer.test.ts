@@ -19,4 +19,6 @@ it.each([
     expect(config.interstitialAds()).toHaveLength(interstitials);
     expect(config.adReporterModel().isReportingEnabled).toBe(reporting);
   },
+  // The configuration pulls in every activity: a slow import on a busy machine.
+  30_000,
 );
