@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bannerSize, defaultAdRequest, type InterstitialAd } from "../mobile_ads";
 import type { LabelledAdSettings } from "./labelled_ad_settings";
 import { LabelledInterstitialAd } from "./labelled_interstitial_ad";
@@ -9,6 +9,12 @@ import { LabelledMobileAds } from "./labelled_mobile_ads";
 const testBanner = "ca-app-pub-3940256099942544/6300978111";
 const testInterstitial = "ca-app-pub-3940256099942544/1033173712";
 const realUnit = "ca-app-pub-1234567890123456/1234567890";
+
+// The full-screen view (and its dialog library) loads on first show; on a busy machine that
+// alone can outlast a test's time. Load it once up front.
+beforeAll(async () => {
+  await import("./labelled_interstitial_view");
+}, 30_000);
 
 let settings: LabelledAdSettings;
 let sdk: LabelledMobileAds;
