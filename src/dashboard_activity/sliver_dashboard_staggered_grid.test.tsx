@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   AdCardErrorNotification,
   useAdCardErrorNotification,
@@ -10,24 +10,10 @@ import { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dash
 import type { StaggeredTile } from "../builder_base/widgets/dashboard_elements/staggered_placement";
 import { SliverDashboardStaggeredGrid } from "./sliver_dashboard_staggered_grid";
 
-// jsdom lays nothing out: the grid is 300 px wide, and a measured card is as high as it says.
-vi.mock("../platform/element_size", () => ({
-  useElementSize: () => [() => {}, { width: 300, height: 0 }],
-  observeElementSize: (
-    element: Element,
-    onSize: (size: { width: number; height: number }) => void,
-  ) => {
-    const height = element.querySelector("[data-height]")?.getAttribute("data-height");
-    onSize({ width: 0, height: Number(height ?? 0) });
-    return () => {};
-  },
-}));
-
 class TestCard extends DashboardWidget {
   constructor(
     readonly key: string,
     readonly tile: StaggeredTile,
-    readonly contentHeight = 0,
   ) {
     super();
   }
@@ -40,38 +26,39 @@ class TestCard extends DashboardWidget {
 function TestCardView(props: { card: TestCard }): ReactNode {
   const notify = useAdCardErrorNotification();
   return (
-    <button
-      type="button"
-      data-height={props.card.contentHeight}
-      onClick={() => notify(new AdCardErrorNotification(props.card))}
-    >
+    <button type="button" onClick={() => notify(new AdCardErrorNotification(props.card))}>
       {props.card.key}
     </button>
   );
 }
 
-/** Each cell's place, in the order of the page. */
+/** The style sheet's minified values, spaced as written. */
+const spaced = (value: string) => value.replace(/\s*\/\s*/g, " / ").replace(/\s*\*\s*/g, " * ");
+
+/** Each cell's grid area, in the order of the page (jsdom lays nothing out). */
 function cells() {
   return [...document.querySelectorAll<HTMLElement>("[data-grid-cell]")].map((cell) => {
     const style = getComputedStyle(cell);
-    return [cell.dataset.gridCell, style.top, style.width, style.height];
+    return [cell.dataset.gridCell, spaced(style.gridColumn), spaced(style.gridRow)];
   });
 }
 
 describe("SliverDashboardStaggeredGrid", () => {
-  it("places the cards in list order, a measured one at its content's height", () => {
+  it("places the cards in list order, a title in a row as high as its content", () => {
     const cards = [
       new TestCard("picture", { columnSpan: 4, rowSpan: 2 }),
-      new TestCard("title", { columnSpan: 2, rowSpan: null }, 21),
+      new TestCard("title", { columnSpan: 2, rowSpan: null }),
       new TestCard("link", { columnSpan: 4, rowSpan: 1 }),
     ];
     render(<SliverDashboardStaggeredGrid widgets={cards} columnCount={3} />);
     expect(cells()).toEqual([
-      ["picture", "0px", "300px", "200px"],
-      ["title", "200px", "200px", "auto"],
-      ["link", "221px", "300px", "100px"],
+      ["picture", "1 / span 3", "1 / 2"],
+      ["title", "1 / span 2", "2 / 3"],
+      ["link", "1 / span 3", "3 / 4"],
     ]);
-    expect(screen.getByTestId("dashboard-grid")).toHaveStyle({ height: "321px" });
+    expect(spaced(getComputedStyle(screen.getByTestId("dashboard-grid")).gridTemplateRows)).toBe(
+      "calc(2 * 100cqi / 3) auto calc(1 * 100cqi / 3)",
+    );
   });
 
   it("takes out a card whose ad failed, moving the later cards up", async () => {
@@ -83,8 +70,8 @@ describe("SliverDashboardStaggeredGrid", () => {
     render(<SliverDashboardStaggeredGrid widgets={cards} columnCount={3} />);
     await userEvent.click(screen.getByRole("button", { name: "native ad" }));
     expect(cells()).toEqual([
-      ["first", "0px", "300px", "100px"],
-      ["last", "100px", "100px", "200px"],
+      ["first", "1 / span 3", "1 / 2"],
+      ["last", "1 / span 1", "2 / 3"],
     ]);
   });
 

@@ -1,23 +1,12 @@
 import Box from "@mui/material/Box";
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
 import {
   type AdCardErrorNotification,
   AdCardErrorNotificationContext,
 } from "../builder_base/widgets/dashboard_elements/ad_card_error_notification";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
-import {
-  placeStaggeredTiles,
-  type StaggeredTile,
-} from "../builder_base/widgets/dashboard_elements/staggered_placement";
-import { observeElementSize, useElementSize } from "../platform/element_size";
+import { staggeredGridCss } from "../builder_base/widgets/dashboard_elements/staggered_grid_css";
+import type { StaggeredTile } from "../builder_base/widgets/dashboard_elements/staggered_placement";
 
 interface GridState {
   readonly currentlyDisplayedWidgets: readonly DashboardWidget[];
@@ -32,7 +21,8 @@ const gridStateOf = (widgets: readonly DashboardWidget[]): GridState => ({
 
 /**
  * The dashboard's grid: `columnCount` equal columns, no spacing. Cards with a row span are that
- * many column widths high; the others are measured and their heights fed back into the placement.
+ * many column widths high, the others as high as their content; the placement is realised as a
+ * CSS grid, so it needs no measuring and stands in the pre-rendered page as it will after.
  * Its state copies the cards when made; give it a `key` from the list's identity so that another
  * list gets another state.
  */
@@ -41,30 +31,16 @@ export function SliverDashboardStaggeredGrid(props: {
   columnCount: number;
 }): ReactNode {
   const [state, setState] = useState(() => gridStateOf(props.widgets));
-  const [gridRef, gridSize] = useElementSize<HTMLDivElement>();
-  const [contentHeights, setContentHeights] = useState<ReadonlyMap<DashboardWidget, number>>(
-    () => new Map(),
-  );
-
   const widgets = state.currentlyDisplayedWidgets;
   // The two lists are kept in step; the card's own tile only stands in for the type checker.
-  const cells = widgets.map((widget, i) => ({
-    widget,
-    tile: state.currentStaggeredTiles[i] ?? widget.tile,
-  }));
-  const columnWidth = props.columnCount > 0 ? gridSize.width / props.columnCount : 0;
-  const layout = placeStaggeredTiles(
-    cells.map(({ widget, tile }) => ({ ...tile, contentHeight: contentHeights.get(widget) })),
-    props.columnCount,
-    columnWidth,
+  const grid = useMemo(
+    () =>
+      staggeredGridCss(
+        state.currentlyDisplayedWidgets.map((w, i) => state.currentStaggeredTiles[i] ?? w.tile),
+        props.columnCount,
+      ),
+    [state, props.columnCount],
   );
-
-  const onContentHeight = useCallback((widget: DashboardWidget, height: number) => {
-    setContentHeights((heights) => {
-      if (heights.get(widget) === height) return heights;
-      return new Map(heights).set(widget, height);
-    });
-  }, []);
 
   // A card whose ad failed leaves the grid; cards and tiles stay in step.
   const onAdCardError = useCallback((notification: AdCardErrorNotification) => {
@@ -82,35 +58,37 @@ export function SliverDashboardStaggeredGrid(props: {
 
   return (
     <AdCardErrorNotificationContext.Provider value={onAdCardError}>
-      <Box
-        ref={gridRef}
-        data-testid="dashboard-grid"
-        sx={{ position: "relative", width: "100%", height: layout.height }}
-      >
-        {cells.map(({ widget, tile }, i) => {
-          const place = layout.places[i];
-          if (place === undefined) return null;
-          const measured = tile.rowSpan === null;
-          return (
-            <Box
-              key={cellKeys[i]}
-              data-grid-cell={widget.key}
-              sx={{
-                position: "absolute",
-                insetInlineStart: place.x,
-                top: place.y,
-                width: place.width,
-                height: measured ? "auto" : place.height,
-              }}
-            >
-              {measured ? (
-                <MeasuredCard widget={widget} onHeight={onContentHeight} />
-              ) : (
+      {/* The container whose width the rows' lengths (cqi) are fractions of. */}
+      <Box sx={{ containerType: "inline-size", width: "100%" }}>
+        <Box
+          data-testid="dashboard-grid"
+          sx={{
+            display: "grid",
+            width: "100%",
+            gridTemplateColumns: grid.columns,
+            gridTemplateRows: grid.rows,
+          }}
+        >
+          {widgets.map((widget, i) => {
+            const cell = grid.cells[i];
+            if (cell === undefined) return null;
+            return (
+              <Box
+                key={cellKeys[i]}
+                data-grid-cell={widget.key}
+                sx={{
+                  gridColumn: cell.gridColumn,
+                  gridRow: cell.gridRow,
+                  alignSelf: cell.content ? "start" : "stretch",
+                  minWidth: 0,
+                  ...(cell.zeroWidth ? { width: 0, overflow: "hidden" } : {}),
+                }}
+              >
                 <Card widget={widget} />
-              )}
-            </Box>
-          );
-        })}
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
     </AdCardErrorNotificationContext.Provider>
   );
@@ -120,25 +98,6 @@ export function SliverDashboardStaggeredGrid(props: {
 const Card = memo(function Card(props: { widget: DashboardWidget }): ReactNode {
   return props.widget.build();
 });
-
-/** Draws a card at its content's height and reports that height whenever it changes. */
-function MeasuredCard(props: {
-  widget: DashboardWidget;
-  onHeight: (widget: DashboardWidget, height: number) => void;
-}): ReactNode {
-  const { widget, onHeight } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    return observeElementSize(element, (size) => onHeight(widget, size.height));
-  }, [widget, onHeight]);
-  return (
-    <div ref={ref}>
-      <Card widget={widget} />
-    </div>
-  );
-}
 
 /** React keys for cards that may appear more than once: the card key and its occurrence. */
 function occurrenceKeys(widgets: readonly DashboardWidget[]): string[] {

@@ -1,0 +1,66 @@
+import type { Page } from "@playwright/test";
+import {
+  placeStaggeredTiles,
+  type StaggeredTile,
+} from "../src/builder_base/widgets/dashboard_elements/staggered_placement";
+import { expect, test } from "./support";
+
+const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
+
+// The configured dashboard, in order: the picture card, the four activity cards (spans as
+// configured, clamped by the grid), the group title, the two link cards and the gap title.
+const configured: readonly (readonly [string, StaggeredTile])[] = [
+  ["dashboardcard_1706885669_55e57e59b2", { columnSpan: 4, rowSpan: 2 }],
+  ["audioplayer", { columnSpan: 4, rowSpan: 1 }],
+  ["audioplayer", { columnSpan: 5, rowSpan: 1 }],
+  ["custompage", { columnSpan: 4, rowSpan: 1 }],
+  ["podcast", { columnSpan: 4, rowSpan: 1 }],
+  ["titlelistgroup_1655153534_84f7d95c98", { columnSpan: 2, rowSpan: null }],
+  ["linkcard_1706886208_d9025e27a4", { columnSpan: 4, rowSpan: 1 }],
+  ["linkcard_1706886299_9f63a69858", { columnSpan: 4, rowSpan: 1 }],
+  ["titlelistgroup_1706886342_8b8711866c", { columnSpan: 2, rowSpan: null }],
+];
+
+/** Every cell's box, relative to the grid, as the browser laid it out. */
+async function laidOut(page: Page) {
+  const grid = dashboard(page).getByTestId("dashboard-grid");
+  await expect(grid.locator("[data-grid-cell]")).toHaveCount(configured.length);
+  return grid.evaluate((element) => {
+    const origin = element.getBoundingClientRect();
+    const cells = [...element.querySelectorAll<HTMLElement>("[data-grid-cell]")].map((cell) => {
+      const r = cell.getBoundingClientRect();
+      const key = cell.dataset.gridCell ?? "";
+      return { key, x: r.x - origin.x, y: r.y - origin.y, width: r.width, height: r.height };
+    });
+    return { width: origin.width, height: origin.height, cells };
+  });
+}
+
+for (const width of [360, 390, 412]) {
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test("the CSS grid stands where the placement function puts every card", async ({ page }) => {
+      await page.goto("/");
+      const grid = await laidOut(page);
+      expect(grid.width).toBe(width);
+      grid.cells.forEach((cell, i) => expect(cell.key).toContain(configured[i]?.[0]));
+
+      const layout = placeStaggeredTiles(
+        configured.map(([, tile], i) => ({
+          ...tile,
+          contentHeight: tile.rowSpan === null ? grid.cells[i]?.height : undefined,
+        })),
+        3,
+        width / 3,
+      );
+      layout.places.forEach((place, i) => {
+        const cell = grid.cells[i];
+        for (const side of ["x", "y", "width", "height"] as const) {
+          expect(cell?.[side], `${cell?.key} ${side}`).toBeCloseTo(place[side], 1);
+        }
+      });
+      expect(grid.height).toBeCloseTo(layout.height, 1);
+    });
+  });
+}
