@@ -44,7 +44,9 @@ for (const width of [360, 390, 412]) {
       await page.goto("/");
       const grid = await laidOut(page);
       expect(grid.width).toBe(width);
-      grid.cells.forEach((cell, i) => expect(cell.key).toContain(configured[i]?.[0]));
+      expect(grid.cells.map((c, i) => c.key.includes(configured[i]?.[0] ?? "?"))).not.toContain(
+        false,
+      );
 
       const layout = placeStaggeredTiles(
         configured.map(([, tile], i) => ({
