@@ -4,6 +4,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { adEndpointPlugin } from "./scripts/ad_endpoint_plugin.ts";
 import { hostingPlugin } from "./scripts/hosting_plugin.ts";
+import { prerenderPlugin } from "./scripts/prerender_plugin.ts";
 import { loadSettings } from "./scripts/settings.ts";
 import { appSettingsPlugin } from "./scripts/settings_plugin.ts";
 
@@ -18,6 +19,7 @@ export default defineConfig({
     appSettingsPlugin(),
     hostingPlugin(),
     adEndpointPlugin(),
+    prerenderPlugin({ screenModule: "src/dashboard_activity/dashboard_activity_widget.tsx" }),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/service_worker",

@@ -66,3 +66,72 @@ for (const width of [360, 390, 412]) {
     });
   });
 }
+
+test.describe("the page as built", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("shows the dashboard with no script at all, and no consent form or ad", async ({ page }) => {
+    await page.route("**/*.js", (route) => route.abort());
+    const pictures: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "image") pictures.push(new URL(r.url()).pathname);
+    });
+    await page.goto("/");
+    const main = dashboard(page);
+    await expect(main.getByRole("heading", { level: 1 })).toHaveText("Quran Offline : Tarveno");
+    await expect(main.getByRole("button", { name: "Rate This App" })).toBeVisible();
+    const grid = await laidOut(page);
+    expect(grid.cells.map((c) => c.key)).toHaveLength(configured.length);
+    expect(pictures).toContain(
+      "/downloaded_assets/dashboardcard_1706885669_55e57e59b2/file_1707402741372.jpg",
+    );
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByTestId("admob-banner")).toHaveCount(0);
+    await expect(page.getByText("Test Ad")).toHaveCount(0);
+  });
+
+  test("is taken over by the app in place: the same elements, nothing shifts", async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number[] };
+      w.shifts = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          w.shifts.push((entry as unknown as { value: number }).value);
+        }
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    // The entry script waits until the pre-rendered page has been marked.
+    let release = (): void => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    await page
+      .locator("[data-grid-cell]")
+      .first()
+      .evaluate((e) => {
+        e.setAttribute("data-before-script", "");
+      });
+    release();
+    // The banner comes only once the app runs.
+    await expect(page.getByTestId("admob-banner")).toHaveCount(1);
+    await expect(page.locator("[data-grid-cell]").first()).toHaveAttribute(
+      "data-before-script",
+      "",
+    );
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+      [],
+    );
+    expect(errors.filter((e) => /hydrat|#418|#423|#425/i.test(e))).toEqual([]);
+  });
+});

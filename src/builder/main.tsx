@@ -5,7 +5,7 @@ import "@fontsource/lato/latin-700.css";
 import "@fortawesome/fontawesome-free/css/solid.css";
 import "@fortawesome/fontawesome-free/css/regular.css";
 import settings from "virtual:app-settings";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { initializeAds } from "../builder_base/services/ads/initialize_ads";
 import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
@@ -47,13 +47,21 @@ export function main(): void {
     mountRoot: (appModel, appointmentRepository) => {
       const container = document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
-      createRoot(container).render(
+      const app = (
         <MyApp
           appModel={appModel}
           appointmentRepository={appointmentRepository}
           direction={direction}
-        />,
+        />
       );
+      // The built page holds the first screen, rendered in one direction: take it over when the
+      // device reads that way, else draw afresh.
+      if (container.dataset.prerendered === direction) {
+        hydrateRoot(container, app);
+      } else {
+        container.replaceChildren();
+        createRoot(container).render(app);
+      }
     },
     startEventAgent: (model) =>
       startEventAgent(model.flurryAndroidApiKey, model.projectId, model.builderVersion),

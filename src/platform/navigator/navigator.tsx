@@ -54,13 +54,14 @@ export function Navigator({
       new NavigatorController(
         initialRoute,
         { routes, observers, onCloseApp },
-        history === undefined ? browserHistory() : history,
+        // No window when the first screen is rendered at build time.
+        history === undefined ? (typeof window === "undefined" ? null : browserHistory()) : history,
       ),
   );
   useLayoutEffect(() => {
     controller.options = { routes, observers, onCloseApp };
   });
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   useLayoutEffect(() => controller.mount(), [controller]);
   useLayoutEffect(() => {
     if (navigatorKey === undefined) return;

@@ -1,5 +1,7 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import { bannerSize } from "../../../platform/ads";
+import { useHydrated } from "../../../platform/hydration";
 import { HolderProvider } from "../../../platform/state";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { BannerManager } from "./banner_manager";
@@ -7,7 +9,14 @@ import { BannerStateCubit } from "./banner_state";
 
 /** The strip at the bottom of a screen that carries its banner ad. */
 export function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
-  const banner = BannerManager.instance.buildBanner(props.model);
+  // The page rendered at build time has no ad, only the room the banner will take, so nothing
+  // moves when it comes.
+  const hydrated = useHydrated();
+  const banner = hydrated ? (
+    BannerManager.instance.buildBanner(props.model)
+  ) : props.model.bannerAdTypes.length > 0 ? (
+    <Box sx={{ width: bannerSize.width, height: bannerSize.height }} />
+  ) : null;
   return (
     <HolderProvider of={BannerStateCubit} create={() => new BannerStateCubit()}>
       <Box

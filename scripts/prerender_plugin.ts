@@ -1,0 +1,91 @@
+// Writes the first screen into the built index.html: the markup and styles rendered by
+// `src/builder/prerender.tsx` (loaded through a Vite server of the same configuration, so it
+// sees the same modules and settings), preloads for the dashboard's own chunks and for its
+// largest picture.
+import type { OutputBundle, OutputChunk } from "rolldown";
+import { createServer, type Plugin } from "vite";
+
+const renderModule = "/src/builder/prerender.tsx";
+const rootElement = '<div id="root"></div>';
+
+interface FirstScreen {
+  html: string;
+  styles: string;
+  largestPicture: string | null;
+}
+
+export function prerenderPlugin(options: { screenModule: string }): Plugin {
+  let configFile: string | false | undefined;
+  let base = "/";
+  return {
+    name: "prerender-first-screen",
+    apply: (config, env) => env.command === "build" && !config.build?.ssr,
+    configResolved(config) {
+      configFile = config.configFile;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement}`);
+        const screen = await render(configFile);
+        const preloads = [
+          ...(screen.largestPicture === null
+            ? []
+            : [
+                `<link rel="preload" as="image" fetchpriority="high" href="${attribute(
+                  base + screen.largestPicture.replace(/^\/+/, ""),
+                )}">`,
+              ]),
+          ...lazyChunksOf(context.bundle, options.screenModule, html).map(
+            (file) => `<link rel="modulepreload" crossorigin href="${attribute(base + file)}">`,
+          ),
+        ];
+        return html
+          .replace("</head>", `${preloads.join("")}${screen.styles}</head>`)
+          .replace(rootElement, `<div id="root" data-prerendered="ltr">${screen.html}</div>`);
+      },
+    },
+  };
+}
+
+async function render(configFile: string | false | undefined): Promise<FirstScreen> {
+  const server = await createServer({
+    configFile,
+    logLevel: "warn",
+    appType: "custom",
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = await server.ssrLoadModule(renderModule);
+    return (await module.renderFirstScreen()) as FirstScreen;
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * The chunk of `screenModule` (a lazily imported screen that the first screen always shows) and
+ * what it imports statically, less what the page already loads.
+ */
+function lazyChunksOf(bundle: OutputBundle | undefined, screenModule: string, html: string) {
+  if (bundle === undefined) return [];
+  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === "chunk");
+  const screen = chunks.find((c) => c.facadeModuleId?.endsWith(screenModule));
+  if (screen === undefined) throw new Error(`No chunk of ${screenModule} in the build`);
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const files = new Set<string>();
+  const visit = (chunk: OutputChunk): void => {
+    if (files.has(chunk.fileName) || chunk.isEntry) return;
+    files.add(chunk.fileName);
+    for (const file of chunk.imports) {
+      const imported = byFile.get(file);
+      if (imported) visit(imported);
+    }
+  };
+  visit(screen);
+  return [...files].filter((file) => !html.includes(file));
+}
+
+const attribute = (text: string): string =>
+  text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;");
