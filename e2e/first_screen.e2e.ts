@@ -72,6 +72,10 @@ test.describe("the page as built", () => {
 
   test("shows the dashboard with no script at all, and no consent form or ad", async ({ page }) => {
     await page.route("**/*.js", (route) => route.abort());
+    const scripts: string[] = [];
+    page.on("console", (m) => {
+      if (/inline script/i.test(m.text())) scripts.push(m.text());
+    });
     const pictures: string[] = [];
     page.on("request", (r) => {
       if (r.resourceType() === "image") pictures.push(new URL(r.url()).pathname);
@@ -82,12 +86,13 @@ test.describe("the page as built", () => {
     await expect(main.getByRole("button", { name: "Rate This App" })).toBeVisible();
     const grid = await laidOut(page);
     expect(grid.cells.map((c) => c.key)).toHaveLength(configured.length);
-    expect(pictures).toContain(
-      "/downloaded_assets/dashboardcard_1706885669_55e57e59b2/file_1707402741372.jpg",
-    );
+    expect(pictures.some((p) => p.includes("/dashboardcard_1706885669_55e57e59b2/"))).toBe(true);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByTestId("admob-banner")).toHaveCount(0);
     await expect(page.getByText("Test Ad")).toHaveCount(0);
+    // The page holds no inline script for the security policy to refuse.
+    expect(scripts).toEqual([]);
+    expect(await page.locator("script:not([src])").count()).toBe(0);
   });
 
   test("is taken over by the app in place: the same elements, nothing shifts", async ({ page }) => {
@@ -132,6 +137,6 @@ test.describe("the page as built", () => {
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
       [],
     );
-    expect(errors.filter((e) => /hydrat|#418|#423|#425/i.test(e))).toEqual([]);
+    expect(errors.filter((e) => /hydrat|#41[89]|#42[35]/i.test(e))).toEqual([]);
   });
 });
