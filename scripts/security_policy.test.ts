@@ -28,7 +28,7 @@ describe("the policy follows the settings", () => {
     const policy = contentSecurityPolicy(hosted);
     expect(sources(policy, "script-src")).toEqual(["'self'"]);
     expect(sources(policy, "connect-src")).toEqual(["'self'", "https:"]);
-    expect(policy).not.toMatch(/http:|google/);
+    expect(policy).not.toMatch(/google|localhost|127\.0\.0\.1/);
   });
 
   it("analytics options allow exactly the tag script and its collection origins", () => {
@@ -63,16 +63,21 @@ describe("the policy follows the settings", () => {
     expect(contentSecurityPolicy(hosted)).not.toContain(origin);
   });
 
-  it("a loopback http feed may play its episodes and show its pictures", () => {
+  it("a loopback http feed can be read, and play its episodes and show its pictures", () => {
     const policy = contentSecurityPolicy({
       ...hosted,
       podcastFeedUrl: "http://127.0.0.1:8080/feed.xml",
     });
-    const loopback = ["http://localhost:*", "http://127.0.0.1:*"];
-    for (const name of ["connect-src", "media-src", "img-src"]) {
-      expect(sources(policy, name)).toEqual(expect.arrayContaining(loopback));
+    expect(sources(policy, "connect-src")).toEqual(
+      expect.arrayContaining(["http://localhost:*", "http://127.0.0.1:*"]),
+    );
+    expect(sources(contentSecurityPolicy(hosted), "connect-src")).not.toContain(
+      "http://127.0.0.1:*",
+    );
+    // Episodes and pictures of any feed may be http: addresses (upgraded on an https page).
+    for (const name of ["media-src", "img-src"]) {
+      expect(sources(policy, name)).toEqual(expect.arrayContaining(["https:", "http:"]));
     }
-    expect(sources(contentSecurityPolicy(hosted), "media-src")).not.toContain(loopback[1]);
   });
 });
 

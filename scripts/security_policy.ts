@@ -51,11 +51,14 @@ export function analyticsConfigured(firebaseOptions: string): boolean {
 }
 
 /**
- * Every directive, in order. Remote pictures, media and requests share one source list: the
- * feed's pictures and episodes may be on any https host, and a loopback http feed (development)
- * must be able to play what it lists, so loopback http is allowed for all three together, and
- * only when a configured address is on a loopback host. Requests stay open to https because the
- * in-app browser probes any outside page before framing it.
+ * Every directive, in order. A feed's pictures and episodes may be on any host, over https or
+ * plain http: many real feeds still list http: enclosures, which an https page's browser
+ * upgrades to https (or fails as a media error), but only if the policy lets the http: address
+ * through first, since it is checked before the upgrade. So pictures and media allow both
+ * schemes (a loopback development feed's episodes included). Requests stay open to https
+ * because the in-app browser probes any outside page before framing it; plain-http requests
+ * only go to loopback hosts, and only when a configured address is on one, or to the
+ * configured http origins.
  */
 export function policyDirectives(settings: PolicySettings): [name: string, sources: string[]][] {
   const configured = [settings.podcastFeedUrl, settings.adReporterBaseUrl, settings.sentryDsn]
@@ -85,11 +88,11 @@ export function policyDirectives(settings: PolicySettings): [name: string, sourc
         "data:",
         "blob:",
         "https:",
-        ...loopback,
+        "http:",
         ...(analytics ? analyticsImageOrigins : []),
       ]),
     ],
-    ["media-src", unique(["'self'", "blob:", "https:", ...loopback])],
+    ["media-src", ["'self'", "blob:", "https:", "http:"]],
     ["font-src", ["'self'", "data:"]],
     [
       "connect-src",
