@@ -20,6 +20,9 @@ class FakeCache implements CacheLike {
   async match(request: string) {
     return this.entries.get(request)?.clone();
   }
+  async delete(request: string) {
+    return this.entries.delete(request);
+  }
 }
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -107,6 +110,32 @@ describe.each([
     const c = await (await withUrls.getFileFromCache(feed))?.objectUrl();
     expect([a, b, c]).toEqual(["blob:1", "blob:1", "blob:2"]);
   });
+
+  it("plays a stored file from the service worker's address when one serves the store", async () => {
+    const { web } = setUp();
+    const urls = { createObjectURL: () => "blob:local" };
+    const served = new FileCache(makeStore(), {
+      fetch: web.fetch,
+      baseUrl: base,
+      urls,
+      servedAt: () => "http://localhost:4173/file-cache",
+    });
+    const unserved = new FileCache(makeStore(), { fetch: web.fetch, baseUrl: base, urls });
+    for (const cache of [served, unserved]) await cache.downloadFile(feed);
+    expect(await (await served.getFileFromCache(feed))?.playableUrl()).toBe(
+      `http://localhost:4173/file-cache?url=${encodeURIComponent(feed)}`,
+    );
+    expect(await (await unserved.getFileFromCache(feed))?.playableUrl()).toBe("blob:local");
+  });
+
+  it("removes a stored file, and tells its size while it is there", async () => {
+    const { cache } = setUp();
+    await cache.downloadFile(feed);
+    expect(await cache.storedSize(feed)).toBe("<rss>1</rss>".length);
+    await cache.removeFile(feed);
+    expect(await cache.storedSize(feed)).toBeNull();
+    expect(await cache.getFileFromCache(feed)).toBeNull();
+  });
 });
 
 describe("a store that cannot take the file", () => {
@@ -129,6 +158,11 @@ describe("a store that cannot take the file", () => {
         throw new Error("gone");
       },
       has: async () => {
+        throw new Error("gone");
+      },
+      writeStream: async () => {},
+      remove: async () => {},
+      size: async () => {
         throw new Error("gone");
       },
     };

@@ -26,10 +26,27 @@ export interface FileStore {
   /** The stored bytes, or null when nothing is stored under the key. */
   read(key: string): Promise<Uint8Array | null>;
   has(key: string): Promise<boolean>;
+  /**
+   * Stores the whole of `body` under the key, or nothing: a stream that breaks off or a store
+   * that fills up leaves no entry that could be taken for the whole file.
+   */
+  writeStream(
+    key: string,
+    body: ReadableStream<Uint8Array>,
+    contentType: string | null,
+  ): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** The stored file's size in bytes, or null when nothing is stored under the key. */
+  size(key: string): Promise<number | null>;
+}
+
+/** A `Cache` as the file store uses it. */
+export interface FileCacheLike extends CacheLike {
+  delete(request: string): Promise<boolean>;
 }
 
 export class CacheStorageFileStore implements FileStore {
-  constructor(private readonly cache: CacheLike) {}
+  constructor(private readonly cache: FileCacheLike) {}
 
   async write(key: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
     const headers: Record<string, string> = contentType ? { "content-type": contentType } : {};
@@ -43,6 +60,31 @@ export class CacheStorageFileStore implements FileStore {
 
   async has(key: string): Promise<boolean> {
     return (await this.cache.match(key)) !== undefined;
+  }
+
+  async writeStream(
+    key: string,
+    body: ReadableStream<Uint8Array>,
+    contentType: string | null,
+  ): Promise<void> {
+    const headers: Record<string, string> = contentType ? { "content-type": contentType } : {};
+    try {
+      // Cache Storage keeps an entry only once its whole body has been read.
+      await this.cache.put(key, new Response(body, { headers }));
+    } catch (error) {
+      await this.cache.delete(key).catch(() => false);
+      throw error;
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.cache.delete(key);
+  }
+
+  async size(key: string): Promise<number | null> {
+    const response = await this.cache.match(key);
+    // The stored body as a blob: its size without reading it.
+    return response ? (await response.blob()).size : null;
   }
 }
 
@@ -60,6 +102,30 @@ export class MemoryFileStore implements FileStore {
   async has(key: string): Promise<boolean> {
     return this.#files.has(key);
   }
+
+  async writeStream(key: string, body: ReadableStream<Uint8Array>): Promise<void> {
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    for await (const chunk of body) {
+      chunks.push(chunk);
+      length += chunk.length;
+    }
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    this.#files.set(key, bytes);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.#files.delete(key);
+  }
+
+  async size(key: string): Promise<number | null> {
+    return this.#files.get(key)?.length ?? null;
+  }
 }
 
 /** One stored file. */
@@ -73,6 +139,11 @@ export interface CachedFile {
    * first request and kept for the life of the page: something may still be playing it.
    */
   objectUrl(): Promise<string>;
+  /**
+   * A location a media element plays the stored copy from, seeking included: the service
+   * worker's answer when one serves the store, else the object URL.
+   */
+  playableUrl(): Promise<string>;
 }
 
 type ObjectUrls = Pick<typeof URL, "createObjectURL">;
@@ -82,6 +153,11 @@ export interface FileCacheOptions {
   /** What relative addresses ("/demo/podcast.xml") are resolved against. */
   baseUrl?: string;
   urls?: ObjectUrls;
+  /**
+   * Where the service worker answers stored files (`?url=` the key), when it controls the page
+   * and the files are in Cache Storage; null: it does not.
+   */
+  servedAt?: () => Promise<string | null> | string | null;
 }
 
 class StoredFile implements CachedFile {
@@ -93,8 +169,14 @@ class StoredFile implements CachedFile {
     private readonly load: () => Promise<Uint8Array>,
     private readonly urls: ObjectUrls,
     bytes?: Uint8Array,
+    private readonly servedAt: () => Promise<string | null> = async () => null,
   ) {
     this.#bytes = bytes ? Promise.resolve(bytes) : null;
+  }
+
+  async playableUrl(): Promise<string> {
+    const served = await this.servedAt();
+    return served === null ? this.objectUrl() : `${served}?url=${encodeURIComponent(this.url)}`;
   }
 
   async bytes(): Promise<Uint8Array<ArrayBuffer>> {
@@ -112,6 +194,7 @@ export class FileCache {
   readonly #fetch: NonNullable<FileCacheOptions["fetch"]>;
   readonly #baseUrl: string | undefined;
   readonly #urls: ObjectUrls;
+  readonly #servedAt: NonNullable<FileCacheOptions["servedAt"]>;
   /** One file object per stored key until it is written again, so lookups share object URLs. */
   readonly #files = new Map<string, CachedFile>();
 
@@ -120,6 +203,7 @@ export class FileCache {
     this.#fetch = options.fetch ?? ((url, init) => fetch(url, init));
     this.#baseUrl = options.baseUrl ?? globalThis.location?.href;
     this.#urls = options.urls ?? URL;
+    this.#servedAt = options.servedAt ?? (() => null);
   }
 
   /**
@@ -160,10 +244,43 @@ export class FileCache {
     let file = this.#files.get(key);
     if (!file) {
       // Read when asked for: an episode file is too big to hold on to just in case.
-      file = new StoredFile(key, () => this.#readOrFail(key), this.#urls);
+      file = new StoredFile(
+        key,
+        () => this.#readOrFail(key),
+        this.#urls,
+        undefined,
+        () => this.#store.then(this.#servedAt),
+      );
       this.#files.set(key, file);
     }
     return file;
+  }
+
+  /**
+   * Stores `body` under `url` as it arrives, without holding the file in memory. Nothing is
+   * stored unless the whole body was; the store's refusal (full) is raised.
+   */
+  async storeStream(
+    url: string,
+    body: ReadableStream<Uint8Array>,
+    contentType: string | null,
+  ): Promise<void> {
+    const key = this.#keyOf(url);
+    this.#files.delete(key);
+    await (await this.#store).writeStream(key, body, contentType);
+  }
+
+  async removeFile(url: string): Promise<void> {
+    const key = this.#keyOf(url);
+    this.#files.delete(key);
+    await (await this.#store).remove(key);
+  }
+
+  /** The stored copy's size in bytes, or null when there is none. */
+  async storedSize(url: string): Promise<number | null> {
+    const key = absoluteUrl(url, this.#baseUrl);
+    if (key === null) return null;
+    return (await this.#store).size(key).catch(() => null);
   }
 
   async #readOrFail(key: string): Promise<Uint8Array> {
@@ -189,11 +306,13 @@ export function absoluteUrl(url: string, base = globalThis.location?.href): stri
   }
 }
 
-const cacheName = "file-cache";
+/** The Cache Storage cache the files are kept in; the service worker answers from it too. */
+export const fileCacheName = "file-cache";
+const cacheName = fileCacheName;
 
 /** Cache Storage when the page has it, else memory. */
 export async function openFileStore(
-  open: (() => Promise<CacheLike>) | null = cacheStorageOpener(),
+  open: (() => Promise<FileCacheLike>) | null = cacheStorageOpener(),
 ): Promise<FileStore> {
   if (open === null) return new MemoryFileStore();
   try {
@@ -204,7 +323,7 @@ export async function openFileStore(
 }
 
 /** Opens the app's cache; null without Cache Storage, or where reading `caches` throws. */
-function cacheStorageOpener(): (() => Promise<CacheLike>) | null {
+function cacheStorageOpener(): (() => Promise<FileCacheLike>) | null {
   try {
     return typeof caches === "undefined" ? null : () => caches.open(cacheName);
   } catch {
@@ -216,8 +335,25 @@ let shared: FileCache | null = null;
 
 /** The one file cache of the app. */
 export function fileCache(): FileCache {
-  shared ??= new FileCache(openFileStore().then((store) => new KeepingFileStore(store)));
+  if (shared === null) {
+    const opened = openFileStore();
+    shared = new FileCache(
+      opened.then((store) => new KeepingFileStore(store)),
+      { servedAt: async () => workerServedAt(await opened) },
+    );
+  }
   return shared;
+}
+
+/** The path the service worker answers stored files at (`src/service_worker/sw.ts`). */
+export const servedFilesPath = "file-cache";
+
+/** The service worker's address for stored files, while it controls the page. */
+function workerServedAt(store: FileStore): string | null {
+  const controlled = typeof navigator !== "undefined" && !!navigator.serviceWorker?.controller;
+  if (!controlled || !(store instanceof CacheStorageFileStore)) return null;
+  // The player takes only absolute addresses.
+  return new URL(`${import.meta.env.BASE_URL}${servedFilesPath}`, globalThis.location?.href).href;
 }
 
 /** Replaces the app-wide instance (null: recreate on next use); for tests. */

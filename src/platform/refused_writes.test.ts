@@ -15,6 +15,9 @@ class RefusingCache implements CacheLike {
     this.#check(false);
     return this.entries.get(request)?.clone();
   }
+  async delete(request: string) {
+    return this.entries.delete(request);
+  }
   #check(writing: boolean) {
     if (this.refusal === "SecurityError" || (writing && this.refusal === "QuotaExceededError")) {
       throw new DOMException("refused", this.refusal);
@@ -47,6 +50,15 @@ describe.each(refusals)("Cache Storage refusing with %s", (refusal) => {
     expect(text(await (await files.getFileFromCache(feed))?.bytes())).toBe("<rss>new</rss>");
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toContain("[file cache]");
+  });
+
+  it("a streamed file (an episode kept on the device) is refused, not kept in memory", async () => {
+    const cache = new RefusingCache();
+    cache.refusal = refusal;
+    const store = new KeepingFileStore(new CacheStorageFileStore(cache));
+    const body = new Response(new Uint8Array([1, 2, 3])).body as ReadableStream<Uint8Array>;
+    await expect(store.writeStream(feed, body, null)).rejects.toMatchObject({ name: refusal });
+    expect(await store.has(feed)).toBe(false);
   });
 
   it("the temporary directory keeps the file for this page, and still guards its paths", async () => {

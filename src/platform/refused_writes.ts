@@ -51,6 +51,20 @@ export class KeepingFileStore implements FileStore {
   async has(key: string): Promise<boolean> {
     return this.#kept.has(key) || this.inner.has(key).catch(() => false);
   }
+
+  /** An episode the store refuses is not kept in memory: the refusal (a full store) is raised. */
+  writeStream(key: string, body: ReadableStream<Uint8Array>, contentType: string | null) {
+    return this.inner.writeStream(key, body, contentType);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.#kept.delete(key);
+    await this.inner.remove(key);
+  }
+
+  async size(key: string): Promise<number | null> {
+    return this.#kept.get(key)?.length ?? this.inner.size(key);
+  }
 }
 
 /** The temporary directory, with the same promise: a refused write is kept in memory. */

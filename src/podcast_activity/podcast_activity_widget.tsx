@@ -9,6 +9,8 @@ import { pageOrigin } from "../platform/ads/page_origin";
 import { absoluteUrl } from "../platform/file_cache";
 import { useNavigator } from "../platform/navigator";
 import { HolderProvider, useBuildWhen, useHolder } from "../platform/state";
+import { EpisodeDownloadAction, episodeAddresses } from "./downloads/episode_download_action";
+import { KeptEpisodesLine } from "./downloads/kept_episodes_line";
 import { feedFetchAddress } from "./feed/feed_source";
 import { PodcastCubit } from "./feed/podcast_cubit";
 import { PodcastHeader } from "./feed/podcast_header";
@@ -95,6 +97,7 @@ function EpisodeList(props: { model: PodcastModel; podcast: Podcast }): ReactNod
   return (
     <Box sx={{ height: "100%", overflowY: "scroll" }}>
       <PodcastHeader podcast={podcast} />
+      <KeptEpisodesLine urls={episodeAddresses(podcast, model.feedUrl)} />
       <Divider />
       <Typography variant="h6" component="h2" align="center" sx={{ my: 1 }}>
         Episodes
@@ -108,7 +111,11 @@ function EpisodeList(props: { model: PodcastModel; podcast: Podcast }): ReactNod
           // Titles may repeat; the place in the feed does not.
           // biome-ignore lint/suspicious/noArrayIndexKey: the feed's order is the identity here
           <li key={index}>
-            <PodcastListItem episode={episode} onTap={() => open(index)} />
+            <PodcastListItem
+              episode={episode}
+              onTap={() => open(index)}
+              trailing={<EpisodeDownloadAction episode={episode} feedUrl={model.feedUrl} />}
+            />
           </li>
         ))}
       </Box>

@@ -1,14 +1,27 @@
 /// <reference lib="webworker" />
 // The service worker: the app and every bundled asset from the precache, so the app opens and
-// plays with no connection. Audio is answered in ranges, so seeking works offline.
+// plays with no connection. Audio is answered in ranges, so seeking works offline; so are the
+// episodes the listener kept, from the app's file cache.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
-import { isBundledAudio } from "./audio_route";
+import { fileCacheName, servedFilesPath } from "../platform/file_cache";
+import { isBundledAudio, storedFileKey } from "./audio_route";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
+
+// Episodes kept on the device, from the app's file cache, in ranges so they seek offline.
+registerRoute(
+  ({ url }) => storedFileKey(url, new URL(self.registration.scope), servedFilesPath) !== null,
+  async ({ url, request }) => {
+    const key = storedFileKey(url, new URL(self.registration.scope), servedFilesPath) ?? "";
+    const stored = await (await self.caches.open(fileCacheName)).match(key);
+    if (!stored) return new Response("Not kept on this device", { status: 404 });
+    return request.headers.has("range") ? createPartialResponse(request, stored) : stored;
+  },
+);
 
 // Registered before the precache route so that ranged audio requests are answered here.
 registerRoute(

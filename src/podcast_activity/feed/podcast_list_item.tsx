@@ -14,11 +14,18 @@ const clamp = (lines: number) => ({
   overflow: "hidden",
 });
 
-/** One episode of the list: its picture (none: no picture), title, summary and date. */
-export function PodcastListItem(props: { episode: PodcastEpisode; onTap: () => void }): ReactNode {
-  const { episode } = props;
+/**
+ * One episode of the list: its picture (none: no picture), title, summary and date, and at its
+ * end an action of its own (`trailing`), beside the tile's tap area rather than inside it.
+ */
+export function PodcastListItem(props: {
+  episode: PodcastEpisode;
+  onTap: () => void;
+  trailing?: ReactNode;
+}): ReactNode {
+  const { episode, trailing } = props;
   const theme = useTheme();
-  return (
+  const tile = (
     <CardListTile
       height={100}
       elevation={5}
@@ -27,7 +34,15 @@ export function PodcastListItem(props: { episode: PodcastEpisode; onTap: () => v
       onTap={props.onTap}
       label={episode.title}
     >
-      <Box sx={{ display: "flex", flexDirection: "column", height: "100%", overflow: "hidden" }}>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          height: "100%",
+          overflow: "hidden",
+          ...(trailing === undefined ? {} : { paddingInlineEnd: `${trailingWidth - 8}px` }),
+        }}
+      >
         <Typography variant="subtitle2" component="h3" sx={{ ...clamp(2), lineHeight: 1.25 }}>
           {episode.title}
         </Typography>
@@ -47,4 +62,26 @@ export function PodcastListItem(props: { episode: PodcastEpisode; onTap: () => v
       </Box>
     </CardListTile>
   );
+  if (trailing === undefined) return tile;
+  return (
+    <Box sx={{ position: "relative" }}>
+      {tile}
+      <Box
+        sx={{
+          position: "absolute",
+          insetBlock: 0,
+          insetInlineEnd: 0,
+          width: trailingWidth,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {trailing}
+      </Box>
+    </Box>
+  );
 }
+
+/** The room the row's own action takes at its end. */
+const trailingWidth = 64;

@@ -32,6 +32,7 @@ describe("loadPodcastTracks", () => {
       url: "https://cdn.example.org/B.mp3",
       bytes: async () => new Uint8Array(),
       objectUrl: async () => "blob:local-b",
+      playableUrl: async () => "blob:local-b",
     };
     const world = podcastWorld({
       downloads: async (url) => (url === local.url ? local : null),

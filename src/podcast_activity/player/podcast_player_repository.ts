@@ -30,10 +30,12 @@ export class PodcastPlayerRepository {
       if (url === undefined) {
         throw new EpisodeWithoutFileError(`The episode "${episode.title}" has no enclosure url`);
       }
-      const local = await this.downloads.getDownloadedFile(url);
+      const address = this.#streamAddress(url);
+      // Kept on the device under the same address the stream is read from.
+      const local = await this.downloads.getDownloadedFile(address);
       items.push(
         new MediaItem({
-          id: local ? await local.objectUrl() : this.#streamAddress(url),
+          id: local ? await local.playableUrl() : address,
           title: episode.title,
           album: podcast.author ?? null,
           artist: podcast.author ?? null,

@@ -1,0 +1,146 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Page } from "@playwright/test";
+import { closeInterstitials, expect, keepAudioElements, test } from "./support";
+
+const podcastTitle = "Quran Karim : high Quality";
+const gratitude = "Episode 3: Gratitude";
+
+type AudioWindow = Window & { audioElements: HTMLMediaElement[] };
+
+test.beforeEach(async ({ page }) => {
+  await keepAudioElements(page);
+  await closeInterstitials(page);
+});
+
+const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
+const podcast = (page: Page) => topScreen(page).getByRole("main", { name: "Podcast page" });
+const row = (page: Page, title: string) =>
+  podcast(page)
+    .getByRole("list", { name: "Episodes" })
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("button", { name: title, exact: true }) });
+const download = (page: Page, title: string) => row(page, title).getByTestId("episode-download");
+
+async function openPodcast(page: Page): Promise<void> {
+  await topScreen(page).getByRole("button", { name: podcastTitle }).click();
+  await expect(podcast(page).getByRole("heading", { level: 1 })).toHaveText(podcastTitle);
+}
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const element = (window as unknown as AudioWindow).audioElements.at(-1);
+    return element
+      ? { time: element.currentTime, src: element.currentSrc, paused: element.paused }
+      : null;
+  });
+
+test("a kept episode plays from the device offline after a reload, and seeks there", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await openPodcast(page);
+  await download(page, gratitude).getByRole("button", { name: "Keep on this device" }).click();
+  await expect(download(page, gratitude)).toHaveAttribute("data-state", "kept");
+  await expect(download(page, gratitude)).toContainText("361 KB");
+  await expect(podcast(page).getByTestId("kept-episodes")).toContainText("1 episode kept: 361 KB");
+  await expect(podcast(page).getByTestId("kept-episodes")).toContainText("room granted");
+
+  await context.setOffline(true);
+  await page.reload();
+  await openPodcast(page);
+  await expect(download(page, gratitude)).toHaveAttribute("data-state", "kept");
+  await row(page, gratitude).getByRole("button", { name: gratitude, exact: true }).click();
+  const player = podcast(page);
+  await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(0.5);
+  // From the kept copy, which the service worker answers, not from the bundled file.
+  expect((await audio(page))?.src).toContain(
+    `/file-cache?url=${encodeURIComponent(new URL("/demo/episodes/episode-3.mp3", page.url()).href)}`,
+  );
+
+  await player.getByRole("button", { name: "Playlist" }).click();
+  await player.getByTestId("episode-notes").getByRole("link", { name: "0:25" }).click();
+  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThanOrEqual(25);
+  const sought = (await audio(page))?.time ?? 0;
+  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(sought + 0.5);
+  expect((await audio(page))?.paused).toBe(false);
+});
+
+test.describe("downloads that cannot finish", () => {
+  // The feed is rewritten on its way in; without the worker every request reaches the route.
+  test.use({ serviceWorkers: "block" });
+
+  let server: Server;
+  let origin = "";
+  const episode = new Uint8Array(400_000).fill(7);
+
+  test.beforeAll(async () => {
+    server = createServer((request, response) => {
+      const cors = { "access-control-allow-origin": "*" };
+      if (request.url === "/cut.mp3") {
+        // Half the file, then the connection drops.
+        response.writeHead(200, {
+          ...cors,
+          "content-type": "audio/mpeg",
+          "content-length": episode.length,
+        });
+        response.write(episode.subarray(0, 200_000), () =>
+          setTimeout(() => request.socket.destroy(), 200),
+        );
+      } else if (request.url === "/closed.mp3") {
+        // A host that sends no CORS headers: the page may play it, never read it.
+        response.writeHead(200, { "content-type": "audio/mpeg", "content-length": episode.length });
+        response.end(episode);
+      } else {
+        response.writeHead(404, cors).end();
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  test("a cut download keeps nothing and says so; a host without CORS is stream only", async ({
+    page,
+  }) => {
+    await page.route("**/demo/podcast.xml", async (route) => {
+      const feed = await (await route.fetch()).text();
+      await route.fulfill({
+        contentType: "application/rss+xml",
+        body: feed
+          .replace("/demo/episodes/episode-2.mp3", `${origin}/cut.mp3`)
+          .replace("/demo/episodes/episode-1.mp3", `${origin}/closed.mp3`),
+      });
+    });
+    await page.goto("/");
+    await openPodcast(page);
+    const cut = download(page, "Episode 2: Patience");
+    await cut.getByRole("button", { name: "Keep on this device" }).click();
+    await expect(cut).toHaveAttribute("data-state", "failed");
+    await expect(cut).toContainText("Cut off");
+    await expect(cut.getByRole("button")).toHaveAccessibleName(/broke off before the end/);
+
+    const closed = download(page, "Episode 1: The Opening");
+    await closed.getByRole("button", { name: "Keep on this device" }).click();
+    await expect(closed).toHaveAttribute("data-state", "cannotKeep");
+    await expect(closed).toContainText("Stream only");
+
+    const stored = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open("file-cache");
+        return (await cache.keys()).map((r) => r.url).filter((u) => u.endsWith(".mp3"));
+      });
+    expect(await stored()).toEqual([]);
+    await page.reload();
+    await openPodcast(page);
+    await expect(cut).toHaveAttribute("data-state", "notKept");
+    expect(await stored()).toEqual([]);
+  });
+});

@@ -1,0 +1,165 @@
+import { describe, expect, it } from "vitest";
+import {
+  CacheStorageFileStore,
+  FileCache,
+  type FileCacheLike,
+  MemoryFileStore,
+} from "./file_cache";
+import { type DownloadProgress, keepFile } from "./file_download";
+
+/** Cache Storage as it behaves: an entry is kept only once its whole body was read. */
+class ReadingCache implements FileCacheLike {
+  readonly entries = new Map<string, Uint8Array>();
+  room = Number.POSITIVE_INFINITY;
+  async put(request: string, response: Response) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > this.room) throw new DOMException("Quota exceeded", "QuotaExceededError");
+    this.entries.set(request, bytes);
+  }
+  async match(request: string) {
+    const bytes = this.entries.get(request);
+    return bytes ? new Response(bytes.slice()) : undefined;
+  }
+  async delete(request: string) {
+    return this.entries.delete(request);
+  }
+}
+
+const url = "https://cdn.test/episode.mp3";
+const file = new Uint8Array(1000).map((_, i) => i % 251);
+
+type Body = "whole" | "breaks" | "short" | "stalls";
+
+/** A body in four chunks; "breaks" errors after two, "short" closes after two, "stalls" waits. */
+function body(kind: Body, signal?: AbortSignal): ReadableStream<Uint8Array> {
+  let sent = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(out) {
+      if (sent === 2 && kind === "breaks") return out.error(new TypeError("network error"));
+      if (sent === 2 && kind === "short") return out.close();
+      if (sent === 2 && kind === "stalls") {
+        await new Promise((_, reject) => signal?.addEventListener("abort", reject));
+      }
+      if (sent === 4) return out.close();
+      out.enqueue(file.slice(sent * 250, (sent + 1) * 250));
+      sent++;
+    },
+  });
+}
+
+interface Host {
+  cors?: boolean;
+  up?: boolean;
+  status?: number;
+  body?: Body;
+  length?: boolean;
+}
+
+function host(h: Host) {
+  const requests: RequestInit[] = [];
+  const fetch = async (_: string, init: RequestInit) => {
+    requests.push(init);
+    if (h.up === false) throw new TypeError("Failed to fetch");
+    if (init.mode === "no-cors") return new Response(null, { status: 200 });
+    if (h.cors === false) throw new TypeError("Failed to fetch");
+    const headers: Record<string, string> = { "content-type": "audio/mpeg" };
+    if (h.length !== false) headers["content-length"] = String(file.length);
+    if (h.status) return new Response("failed", { status: h.status });
+    return new Response(body(h.body ?? "whole", init.signal ?? undefined), { headers });
+  };
+  return { fetch, requests };
+}
+
+describe.each([
+  ["Cache Storage", () => new CacheStorageFileStore(new ReadingCache())],
+  ["memory", () => new MemoryFileStore()],
+])("keepFile into %s", (_, makeStore) => {
+  async function keep(
+    h: Host,
+    options: { online?: boolean; signal?: AbortSignal; idleMs?: number } = {},
+  ) {
+    const cache = new FileCache(makeStore(), { baseUrl: "https://app.test/" });
+    const web = host(h);
+    const progress: DownloadProgress[] = [];
+    const result = await keepFile(cache, url, {
+      fetch: web.fetch,
+      online: () => options.online ?? true,
+      onProgress: (p) => progress.push(p),
+      signal: options.signal,
+      idleMs: options.idleMs,
+    }).then(
+      (size) => ({ size }),
+      (error: { reason: string; status: number | null }) => ({
+        reason: error.reason,
+        status: error.status,
+      }),
+    );
+    return { result, progress, stored: await cache.storedSize(url), cache, requests: web.requests };
+  }
+
+  it("stores the whole file under its address, with progress against its length", async () => {
+    const { result, progress, stored, cache, requests } = await keep({});
+    expect(result).toEqual({ size: 1000 });
+    expect(stored).toBe(1000);
+    expect(progress).toEqual([250, 500, 750, 1000].map((received) => ({ received, total: 1000 })));
+    expect(await (await cache.getFileFromCache(url))?.bytes()).toEqual(file);
+    expect(requests[0]).toMatchObject({ mode: "cors", credentials: "omit" });
+  });
+
+  it("gives no total when the answer has no length", async () => {
+    const { result, progress } = await keep({ length: false });
+    expect(result).toEqual({ size: 1000 });
+    expect(progress.at(-1)).toEqual({ received: 1000, total: null });
+  });
+
+  it.each<[string, Host, { online?: boolean }, string, number | null]>([
+    ["a host without CORS headers", { cors: false }, {}, "notAllowed", null],
+    ["a host that cannot be reached", { up: false }, {}, "offline", null],
+    ["no connection", { up: false }, { online: false }, "offline", null],
+    ["an error status", { status: 503 }, {}, "server", 503],
+    ["a body that breaks off", { body: "breaks" }, {}, "cut", null],
+    [
+      "a body that breaks off as the connection drops",
+      { body: "breaks" },
+      { online: false },
+      "offline",
+      null,
+    ],
+    ["a body shorter than its length", { body: "short" }, {}, "cut", null],
+  ])("%s fails as %s and stores nothing", async (_, h, options, reason, status) => {
+    const { result, stored } = await keep(h, options);
+    expect(result).toEqual({ reason, status });
+    expect(stored).toBeNull();
+  });
+
+  it("a stalled answer is given up as cut, with nothing stored", async () => {
+    const { result, stored } = await keep({ body: "stalls" }, { idleMs: 20 });
+    expect(result).toMatchObject({ reason: "cut" });
+    expect(stored).toBeNull();
+  });
+
+  it("a cancel in the middle stores nothing", async () => {
+    const controller = new AbortController();
+    const cache = new FileCache(makeStore(), { baseUrl: "https://app.test/" });
+    const failure = keepFile(cache, url, {
+      fetch: host({ body: "stalls" }).fetch,
+      signal: controller.signal,
+      onProgress: (p) => {
+        if (p.received === 500) controller.abort();
+      },
+    }).catch((e: { reason: string }) => e.reason);
+    expect(await failure).toBe("cancelled");
+    expect(await cache.storedSize(url)).toBeNull();
+  });
+});
+
+describe("keepFile into a full store", () => {
+  it("fails as quota and leaves nothing behind", async () => {
+    const store = new ReadingCache();
+    store.room = 600;
+    const cache = new FileCache(new CacheStorageFileStore(store), { baseUrl: "https://app.test/" });
+    const reason = await keepFile(cache, url, { fetch: host({}).fetch }).catch((e) => e.reason);
+    expect(reason).toBe("quota");
+    expect(store.entries.size).toBe(0);
+  });
+});

@@ -1,0 +1,165 @@
+import { classifyNetworkError } from "./network_error";
+
+/**
+ * Downloads a file into the file cache as it arrives, with its progress, for a listener who
+ * keeps an episode on the device. The file is read by the page, so its host must allow that
+ * (CORS); one that does not is told apart from a network failure by a probe the browser lets
+ * any page make, whose answer it cannot read.
+ */
+
+/** Why a download did not end in a whole stored file. */
+export type DownloadFailure =
+  /** No connection, or it dropped. */
+  | "offline"
+  /** The server answered with an error status. */
+  | "server"
+  /** The device's storage for the app is full. */
+  | "quota"
+  /** The answer broke off or stalled before the whole file arrived. */
+  | "cut"
+  /** The file's host does not let a page read it. */
+  | "notAllowed"
+  | "cancelled";
+
+export class DownloadError extends Error {
+  override readonly name = "DownloadError";
+
+  constructor(
+    readonly reason: DownloadFailure,
+    readonly status: number | null = null,
+  ) {
+    super(status === null ? `Download failed: ${reason}` : `Download failed: HTTP ${status}`);
+  }
+}
+
+export interface DownloadProgress {
+  readonly received: number;
+  /** From the answer's length; null when it gave none. */
+  readonly total: number | null;
+}
+
+/** Where the bytes go: `FileCache` does this. */
+export interface StreamTarget {
+  storeStream(url: string, body: ReadableStream<Uint8Array>, type: string | null): Promise<void>;
+  removeFile(url: string): Promise<void>;
+}
+
+export interface KeepOptions {
+  signal?: AbortSignal;
+  onProgress?: (progress: DownloadProgress) => void;
+  fetch?: (url: string, init: RequestInit) => Promise<Response>;
+  online?: () => boolean;
+  /** Given up when no byte arrives for this long. */
+  idleMs?: number;
+}
+
+/** 30 s without a byte is past any live connection's pause. */
+export const keepIdleMs = 30_000;
+
+const isQuotaError = (error: unknown): boolean =>
+  error instanceof DOMException && error.name === "QuotaExceededError";
+
+/** Downloads `url` into `target` under the same address; answers the stored size. */
+export async function keepFile(
+  target: StreamTarget,
+  url: string,
+  options: KeepOptions = {},
+): Promise<number> {
+  const fetchFile = options.fetch ?? ((u, init) => fetch(u, init));
+  const online = options.online ?? (() => globalThis.navigator?.onLine ?? true);
+  const controller = new AbortController();
+  const outer = options.signal;
+  const cancel = () => controller.abort(new DOMException("Cancelled", "AbortError"));
+  if (outer?.aborted) throw new DownloadError("cancelled");
+  outer?.addEventListener("abort", cancel, { once: true });
+  let stalled = false;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const armIdle = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => {
+      stalled = true;
+      controller.abort(new DOMException("Stalled", "TimeoutError"));
+    }, options.idleMs ?? keepIdleMs);
+  };
+  /** What a failure was, once it happened. */
+  const failure = async (error: unknown, beforeAnswer: boolean): Promise<DownloadError> => {
+    if (error instanceof DownloadError) return error;
+    if (outer?.aborted) return new DownloadError("cancelled");
+    if (stalled) return new DownloadError("cut");
+    if (isQuotaError(error)) return new DownloadError("quota");
+    if (!online()) return new DownloadError("offline");
+    if (beforeAnswer && classifyNetworkError(error) === "socket") {
+      return (await reachable(fetchFile, url))
+        ? new DownloadError("notAllowed")
+        : new DownloadError("offline");
+    }
+    return new DownloadError(beforeAnswer ? "offline" : "cut");
+  };
+
+  armIdle();
+  try {
+    let response: Response;
+    try {
+      response = await fetchFile(url, {
+        mode: "cors",
+        credentials: "omit",
+        cache: "no-store",
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw await failure(error, true);
+    }
+    if (!response.ok || response.body === null) {
+      throw new DownloadError("server", response.status);
+    }
+    const length = Number(response.headers.get("content-length"));
+    let total = Number.isSafeInteger(length) && length > 0 ? length : null;
+    let received = 0;
+    const counted = response.body.pipeThrough(
+      new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, out) {
+          armIdle();
+          received += chunk.length;
+          // A compressed answer's length is that of the compressed body.
+          if (total !== null && received > total) total = null;
+          out.enqueue(chunk);
+          options.onProgress?.({ received, total });
+        },
+      }),
+      { signal: controller.signal },
+    );
+    try {
+      await target.storeStream(url, counted, response.headers.get("content-type"));
+    } catch (error) {
+      throw await failure(error, false);
+    }
+    if (total !== null && received < total) {
+      // The connection closed early without an error: what is stored is not the whole file.
+      await target.removeFile(url).catch(() => {});
+      throw new DownloadError("cut");
+    }
+    return received;
+  } finally {
+    clearTimeout(idle);
+    outer?.removeEventListener("abort", cancel);
+  }
+}
+
+/** Whether the host answers at all when the page does not ask to read the answer. */
+async function reachable(
+  fetchFile: NonNullable<KeepOptions["fetch"]>,
+  url: string,
+): Promise<boolean> {
+  try {
+    await fetchFile(url, {
+      mode: "no-cors",
+      method: "HEAD",
+      credentials: "omit",
+      cache: "no-store",
+      signal: AbortSignal.timeout(15_000),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import type { Podcast, PodcastEpisode } from "../../eof_podcast_feed";
+import { absoluteUrl } from "../../platform/file_cache";
+import { EpisodeDownloadButton } from "./episode_download_button";
+
+/** The address an episode is streamed from and kept under: its enclosure, read against the feed. */
+export function episodeAddress(episode: PodcastEpisode, feedUrl: string): string | null {
+  const url = episode.enclosure.url;
+  if (url === undefined) return null;
+  return absoluteUrl(url, absoluteUrl(feedUrl) ?? undefined);
+}
+
+export function episodeAddresses(podcast: Podcast, feedUrl: string): string[] {
+  return podcast.episodes
+    .map((e) => episodeAddress(e, feedUrl))
+    .filter((a): a is string => a !== null);
+}
+
+/** The row's download action; an episode without a file has none. */
+export function EpisodeDownloadAction(props: {
+  episode: PodcastEpisode;
+  feedUrl: string;
+}): ReactNode {
+  const address = episodeAddress(props.episode, props.feedUrl);
+  return address === null ? null : <EpisodeDownloadButton url={address} />;
+}

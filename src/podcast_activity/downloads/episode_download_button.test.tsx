@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { DownloadError } from "../../platform/file_download";
+import { MemoryStorage, Preferences } from "../../platform/preferences";
+import { EpisodeDownloadButton } from "./episode_download_button";
+import { EpisodeDownloads } from "./episode_downloads";
+import { KeptEpisodesLine } from "./kept_episodes_line";
+
+const url = "https://cdn.test/a.mp3";
+
+function setUp(stored: number | null = null) {
+  let finish: ((size: number) => void) | null = null;
+  let fail: ((e: unknown) => void) | null = null;
+  let progress: ((p: { received: number; total: number | null }) => void) | null = null;
+  let size = stored;
+  let time = 0;
+  const downloads = new EpisodeDownloads({
+    keep: (_, options) =>
+      new Promise((resolve, reject) => {
+        progress = options.onProgress;
+        finish = (s) => {
+          size = s;
+          resolve(s);
+        };
+        fail = reject;
+        options.signal.addEventListener("abort", () => reject(new DownloadError("cancelled")));
+      }),
+    storedSize: async () => size,
+    remove: async () => {
+      size = null;
+    },
+    preferences: () => new Preferences(new MemoryStorage()),
+    persist: async () => true,
+    // Far apart, so every progress step reaches the row.
+    now: () => (time += 1000),
+  });
+  render(
+    <>
+      <KeptEpisodesLine
+        urls={[url]}
+        downloads={downloads}
+        estimate={async () => ({ usage: 2_000_000, quota: 10_000_000 })}
+      />
+      <EpisodeDownloadButton url={url} downloads={downloads} />
+    </>,
+  );
+  return {
+    progress: (received: number, total: number | null) =>
+      act(() => progress?.({ received, total })),
+    finish: (s: number) => act(async () => finish?.(s)),
+    fail: (e: unknown) => act(async () => fail?.(e)),
+  };
+}
+
+const row = () => screen.getByTestId("episode-download");
+
+describe("EpisodeDownloadButton", () => {
+  it("keeps an episode: the progress with cancel, then the size, and the header's totals", async () => {
+    const world = setUp();
+    fireEvent.click(await screen.findByRole("button", { name: "Keep on this device" }));
+    world.progress(250_000, 1_000_000);
+    expect(row()).toHaveTextContent("25 %");
+    expect(screen.getByRole("progressbar", { hidden: true })).toHaveAttribute(
+      "aria-valuenow",
+      "25",
+    );
+    expect(screen.getByRole("button", { name: "Downloading, 25 %. Cancel" })).toBeVisible();
+    await world.finish(1_000_000);
+    expect(row()).toHaveTextContent("1.0 MB");
+    expect(await screen.findByTestId("kept-episodes")).toHaveTextContent(
+      "1 episode kept: 1.0 MB · room granted: 10 MB, 8.0 MB free",
+    );
+  });
+
+  it("cancel goes back to not kept", async () => {
+    setUp();
+    fireEvent.click(await screen.findByRole("button", { name: "Keep on this device" }));
+    fireEvent.click(screen.getByRole("button", { name: /Cancel$/ }));
+    expect(await screen.findByRole("button", { name: "Keep on this device" })).toBeVisible();
+  });
+
+  it.each([
+    [new DownloadError("quota"), "No room", /no room left on this device/],
+    [new DownloadError("offline"), "No connection", /No connection/],
+    [new DownloadError("server", 500), "Server error", /\(error 500\)/],
+  ])("a failure says why, and retries on tap", async (error, caption, label) => {
+    const world = setUp();
+    fireEvent.click(await screen.findByRole("button", { name: "Keep on this device" }));
+    await world.fail(error);
+    expect(row()).toHaveTextContent(caption);
+    const retry = screen.getByRole("button", { name: label });
+    fireEvent.click(retry);
+    expect(row()).toHaveAttribute("data-state", "downloading");
+  });
+
+  it("a host that refuses reading says stream only, with no action", async () => {
+    const world = setUp();
+    fireEvent.click(await screen.findByRole("button", { name: "Keep on this device" }));
+    await world.fail(new DownloadError("notAllowed"));
+    expect(row()).toHaveTextContent("Stream only");
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByRole("img", { name: /does not let the app keep it/ })).toBeVisible();
+  });
+
+  it("a kept episode is removed from its menu", async () => {
+    setUp(360_523);
+    fireEvent.click(await screen.findByRole("button", { name: "Kept on this device, 361 KB" }));
+    fireEvent.click(screen.getByRole("menuitem", { name: "Remove from this device" }));
+    expect(await screen.findByRole("button", { name: "Keep on this device" })).toBeVisible();
+    expect(screen.queryByTestId("kept-episodes")).toBeNull();
+  });
+});

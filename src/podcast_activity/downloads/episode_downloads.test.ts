@@ -1,0 +1,181 @@
+import { describe, expect, it } from "vitest";
+import { DownloadError, type DownloadProgress } from "../../platform/file_download";
+import { MemoryStorage, Preferences } from "../../platform/preferences";
+import { type DownloadDeps, EpisodeDownloads } from "./episode_downloads";
+
+interface Call {
+  url: string;
+  signal: AbortSignal;
+  progress(p: DownloadProgress): void;
+  resolve(size: number): void;
+  reject(error: unknown): void;
+}
+
+/** Downloads that end when the test says; a store of sizes; the preferences in memory. */
+function world(options: { stored?: Record<string, number>; storage?: MemoryStorage } = {}) {
+  const stored = new Map(Object.entries(options.stored ?? {}));
+  const calls: Call[] = [];
+  const storage = options.storage ?? new MemoryStorage();
+  const prefs = new Preferences(storage);
+  let time = 0;
+  let persisted = 0;
+  const deps: DownloadDeps = {
+    keep: (url, { signal, onProgress }) =>
+      new Promise<number>((resolve, reject) => {
+        signal.addEventListener("abort", () => reject(new DownloadError("cancelled")));
+        calls.push({
+          url,
+          signal,
+          progress: onProgress,
+          resolve: (size) => {
+            stored.set(url, size);
+            resolve(size);
+          },
+          reject,
+        });
+      }),
+    storedSize: async (url) => stored.get(url) ?? null,
+    remove: async (url) => {
+      stored.delete(url);
+    },
+    preferences: () => prefs,
+    persist: async () => {
+      persisted++;
+    },
+    now: () => time,
+  };
+  const downloads = new EpisodeDownloads(deps);
+  return {
+    downloads,
+    calls,
+    stored,
+    storage,
+    prefs,
+    tick: (ms: number) => {
+      time += ms;
+    },
+    persisted: () => persisted,
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const a = "https://cdn.test/a.mp3";
+const b = "https://cdn.test/b.mp3";
+const c = "https://cdn.test/c.mp3";
+
+describe("EpisodeDownloads", () => {
+  it("finds what the store holds", async () => {
+    const { downloads } = world({ stored: { [a]: 1234 } });
+    await downloads.lookUp(a);
+    await downloads.lookUp(b);
+    expect(downloads.state(a)).toEqual({ kind: "kept", size: 1234 });
+    expect(downloads.state(b)).toEqual({ kind: "notKept" });
+  });
+
+  it("start, progress, done: kept with its size, and asks once to keep the storage", async () => {
+    const w = world();
+    await w.downloads.restored;
+    w.downloads.start(a);
+    expect(w.downloads.state(a)).toEqual({ kind: "downloading", received: 0, total: null });
+    w.calls[0]?.progress({ received: 10, total: 100 });
+    expect(w.downloads.state(a)).toEqual({ kind: "downloading", received: 10, total: 100 });
+    // Progress reaches listeners at most every 100 ms, the last step always.
+    w.calls[0]?.progress({ received: 20, total: 100 });
+    expect(w.downloads.state(a)).toMatchObject({ received: 10 });
+    w.tick(100);
+    w.calls[0]?.progress({ received: 30, total: 100 });
+    expect(w.downloads.state(a)).toMatchObject({ received: 30 });
+    w.calls[0]?.progress({ received: 100, total: 100 });
+    expect(w.downloads.state(a)).toMatchObject({ received: 100 });
+    w.calls[0]?.resolve(100);
+    await settle();
+    expect(w.downloads.state(a)).toEqual({ kind: "kept", size: 100 });
+    w.downloads.start(b);
+    w.calls[1]?.resolve(5);
+    await settle();
+    expect(w.persisted()).toBe(1);
+  });
+
+  it("runs two at once; the third waits and starts when one ends", async () => {
+    const w = world();
+    await w.downloads.restored;
+    for (const url of [a, b, c]) w.downloads.start(url);
+    expect(w.calls.map((x) => x.url)).toEqual([a, b]);
+    expect(w.downloads.state(c)).toEqual({ kind: "queued" });
+    w.calls[0]?.reject(new DownloadError("offline"));
+    await settle();
+    expect(w.calls.map((x) => x.url)).toEqual([a, b, c]);
+    expect(w.downloads.state(c).kind).toBe("downloading");
+  });
+
+  it.each([
+    ["cut", new DownloadError("cut"), { kind: "failed", reason: "cut", status: null }],
+    ["quota", new DownloadError("quota"), { kind: "failed", reason: "quota", status: null }],
+    ["server", new DownloadError("server", 404), { kind: "failed", reason: "server", status: 404 }],
+    ["no CORS", new DownloadError("notAllowed"), { kind: "cannotKeep" }],
+    ["an unforeseen error", new Error("boom"), { kind: "failed", reason: "cut", status: null }],
+  ])("a %s failure is told in the state; retry starts it again", async (_, error, expected) => {
+    const w = world();
+    await w.downloads.restored;
+    w.downloads.start(a);
+    w.calls[0]?.reject(error);
+    await settle();
+    expect(w.downloads.state(a)).toEqual(expected);
+    w.downloads.start(a);
+    expect(w.calls.length).toBe(expected.kind === "cannotKeep" ? 1 : 2);
+  });
+
+  it("cancel aborts a running download or drops a waiting one", async () => {
+    const w = world();
+    await w.downloads.restored;
+    for (const url of [a, b, c]) w.downloads.start(url);
+    w.downloads.cancel(c);
+    w.downloads.cancel(a);
+    expect(w.calls[0]?.signal.aborted).toBe(true);
+    await settle();
+    expect(w.downloads.state(a)).toEqual({ kind: "notKept" });
+    expect(w.downloads.state(c)).toEqual({ kind: "notKept" });
+    // The slot freed by the cancel does not start the dropped one.
+    expect(w.calls.map((x) => x.url)).toEqual([a, b]);
+  });
+
+  it("remove takes a kept episode off the device", async () => {
+    const w = world({ stored: { [a]: 50 } });
+    await w.downloads.lookUp(a);
+    await w.downloads.remove(a);
+    expect(w.downloads.state(a)).toEqual({ kind: "notKept" });
+    expect(w.stored.has(a)).toBe(false);
+  });
+
+  it("after a reload, downloads that were running or waiting start again; finished ones do not", async () => {
+    const first = world();
+    await first.downloads.restored;
+    for (const url of [a, b, c]) first.downloads.start(url);
+    first.calls[0]?.resolve(10);
+    await settle();
+    expect(await first.prefs.getStringList("episodeDownloads.pending")).toEqual([b, c]);
+
+    // The page goes; the store has a, and b and c were cut by the reload.
+    const second = world({ stored: { [a]: 10 }, storage: first.storage });
+    await second.downloads.restored;
+    expect(second.calls.map((x) => x.url)).toEqual([b, c]);
+    expect(second.downloads.state(a)).toEqual({ kind: "unknown" });
+    second.downloads.cancel(b);
+    second.calls[1]?.resolve(3);
+    await settle();
+    expect(await second.prefs.getStringList("episodeDownloads.pending")).toEqual([]);
+  });
+
+  it("tells a row's listeners of its own changes and the header's of every change", async () => {
+    const w = world();
+    await w.downloads.restored;
+    const seen: string[] = [];
+    w.downloads.subscribe(a, () => seen.push("a"));
+    w.downloads.subscribe(null, () => seen.push("any"));
+    w.downloads.start(b);
+    w.downloads.start(a);
+    expect(seen).toEqual(["any", "any", "a", "any", "a", "any"]);
+  });
+});

@@ -1,0 +1,64 @@
+import { Typography } from "@mui/material";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type StorageEstimate, storageEstimate } from "../../platform/storage";
+import { byteText } from "./byte_text";
+import { isPending } from "./download_state";
+import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
+
+/** The sizes of the kept episodes among `urls`, and how many are on the way. */
+export function keptTotals(urls: readonly string[], downloads: EpisodeDownloads) {
+  let bytes = 0;
+  let kept = 0;
+  let pending = 0;
+  for (const url of urls) {
+    const state = downloads.state(url);
+    if (state.kind === "kept") {
+      bytes += state.size;
+      kept++;
+    } else if (isPending(state)) pending++;
+  }
+  return { bytes, kept, pending };
+}
+
+/**
+ * Under the podcast's header once an episode is kept or on its way: what the kept episodes
+ * take, and the room the browser grants the app.
+ */
+export function KeptEpisodesLine(props: {
+  urls: readonly string[];
+  downloads?: EpisodeDownloads;
+  estimate?: () => Promise<StorageEstimate | null>;
+}): ReactNode {
+  const downloads = props.downloads ?? episodeDownloads();
+  const estimateOf = props.estimate ?? storageEstimate;
+  const text = useSyncExternalStore(
+    (listener) => downloads.subscribe(null, listener),
+    () => {
+      const t = keptTotals(props.urls, downloads);
+      return `${t.kept}:${t.bytes}:${t.pending}`;
+    },
+  );
+  const [kept, bytes, pending] = text.split(":").map(Number) as [number, number, number];
+  const [room, setRoom] = useState<StorageEstimate | null>(null);
+  // Asked again whenever what is kept changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the totals are the trigger
+  useEffect(() => {
+    let live = true;
+    void estimateOf().then((e) => live && setRoom(e));
+    return () => {
+      live = false;
+    };
+  }, [estimateOf, kept, bytes]);
+  if (kept === 0 && pending === 0) return null;
+  const keptText = `${kept === 1 ? "1 episode" : `${kept} episodes`} kept: ${byteText(bytes)}`;
+  const roomText =
+    room === null
+      ? ""
+      : ` · room granted: ${byteText(room.quota)}, ${byteText(Math.max(0, room.quota - room.usage))} free`;
+  return (
+    <Typography variant="caption" component="p" data-testid="kept-episodes" sx={{ px: 1, pb: 1 }}>
+      {keptText}
+      {roomText}
+    </Typography>
+  );
+}
