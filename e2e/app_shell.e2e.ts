@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import settings from "../app.settings.json" with { type: "json" };
 import { expect, test } from "./support";
@@ -107,6 +109,38 @@ test.describe("terms and conditions", () => {
     const frame = page.frameLocator('iframe[title="Web page"]');
     await expect(frame.getByRole("heading")).toContainText(/can.t be shown|cannot be shown/i);
     await context.setOffline(false);
+  });
+
+  test("a page that refuses to be framed is offered in the browser", async ({ page, context }) => {
+    const refusing = createServer((_request, response) => {
+      response.writeHead(200, { "Content-Type": "text/html", "X-Frame-Options": "DENY" });
+      response.end("<!doctype html><title>Terms</title><h1>Framed nowhere</h1>");
+    });
+    await new Promise<void>((resolve) => refusing.listen(0, "127.0.0.1", resolve));
+    const local = `http://127.0.0.1:${(refusing.address() as AddressInfo).port}/`;
+    try {
+      await open(page);
+      // The terms page is served by the local server, headers and all.
+      await context.unrouteAll();
+      await context.route(`${settings.privacyPolicyUrl}*`, async (route) =>
+        route.fulfill({ response: await route.fetch({ url: local }) }),
+      );
+      await aboutPage(page).getByRole("button", { name: "Terms & Conditions" }).click();
+      const offer = page.getByRole("region", { name: "Open in browser" });
+      await expect(offer).toBeVisible({ timeout: 10_000 });
+      const frame = page.frameLocator('iframe[title="Web page"]');
+      await expect(frame.getByRole("heading", { name: "Framed nowhere" })).toHaveCount(0);
+
+      const popup = page.waitForEvent("popup");
+      await offer.getByRole("button", { name: "Open in browser" }).click();
+      const opened = await popup;
+      expect(opened.url()).toBe(settings.privacyPolicyUrl);
+      await expect(opened.getByRole("heading", { name: "Framed nowhere" })).toBeVisible();
+      // A new browsing context: the app's page stays as it was.
+      await expect(offer).toBeVisible();
+    } finally {
+      refusing.close();
+    }
   });
 
   test("the app bar back button returns to About", async ({ page }) => {

@@ -19,6 +19,8 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
   /** Absent until the web view exists. */
   controller: WebViewController | null = null;
   readonly pullToRefreshController: PullToRefreshController;
+  /** The page the error page stands for. */
+  #failedUrl: string | null = null;
 
   constructor() {
     super(new InternalWebViewInitial());
@@ -40,9 +42,32 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
   onLoadError(url: string): void {
     // Offline without the error page cached, it would fail in turn, and again, for ever.
     if (url !== assetAddress(errorPageAsset)) {
+      this.#failedUrl = url;
       this.controller?.loadAsset(errorPageAsset, { inPlaceOf: url });
     }
     this.finishLoading();
+  }
+
+  /** The outside page now shown, or the one the error page stands for; null before any. */
+  pageToOpen(): string | null {
+    const current = this.controller?.currentUrl() ?? null;
+    return this.showsErrorPage() ? this.#failedUrl : current;
+  }
+
+  /** Whether the error page stands in for a page that failed. */
+  showsErrorPage(): boolean {
+    return this.controller?.currentUrl() === assetAddress(errorPageAsset);
+  }
+
+  /**
+   * Whether the page shown is another site's. Whether such a page really shows cannot be known:
+   * one that refuses to be framed loads the browser's own error page into the frame, and a
+   * frame of another origin tells nothing.
+   */
+  showsOutsidePage(): boolean {
+    const current = this.controller?.currentUrl() ?? null;
+    if (current === null) return false;
+    return new URL(current).origin !== new URL(assetAddress(errorPageAsset)).origin;
   }
 
   finishLoading(): void {

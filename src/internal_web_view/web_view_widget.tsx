@@ -5,10 +5,11 @@ import { useHolder, useSelector } from "../platform/state";
 import { WebView } from "../platform/web_view";
 import { InternalWebViewCubit } from "./internal_web_view_cubit";
 import { WebViewRefreshing } from "./internal_web_view_state";
+import { OpenInBrowser } from "./open_in_browser";
 
 /**
- * The page at `url`, with a spinner over it while a page loads. Links stay inside the view:
- * the in-app browser decides nothing about where they go.
+ * The page at `url`, with a spinner over it while a page loads and the way out to the browser.
+ * Links stay inside the view: the in-app browser decides nothing about where they go.
  */
 export function WebViewWidget(props: { url: string }): ReactNode {
   const cubit = useHolder(InternalWebViewCubit);
@@ -37,6 +38,7 @@ export function WebViewWidget(props: { url: string }): ReactNode {
           }}
         />
       )}
+      <OpenInBrowser cubit={cubit} />
     </Box>
   );
 }

@@ -1,5 +1,7 @@
+import { webViewProbeLimits } from "../request_limits";
+
 /** How long a page may take to answer before its load counts as failed. */
-export const probeTimeoutMs = 15_000;
+export const probeTimeoutMs = webViewProbeLimits.totalMs;
 
 export type ProbeResult =
   { ok: true } | { ok: false; reason: "network" | "timeout" | "status"; message: string };

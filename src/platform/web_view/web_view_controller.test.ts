@@ -10,7 +10,7 @@ type Answer = number | "down" | "never";
 /** A controller whose probes answer from `answers` (by URL; 200 otherwise), with its events recorded. */
 function setUp(answers: Record<string, Answer> = {}, extra: Partial<WebViewEvents> = {}) {
   const log: string[] = [];
-  const fetch = vi.fn((input: RequestInfo | URL) => {
+  const fetch = vi.fn((input: RequestInfo | URL, _init?: RequestInit) => {
     const answer = answers[String(input)] ?? 200;
     if (answer === "down") return Promise.reject(new TypeError("Failed to fetch"));
     if (answer === "never") return new Promise<Response>(() => {});
@@ -254,5 +254,31 @@ describe("history and reloads", () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(controller.shownFrame()?.url).toBe(own("assets/help.html"));
     expect(log).toEqual(["progress 10", "progress 10"]);
+  });
+});
+
+describe("a probe of a host that stalls", () => {
+  it.each([
+    ["before the frame loads", false],
+    ["after the frame loaded", true],
+  ])("is cut at once when the view goes away %s", async (_name, loaded) => {
+    const { controller, fetch } = setUp({ "https://stalls.example/": "never" });
+    controller.loadUrl("https://stalls.example/");
+    const frame = controller.shownFrame();
+    if (loaded) controller.frameLoaded(frame?.id ?? 0, frameAt("about:blank"));
+    const signal = (fetch.mock.calls[0]?.[1] as RequestInit | undefined)?.signal;
+    expect(signal?.aborted).toBe(false);
+    controller.stop();
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it("is aborted as a time-out once the limit has passed", async () => {
+    vi.useFakeTimers();
+    const { controller, log, fetch } = setUp({ "https://stalls.example/": "never" });
+    controller.loadUrl("https://stalls.example/");
+    const signal = (fetch.mock.calls[0]?.[1] as RequestInit | undefined)?.signal;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(signal?.aborted).toBe(true);
+    expect(log.at(-1)).toBe("error https://stalls.example/ No answer within 15 s");
   });
 });

@@ -158,15 +158,18 @@ export class FrameWebViewController implements WebViewController {
     }
   }
 
-  /** The view is gone: a running load is given up (and redone if the view comes back). */
+  /**
+   * The view is gone: a running load is given up (and redone if the view comes back). A probe
+   * still waiting is cut at once even when the frame has loaded, so a host that stalls keeps
+   * none of the browser's few connections to it.
+   */
   stop(): void {
     this.#active = false;
     this.#unhook();
     const load = this.#load;
-    if (load !== null && !load.frameLoaded && load.probe !== "failed") {
-      load.abort.abort();
-      this.#interrupted = true;
-    }
+    if (load === null) return;
+    if (load.probe === "pending") load.abort.abort();
+    if (!load.frameLoaded && load.probe !== "failed") this.#interrupted = true;
   }
 
   /** The frame of load `id` fired its load event (its first page or one its links led to). */
