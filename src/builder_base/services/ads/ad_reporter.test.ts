@@ -1,6 +1,7 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppLifecycleListener } from "../../../platform/app_lifecycle";
+import { adSettingsRequestLimits } from "../../../platform/request_limits";
 import type { AdReporterModel } from "./ad_models";
 import { AdReporter, pingIntervalMs } from "./ad_reporter";
 import { InterstitialManager } from "./interstitial_manager";
@@ -183,6 +184,42 @@ describe("ping", () => {
     expect(printed.some((m) => m.includes('"splashDelayMax" 3 is below "splashDelayMin" 5'))).toBe(
       true,
     );
+  });
+});
+
+describe("a ping to an endpoint that never answers", () => {
+  function stalling(): { reporter: AdReporter; signals: AbortSignal[] } {
+    const signals: AbortSignal[] = [];
+    const reporter = new AdReporter(manager, model, {
+      fetch: (_url, init) => {
+        const signal = init?.signal;
+        if (signal) signals.push(signal);
+        return new Promise<Response>((_resolve, reject) => {
+          signal?.addEventListener("abort", () => reject(signal.reason));
+        });
+      },
+      print: (m) => printed.push(m),
+      observeLifecycle: () => () => {},
+      servesTestAds: () => false,
+    });
+    return { reporter, signals };
+  }
+
+  it("is given up as a time-out, and the next one is still scheduled", async () => {
+    const { reporter, signals } = stalling();
+    await vi.advanceTimersByTimeAsync(adSettingsRequestLimits.idleMs - 1);
+    expect(signals[0]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(printed.at(-1)).toMatch(/TimeoutError/);
+    expect(reporter.pingTimer).not.toBeNull();
+  });
+
+  it("is cut at once when the reporter goes", async () => {
+    const { reporter, signals } = stalling();
+    await vi.advanceTimersByTimeAsync(10);
+    reporter.dispose();
+    expect(signals[0]?.aborted).toBe(true);
   });
 });
 

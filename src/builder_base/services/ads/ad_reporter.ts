@@ -2,6 +2,8 @@ import { Subject } from "rxjs";
 import { mobileAds } from "../../../platform/ads";
 import { type AppLifecycleListener, observeAppLifecycle } from "../../../platform/app_lifecycle";
 import { signUrlSafe } from "../../../platform/hmac";
+import { fetchWithinLimits } from "../../../platform/limited_fetch";
+import { adSettingsRequestLimits } from "../../../platform/request_limits";
 import { endpointUrl, isLoopbackHost } from "./ad_endpoint_url";
 import { adPrint } from "./ad_log";
 import type { AdReporterModel } from "./ad_models";
@@ -12,7 +14,7 @@ export const pingIntervalMs = 30 * 60 * 1000;
 
 export interface AdReporterDeps {
   /** The HTTP client of pings and events. */
-  fetch(url: string): Promise<Response>;
+  fetch(url: string, init?: RequestInit): Promise<Response>;
   now(): number;
   random(): number;
   observeLifecycle(listener: AppLifecycleListener): () => void;
@@ -23,7 +25,7 @@ export interface AdReporterDeps {
 }
 
 const defaultDeps: AdReporterDeps = {
-  fetch: (url) => fetch(url),
+  fetch: (url, init) => fetch(url, init),
   now: () => Date.now(),
   random: () => Math.random(),
   observeLifecycle: (listener) => observeAppLifecycle(listener),
@@ -70,6 +72,8 @@ export class AdReporter {
   readonly splashDelays = new Subject<number>();
   readonly #deps: AdReporterDeps;
   readonly #stopObserving: () => void;
+  /** Cut when the reporter is disposed: a request in flight then ends at once. */
+  readonly #requests = new AbortController();
   #paused = false;
 
   constructor(
@@ -94,6 +98,7 @@ export class AdReporter {
     this.#stopObserving();
     this.#paused = true;
     this.#clearTimer();
+    this.#requests.abort();
   }
 
   /** Read by the interstitial manager: the remote settings may switch ads off. */
@@ -113,9 +118,9 @@ export class AdReporter {
         ["_cb", String(this.#deps.now())],
       ]);
       this.#deps.print(`Ping url -> ${url}`);
-      const response = await this.#deps.fetch(url);
+      const response = await this.#send(url);
       if (!response.ok) throw new Error(`Ping answered HTTP ${response.status}`);
-      const answer = await decodeJsonObject(response);
+      const answer = decodeJsonObject(response.headers.get("content-type"), response.body);
       this.#deps.print(JSON.stringify(answer));
       readAnswer(answer, {
         setEnabled: (value) => {
@@ -158,10 +163,18 @@ export class AdReporter {
         ["_s", signature],
       ]);
       this.#deps.print(`Report url -> ${url}`);
-      await this.#deps.fetch(url);
+      await this.#send(url);
     } catch (error) {
       this.#deps.print(String(error));
     }
+  }
+
+  /** A request that ends: given up past its limits, and cut when the reporter goes. */
+  #send(url: string) {
+    return fetchWithinLimits(url, adSettingsRequestLimits, {
+      fetch: this.#deps.fetch,
+      signal: this.#requests.signal,
+    });
   }
 
   #takeFlag(flag: "isFirstPingOfLaunch" | "isReturnFromBackground"): string {

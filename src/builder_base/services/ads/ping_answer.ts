@@ -1,10 +1,12 @@
 /** The body decoded by the charset of its content type (UTF-8 when none), parsed as an object. */
-export async function decodeJsonObject(response: Response): Promise<Record<string, unknown>> {
-  const contentType = response.headers.get("content-type") ?? "";
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1] ?? "utf-8";
+export function decodeJsonObject(
+  contentType: string | null,
+  body: Uint8Array,
+): Record<string, unknown> {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1] ?? "utf-8";
   // An unknown charset label throws here, as it should: the answer cannot be read.
   const decoder = new TextDecoder(charset, { fatal: true });
-  const parsed: unknown = JSON.parse(decoder.decode(await response.arrayBuffer()));
+  const parsed: unknown = JSON.parse(decoder.decode(body));
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
     throw new Error("The ping answer is not a JSON object");
   }
