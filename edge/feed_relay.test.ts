@@ -69,6 +69,7 @@ describe("the feed relay fetches only its feed", () => {
       headers: { "If-None-Match": '"v1"', "If-Modified-Since": "Mon, 21 Dec 2026 00:00:00 GMT" },
     });
     const sent = new Headers(fetch.mock.calls[0]?.[1].headers);
+    expect(sent.get("user-agent")).toMatch(/feed-relay/);
     expect(sent.get("if-none-match")).toBe('"v1"');
     expect(sent.get("if-modified-since")).toBe("Mon, 21 Dec 2026 00:00:00 GMT");
     expect(answer.status).toBe(304);

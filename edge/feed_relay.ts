@@ -142,6 +142,8 @@ export function createFeedRelay(
 
     const headers = new Headers({
       Accept: "application/rss+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.5",
+      // Some hosts refuse a request that names no client.
+      "User-Agent": "Mozilla/5.0 (compatible; feed-relay/1.0)",
     });
     for (const name of conditionalHeaders) {
       const value = request.headers.get(name);

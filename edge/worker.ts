@@ -14,12 +14,21 @@ interface Site {
 
 let site: Promise<Site> | null = null;
 
+/** How long the edge keeps the feed host's answers, so its host is asked once per few minutes. */
+const edgeCacheSeconds = 300;
+
+/** The runtime's fetch, with the feed host's answers kept in the edge's cache. */
+const edgeCachedFetch = (url: string, init: RequestInit): Promise<Response> =>
+  fetch(url, { ...init, cf: { cacheTtl: edgeCacheSeconds, cacheEverything: true } } as RequestInit);
+
 async function loadSite(env: Env, requestUrl: string): Promise<Site> {
   const answer = await env.ASSETS.fetch(new Request(new URL(`/${siteFileName}`, requestUrl)));
   if (!answer.ok) throw new Error(`${siteFileName} is missing from the built app`);
   const config = parseSiteConfig(await answer.text());
   const relay =
-    config.relayedFeedUrl === null ? null : createFeedRelay({ feedUrl: config.relayedFeedUrl });
+    config.relayedFeedUrl === null
+      ? null
+      : createFeedRelay({ feedUrl: config.relayedFeedUrl, fetch: edgeCachedFetch });
   return { config, relay };
 }
 
