@@ -70,7 +70,7 @@ test("a feed that stalls and then times out shows the network error; Try again r
   page,
 }) => {
   test.setTimeout(45_000);
-  // The feed request has no time limit of its own: the connection's time-out ends it.
+  // The connection gives up before the feed request's own idle limit would.
   await page.route("**/demo/podcast.xml", async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 10_500));
     await route.abort("timedout").catch(() => {});

@@ -1,4 +1,6 @@
+import { fetchBounded } from "./bounded_fetch";
 import { KeepingFileStore } from "./refused_writes";
+import type { RequestLimits } from "./request_limits";
 import type { CacheLike } from "./temp_directory";
 
 /**
@@ -148,6 +150,23 @@ export interface CachedFile {
 
 type ObjectUrls = Pick<typeof URL, "createObjectURL">;
 
+/** How one download is done. */
+export interface DownloadOptions {
+  /** Fetched from this address (a relay) while stored and known under the file's own. */
+  from?: string;
+  /** Aborting it ends the request at once (its screen has gone). */
+  signal?: AbortSignal;
+  /** Time-outs and size cap; none: the request waits as long as the browser lets it. */
+  limits?: RequestLimits;
+  /**
+   * Checks the new bytes before they replace the stored copy: when it throws, the download
+   * fails with its error and the copy stored before stays.
+   */
+  accept?: (bytes: Uint8Array<ArrayBuffer>) => unknown;
+}
+
+const unlimited: RequestLimits = { idleMs: 2 ** 31 - 1, totalMs: 2 ** 31 - 1, maxBytes: null };
+
 export interface FileCacheOptions {
   fetch?: (url: string, init: RequestInit) => Promise<Response>;
   /** What relative addresses ("/demo/podcast.xml") are resolved against. */
@@ -209,16 +228,23 @@ export class FileCache {
   /**
    * Downloads `url` anew (the browser's HTTP cache is not asked) and stores the body under it.
    * A rejected request is raised unchanged, so its cause can still be told; an error status is
-   * an `HttpStatusError`. A store that cannot take the file (full, or refusing the address)
-   * does not fail the download: the file is answered all the same. `from` fetches the file
-   * from another address (a relay) while it is still stored and known under `url`.
+   * an `HttpStatusError`; a limit passed, the `TimeoutError` or `ResponseTooLargeError` of
+   * `fetchBounded`. A store that cannot take the file (full, or refusing the address) does not
+   * fail the download: the file is answered all the same.
    */
-  async downloadFile(url: string, from?: string): Promise<CachedFile> {
+  async downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
     const key = this.#keyOf(url);
-    const source = from === undefined ? key : this.#keyOf(from);
-    const response = await this.#fetch(source, { cache: "no-store" });
-    if (!response.ok) throw new HttpStatusError(key, response.status);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const source = options.from === undefined ? key : this.#keyOf(options.from);
+    const response = await fetchBounded(
+      this.#fetch,
+      source,
+      { cache: "no-store" },
+      options.limits ?? unlimited,
+      options.signal,
+    );
+    if (!response.bytes) throw new HttpStatusError(key, response.status);
+    const { bytes } = response;
+    await options.accept?.(bytes);
     const store = await this.#store;
     try {
       await store.write(key, bytes, response.headers.get("content-type"));

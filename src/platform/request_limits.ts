@@ -16,14 +16,15 @@ export interface RequestLimits {
 
 /**
  * The podcast feed. 20 s of silence is well past a slow mobile network's worst round trip; the
- * total leaves a 50 MB feed about 4 minutes, enough at 1.5 Mbit/s. Real feeds of thousands of
- * episodes stay well under 50 MB; more is a mistake or an attack, and would not fit in memory
- * on a phone once read. The stored copy of the feed follows the same cap.
+ * total of 3 minutes carries some 32 MB at 1.5 Mbit/s, and ends a host that trickles a byte at
+ * a time. The cap: a feed of the usual shape (show notes, iTunes fields) takes about 1.3 KB an
+ * episode, so 50,000 episodes come to some 63 MB; more is a mistake or an attack, and would not
+ * fit in a phone's memory once read. The stored copy of the feed follows the same cap.
  */
 export const feedRequestLimits: RequestLimits = {
   idleMs: 20_000,
-  totalMs: 240_000,
-  maxBytes: 50 * 1024 * 1024,
+  totalMs: 180_000,
+  maxBytes: 64 * 1024 * 1024,
 };
 
 /**

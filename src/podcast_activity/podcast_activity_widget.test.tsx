@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FileCache, MemoryFileStore, setFileCache } from "../platform/file_cache";
 import { setDebugPrintHook } from "../platform/logs";
 import * as orientation from "../platform/orientation";
+import { giveBoxesHeight } from "../test/layout";
 import { podcastModelFixture } from "./models/podcast_model_fixture";
 import type { PodcastPlayerProps } from "./player/podcast_player";
 import { PodcastActivity } from "./podcast_activity";
@@ -38,8 +39,10 @@ const feed = `<?xml version="1.0"?>
 </channel></rss>`;
 
 let answer: () => Response | Promise<Response>;
+let restoreLayout = () => {};
 
 beforeEach(() => {
+  restoreLayout = giveBoxesHeight();
   vi.spyOn(orientation, "setPreferredOrientations").mockResolvedValue(undefined);
   setDebugPrintHook(() => {});
   answer = () => new Response(feed);
@@ -47,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  restoreLayout();
   setFileCache(null);
   setDebugPrintHook(null);
 });

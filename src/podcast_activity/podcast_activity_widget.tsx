@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Divider, Typography } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation";
@@ -11,6 +11,7 @@ import { useNavigator } from "../platform/navigator";
 import { HolderProvider, useBuildWhen, useHolder } from "../platform/state";
 import { EpisodeDownloadAction, episodeAddresses } from "./downloads/episode_download_action";
 import { KeptEpisodesLine } from "./downloads/kept_episodes_line";
+import { EpisodeList } from "./feed/episode_list";
 import { feedFetchAddress } from "./feed/feed_source";
 import { PodcastCubit } from "./feed/podcast_cubit";
 import { PodcastHeader } from "./feed/podcast_header";
@@ -81,11 +82,11 @@ function PodcastFeedBody(props: { model: PodcastModel }): ReactNode {
     );
   }
   if (state instanceof PodcastLoaded)
-    return <EpisodeList model={props.model} podcast={state.podcast} />;
+    return <PodcastEpisodes model={props.model} podcast={state.podcast} />;
   return null;
 }
 
-function EpisodeList(props: { model: PodcastModel; podcast: Podcast }): ReactNode {
+function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): ReactNode {
   const { model, podcast } = props;
   const navigator = useNavigator();
   const player = useHolder(PodcastPlayerCubit);
@@ -95,30 +96,21 @@ function EpisodeList(props: { model: PodcastModel; podcast: Podcast }): ReactNod
       <PodcastPlayer model={model} podcast={podcast} index={index} playerCubit={player} />
     ));
   return (
-    <Box sx={{ height: "100%", overflowY: "scroll" }}>
-      <PodcastHeader podcast={podcast} />
-      <KeptEpisodesLine urls={episodeAddresses(podcast, model.feedUrl)} />
-      <Divider />
-      <Typography variant="h6" component="h2" align="center" sx={{ my: 1 }}>
-        Episodes
-      </Typography>
-      <Box
-        component="ul"
-        aria-label="Episodes"
-        sx={{ listStyle: "none", m: 0, p: 1, display: "grid", gap: 1 }}
-      >
-        {podcast.episodes.map((episode, index) => (
-          // Titles may repeat; the place in the feed does not.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the feed's order is the identity here
-          <li key={index}>
-            <PodcastListItem
-              episode={episode}
-              onTap={() => open(index)}
-              trailing={<EpisodeDownloadAction episode={episode} feedUrl={model.feedUrl} />}
-            />
-          </li>
-        ))}
-      </Box>
-    </Box>
+    <EpisodeList
+      header={
+        <>
+          <PodcastHeader podcast={podcast} />
+          <KeptEpisodesLine urls={episodeAddresses(podcast, model.feedUrl)} />
+        </>
+      }
+      episodes={podcast.episodes}
+      renderRow={(episode, index) => (
+        <PodcastListItem
+          episode={episode}
+          onTap={() => open(index)}
+          trailing={<EpisodeDownloadAction episode={episode} feedUrl={model.feedUrl} />}
+        />
+      )}
+    />
   );
 }

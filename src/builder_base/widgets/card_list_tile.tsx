@@ -11,6 +11,18 @@ const tilePadding = 8;
 
 export const placeholderBlurHash = "LEHV6nWB2yk8pyo0adR*.7kCMdnj";
 
+/** Each hash decoded once for the page: every row of a long list shows the same one. */
+const decodedHashes = new Map<string, Uint8ClampedArray<ArrayBuffer>>();
+
+function decodedPixels(hash: string): Uint8ClampedArray<ArrayBuffer> {
+  let pixels = decodedHashes.get(hash);
+  if (!pixels) {
+    pixels = decode(hash, 32, 32) as Uint8ClampedArray<ArrayBuffer>;
+    decodedHashes.set(hash, pixels);
+  }
+  return pixels;
+}
+
 /** Paints a BlurHash into a 32 × 32 canvas, scaled to cover its box. */
 function BlurHashCanvas(props: { hash: string; visible: boolean }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -18,9 +30,8 @@ function BlurHashCanvas(props: { hash: string; visible: boolean }): ReactNode {
     const canvas = ref.current;
     const ctx = canvas?.getContext("2d");
     if (!canvas || !ctx) return;
-    const pixels = decode(props.hash, 32, 32);
     const image = ctx.createImageData(32, 32);
-    image.data.set(pixels);
+    image.data.set(decodedPixels(props.hash));
     ctx.putImageData(image, 0, 0);
   }, [props.hash]);
   return (

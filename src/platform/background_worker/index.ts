@@ -1,1 +1,7 @@
 export { runInWorker, serveWorker, type WorkerLike } from "./compute";
+export {
+  BackgroundWorkerFailure,
+  canStartWorkers,
+  serveWorkerStream,
+  streamFromWorker,
+} from "./message_stream";

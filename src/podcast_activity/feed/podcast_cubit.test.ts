@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileCache, MemoryFileStore } from "../../platform/file_cache";
 import { setDebugPrintHook } from "../../platform/logs";
+import type { RequestLimits } from "../../platform/request_limits";
 import { PodcastCubit } from "./podcast_cubit";
 import { PodcastRepository } from "./podcast_repository";
 import { PodcastFailure, PodcastLoaded, type PodcastState } from "./podcast_state";
@@ -15,9 +16,11 @@ const feed = (...titles: string[]) => `<?xml version="1.0" encoding="UTF-8"?>
 type Answer = string | number | Error | DOMException;
 
 /** A feed server: a body, an error status, or a rejection of the request itself. */
-function world(first: Answer, relay: string | null = null) {
+function world(first: Answer, relay: string | null = null, limits?: RequestLimits) {
   let answer = first;
-  const fetch = vi.fn(async () => {
+  const signals: AbortSignal[] = [];
+  const fetch = vi.fn(async (_url: string, init: RequestInit) => {
+    if (init.signal) signals.push(init.signal);
     if (typeof answer === "object") throw answer;
     if (typeof answer === "number") return new Response("", { status: answer });
     return new Response(answer);
@@ -27,8 +30,10 @@ function world(first: Answer, relay: string | null = null) {
   const debug: string[] = [];
   setDebugPrintHook((m) => debug.push(m));
   const devLog = vi.spyOn(console, "debug").mockImplementation(() => {});
-  const cubit = () => {
-    const c = new PodcastCubit(new PodcastRepository(feedUrl, cache, relay));
+  const cubit = (cap = limits) => {
+    const c = new PodcastCubit(
+      new PodcastRepository(feedUrl, cache, relay, cap === undefined ? {} : { limits: cap }),
+    );
     c.subscribe((s) => states.push(describeState(s)));
     return c;
   };
@@ -39,6 +44,7 @@ function world(first: Answer, relay: string | null = null) {
     debug,
     devLog,
     fetch,
+    signals,
     answer: (next: Answer) => {
       answer = next;
     },
@@ -136,6 +142,69 @@ describe("loadPodcast", () => {
     const loading = cubit.loadPodcast();
     await cubit.close();
     await expect(loading).resolves.toBeUndefined();
+  });
+
+  const entityBomb = `<?xml version="1.0"?>
+<!DOCTYPE rss [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;&a;&a;">]>
+<rss><channel><title>&b;</title></channel></rss>`;
+
+  it.each<[string, string]>([
+    [
+      "a portal's HTML page",
+      "<!DOCTYPE html><html><body><p>Sign in to the Wi-Fi</p></body></html>",
+    ],
+    ["an empty body", ""],
+    ["an entity bomb", entityBomb],
+  ])("keeps the last good feed for offline when %s comes with status 200", async (_, bad) => {
+    const w = world(feed("Good"));
+    await w.cubit().loadPodcast();
+    w.answer(bad);
+    await w.cubit().loadPodcast();
+    w.answer(offline());
+    await w.cubit().loadPodcast();
+    expect(w.states).toEqual([
+      "PodcastLoading",
+      "loaded Good",
+      "PodcastLoading",
+      "Error / There was an error while trying to load podcast.",
+      "PodcastLoading",
+      "loaded Good",
+    ]);
+  });
+
+  const small: RequestLimits = { idleMs: 20_000, totalMs: 60_000, maxBytes: 300 };
+
+  it("refuses a feed over the size cap as an error, with a line in the developer log", async () => {
+    const w = world(feed("A", "B", "C", "D"), null, small);
+    await w.cubit().loadPodcast();
+    expect(w.states).toEqual([
+      "PodcastLoading",
+      "Error / There was an error while trying to load podcast.",
+    ]);
+    expect(w.devLog).toHaveBeenCalledWith(
+      expect.stringMatching(/^Podcast feed not read: .*300 bytes/),
+    );
+  });
+
+  it("holds the stored copy to the same cap when it falls back to it", async () => {
+    const w = world(feed("A", "B", "C", "D"));
+    await w.cubit().loadPodcast();
+    w.answer(offline());
+    await w.cubit(small).loadPodcast();
+    expect(w.states.at(-1)).toBe("Error / There was an error while trying to load podcast.");
+    expect(w.devLog).toHaveBeenCalledWith(
+      expect.stringMatching(/^Stored podcast feed not read: .*300 bytes/),
+    );
+  });
+
+  it("ends the request at once when the screen closes, and when a new load replaces it", async () => {
+    const w = world(feed("A"));
+    const cubit = w.cubit();
+    void cubit.loadPodcast();
+    void cubit.loadPodcast();
+    expect(w.signals.map((s) => s.aborted)).toEqual([true, false]);
+    await cubit.close();
+    expect(w.signals.map((s) => s.aborted)).toEqual([true, true]);
   });
 });
 

@@ -12,21 +12,29 @@ import {
 
 /** Loads the feed for the feed screen. */
 export class PodcastCubit extends Cubit<PodcastState> {
+  /** The request under way; ended when the screen goes or a new load starts. */
+  #request: AbortController | null = null;
+
   constructor(readonly repository: Pick<PodcastRepository, "getPodcast">) {
     super(new PodcastInitial());
   }
 
   /** Emits loading, then the feed or the failure to show; never raises. */
   async loadPodcast(): Promise<void> {
+    this.#request?.abort();
+    const request = new AbortController();
+    this.#request = request;
     this.#set(new PodcastLoading());
     try {
-      const podcast = await this.repository.getPodcast();
+      const podcast = await this.repository.getPodcast(request.signal);
+      if (request.signal.aborted) return;
       this.#set(
         podcast.episodes.length === 0
           ? new PodcastFailure("No episodes found", "No episodes available in the podcast.")
           : new PodcastLoaded(podcast),
       );
     } catch (error) {
+      if (request.signal.aborted) return;
       const kind = classifyNetworkError(error);
       if (kind === "timeout" || kind === "socket") {
         this.#set(new PodcastFailure("Network error", "Failed to download podcast."));
@@ -35,6 +43,12 @@ export class PodcastCubit extends Cubit<PodcastState> {
         this.#set(new PodcastFailure("Error", "There was an error while trying to load podcast."));
       }
     }
+  }
+
+  override async close(): Promise<void> {
+    // A stalled host must not keep one of the browser's few connections to it.
+    this.#request?.abort();
+    await super.close();
   }
 
   /** The screen may have gone while the feed was on its way. */

@@ -1,15 +1,19 @@
-import { type Podcast, readPodcastFeed } from "../../eof_podcast_feed";
-import {
-  type CachedFile,
-  type FileCache,
-  fileCache,
-  HttpStatusError,
-} from "../../platform/file_cache";
+import type { Podcast } from "../../eof_podcast_feed";
+import { ResponseTooLargeError } from "../../platform/bounded_fetch";
+import { type FileCache, fileCache, HttpStatusError } from "../../platform/file_cache";
 import { developerLog } from "../../platform/logs";
 import { classifyNetworkError } from "../../platform/network_error";
+import { feedRequestLimits, type RequestLimits } from "../../platform/request_limits";
+import { readFeedOffThread } from "./read_feed_off_thread";
 
 /** The part of the file cache the feed needs. */
 export type FeedCache = Pick<FileCache, "downloadFile" | "getFileFromCache">;
+
+export interface PodcastRepositoryOptions {
+  /** The feed's bytes to records; by default off the page's thread. */
+  read?: (bytes: Uint8Array<ArrayBuffer>, signal?: AbortSignal) => Promise<Podcast>;
+  limits?: RequestLimits;
+}
 
 /**
  * The relay answers 503 when the feed's host could not be reached and 504 when it was too slow:
@@ -25,6 +29,9 @@ function asDirectFailure(error: unknown): unknown {
 
 /** Fetches and reads the model's feed, falling back to the last copy read when offline. */
 export class PodcastRepository {
+  readonly #read: NonNullable<PodcastRepositoryOptions["read"]>;
+  readonly #limits: RequestLimits;
+
   /**
    * `fetchFrom`: where the feed is fetched when that is not its own address (the relay); it is
    * stored and found again under `feedUrl` all the same.
@@ -33,27 +40,55 @@ export class PodcastRepository {
     readonly feedUrl: string,
     private readonly cache: FeedCache = fileCache(),
     readonly fetchFrom: string | null = null,
-  ) {}
+    options: PodcastRepositoryOptions = {},
+  ) {
+    this.#read = options.read ?? readFeedOffThread;
+    this.#limits = options.limits ?? feedRequestLimits;
+  }
 
   /**
    * The feed, always downloaded anew. Only when the request never reached a server is the
    * stored copy used, whatever its age; a time-out, an error status or a broken document is
-   * raised as it is, so the screen can say which.
+   * raised as it is, so the screen can say which. The stored copy is replaced only by bytes
+   * that were read as a feed, so a bad answer (a portal's page, an empty body) leaves the last
+   * good one for the next time offline. Aborting `signal` ends the request at once.
    */
-  async getPodcast(): Promise<Podcast> {
-    let file: CachedFile;
+  async getPodcast(signal?: AbortSignal): Promise<Podcast> {
+    let podcast: Podcast | undefined;
     try {
-      file = await this.cache.downloadFile(this.feedUrl, this.fetchFrom ?? undefined);
+      await this.cache.downloadFile(this.feedUrl, {
+        ...(this.fetchFrom === null ? {} : { from: this.fetchFrom }),
+        signal,
+        limits: this.#limits,
+        accept: async (bytes) => {
+          podcast = await this.#read(bytes, signal);
+        },
+      });
     } catch (raised) {
       const error = this.fetchFrom === null ? raised : asDirectFailure(raised);
-      if (classifyNetworkError(error) !== "socket") throw error;
-      const cached = await this.cache.getFileFromCache(this.feedUrl);
-      if (cached === null) {
-        developerLog("Couldn't get podcast from cache");
-        throw error;
+      if (error instanceof ResponseTooLargeError) {
+        developerLog(`Podcast feed not read: ${error.message}`);
       }
-      file = cached;
+      if (classifyNetworkError(error) !== "socket") throw error;
+      return this.#readStored(error, signal);
     }
-    return readPodcastFeed(await file.bytes());
+    if (podcast === undefined) throw new Error("The feed was downloaded but not read");
+    return podcast;
+  }
+
+  async #readStored(offline: unknown, signal?: AbortSignal): Promise<Podcast> {
+    const cached = await this.cache.getFileFromCache(this.feedUrl);
+    if (cached === null) {
+      developerLog("Couldn't get podcast from cache");
+      throw offline;
+    }
+    const bytes = await cached.bytes();
+    const { maxBytes } = this.#limits;
+    if (maxBytes !== null && bytes.byteLength > maxBytes) {
+      const error = new ResponseTooLargeError(cached.url, maxBytes);
+      developerLog(`Stored podcast feed not read: ${error.message}`);
+      throw error;
+    }
+    return this.#read(bytes, signal);
   }
 }

@@ -1,0 +1,106 @@
+import type { Page, Route } from "@playwright/test";
+import { closeInterstitials, expect, test } from "./support";
+
+// Without the worker in the way every request, the app's own included, reaches `page.route`.
+test.use({ serviceWorkers: "block" });
+
+const podcastTitle = "Quran Karim : high Quality";
+const feedPath = "**/demo/podcast.xml";
+
+test.beforeEach(async ({ page }) => {
+  await closeInterstitials(page);
+});
+
+const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
+const podcast = (page: Page) => topScreen(page).getByRole("main", { name: "Podcast page" });
+const dashboard = (page: Page) => topScreen(page).getByRole("main", { name: "Dashboard page" });
+const episodeList = (page: Page) => podcast(page).getByRole("list", { name: "Episodes" });
+const loading = (page: Page) => podcast(page).getByRole("progressbar", { name: "Loading podcast" });
+
+async function openPodcast(page: Page): Promise<void> {
+  await dashboard(page).getByRole("button", { name: podcastTitle }).click();
+  await expect(podcast(page).getByRole("heading", { level: 1 })).toHaveText(podcastTitle);
+}
+
+async function back(page: Page): Promise<void> {
+  await podcast(page).getByRole("button", { name: "Back", exact: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+}
+
+test("a bad answer with status 200 leaves the last good feed for the next visit offline", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await openPodcast(page);
+  await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+  await back(page);
+
+  // A captive portal answers every address with its sign-in page.
+  await page.route(feedPath, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "text/html",
+      body: "<!DOCTYPE html><html><body><form>Sign in to the Wi-Fi</form></body></html>",
+    }),
+  );
+  await openPodcast(page);
+  await expect(
+    podcast(page).getByRole("alertdialog", { name: "Error", exact: true }),
+  ).toBeVisible();
+  await back(page);
+
+  await page.unroute(feedPath);
+  await context.setOffline(true);
+  await openPodcast(page);
+  await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+  await expect(episodeList(page).getByRole("button").first()).toHaveAccessibleName(
+    "Episode 3: Gratitude",
+  );
+});
+
+test("a stalled feed host times out within the limit; stalled visits leave no request behind", async ({
+  page,
+}) => {
+  // The page's clock runs as usual, and is moved on past the limits instead of waiting them out.
+  await page.clock.install();
+  let stalled = true;
+  const held: Route[] = [];
+  await page.route(feedPath, (route) => (stalled ? void held.push(route) : route.continue()));
+  const isFeed = (url: string) => url.endsWith("/demo/podcast.xml");
+  let requests = 0;
+  const failed: string[] = [];
+  page.on("request", (request) => {
+    if (isFeed(request.url())) requests++;
+  });
+  page.on("requestfailed", (request) => {
+    if (isFeed(request.url())) failed.push(request.failure()?.errorText ?? "");
+  });
+  await page.goto("/");
+  await openPodcast(page);
+  await expect(loading(page)).toBeVisible();
+  await page.clock.fastForward(19_000);
+  await expect(loading(page)).toBeVisible();
+  await page.clock.fastForward(1_500);
+  const failure = podcast(page).getByRole("alertdialog", { name: "Network error" });
+  await expect(failure).toContainText("Failed to download podcast.");
+  expect(requests).toBeGreaterThan(0);
+  await expect.poll(() => failed.length).toBe(requests);
+
+  // Seven more visits to the stalled host, each left while it still spins: each request ends
+  // with its screen, so none holds one of the browser's connections to the host.
+  await back(page);
+  for (let visit = 1; visit <= 7; visit++) {
+    const before = held.length;
+    await openPodcast(page);
+    await expect(loading(page)).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(before);
+    await back(page);
+    await expect.poll(() => failed.length).toBe(requests);
+  }
+  expect(failed.every((text) => text === "net::ERR_ABORTED")).toBe(true);
+
+  stalled = false;
+  await openPodcast(page);
+  await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+});

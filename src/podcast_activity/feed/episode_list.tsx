@@ -1,0 +1,85 @@
+import { Box, Divider, Typography } from "@mui/material";
+import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useRef, useState } from "react";
+import type { PodcastEpisode } from "../../eof_podcast_feed";
+import { useElementSize } from "../../platform/element_size";
+
+/** A row's height and the space between rows and around the list, as the grid laid them out. */
+const rowHeight = 100;
+const spacing = 8;
+
+/**
+ * A feed's episodes under its header, in one scrolling box. Only the rows on screen (and a few
+ * either side, so keyboard focus can move on) are in the page: a feed of 50,000 episodes is a
+ * few dozen nodes. The focused row stays rendered while scrolled away, so focus is never lost,
+ * and each row tells assistive technology its place in the whole list.
+ */
+export function EpisodeList(props: {
+  header: ReactNode;
+  episodes: readonly PodcastEpisode[];
+  renderRow: (episode: PodcastEpisode, index: number) => ReactNode;
+}): ReactNode {
+  const { episodes } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [headRef, head] = useElementSize<HTMLDivElement>();
+  const [focused, setFocused] = useState<number | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Parameters<typeof defaultRangeExtractor>[0]) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === null || indexes.includes(focused) || focused >= range.count) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+  const virtualizer = useVirtualizer({
+    count: episodes.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    gap: spacing,
+    paddingStart: spacing,
+    paddingEnd: spacing,
+    scrollMargin: head.height,
+    overscan: 4,
+    rangeExtractor,
+  });
+  return (
+    <Box ref={scrollRef} sx={{ height: "100%", overflowY: "scroll" }}>
+      {/* flow-root: the heading's margin belongs to the head, whose height places the rows. */}
+      <Box ref={headRef} sx={{ display: "flow-root" }}>
+        {props.header}
+        <Divider />
+        <Typography variant="h6" component="h2" align="center" sx={{ my: 1 }}>
+          Episodes
+        </Typography>
+      </Box>
+      <Box
+        component="ul"
+        aria-label="Episodes"
+        sx={{ listStyle: "none", m: 0, p: 0, position: "relative" }}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((row) => {
+          const episode = episodes[row.index];
+          if (episode === undefined) return null;
+          return (
+            // Titles may repeat; the place in the feed does not.
+            <Box
+              component="li"
+              key={row.key}
+              aria-setsize={episodes.length}
+              aria-posinset={row.index + 1}
+              onFocus={() => setFocused(row.index)}
+              sx={{ position: "absolute", top: 0, left: spacing, right: spacing }}
+              style={{
+                height: rowHeight,
+                transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+              }}
+            >
+              {props.renderRow(episode, row.index)}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+import {
+  Podcast,
+  PodcastEpisode,
+  PodcastEpisodeEnclosure,
+  type PodcastEpisodeFields,
+  type PodcastFields,
+} from "../../eof_podcast_feed";
+
+/** An episode as plain data, the form that crosses from the worker to the page. */
+export type EpisodeRecord = Omit<PodcastEpisodeFields, "enclosure"> & {
+  enclosure: { url?: string; length?: string; type?: string };
+};
+
+/** What the feed's worker sends: the channel first, then its episodes a slice at a time. */
+export type FeedPart = { channel: Omit<PodcastFields, "episodes"> } | { episodes: EpisodeRecord[] };
+
+/**
+ * Episodes per part. A part is taken in on the page in one task: 1,000 records are some 10 ms
+ * on a mid-range phone, and a 50,000-episode feed is still only 50 parts.
+ */
+export const episodesPerPart = 1000;
+
+/** Cuts a read feed into parts. */
+export function* feedParts(podcast: Podcast): Generator<FeedPart> {
+  const { episodes, ...channel } = podcast;
+  yield { channel: { ...channel } };
+  for (let at = 0; at < episodes.length; at += episodesPerPart) {
+    yield { episodes: episodes.slice(at, at + episodesPerPart).map(episodeRecord) };
+  }
+}
+
+function episodeRecord(episode: PodcastEpisode): EpisodeRecord {
+  const { enclosure, ...fields } = episode;
+  return { ...fields, enclosure: { ...enclosure } };
+}
+
+/** Puts parts together again, as they arrive. */
+export class FeedAssembler {
+  #channel: Omit<PodcastFields, "episodes"> | null = null;
+  readonly #episodes: PodcastEpisode[] = [];
+
+  add(part: FeedPart): void {
+    if ("channel" in part) {
+      this.#channel = part.channel;
+      return;
+    }
+    for (const { enclosure, ...fields } of part.episodes) {
+      this.#episodes.push(
+        new PodcastEpisode({ ...fields, enclosure: new PodcastEpisodeEnclosure(enclosure) }),
+      );
+    }
+  }
+
+  podcast(): Podcast {
+    if (this.#channel === null) throw new Error("The feed's reader sent no channel");
+    return new Podcast({ ...this.#channel, episodes: this.#episodes });
+  }
+}
