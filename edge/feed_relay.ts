@@ -25,9 +25,9 @@ export interface FeedRelayLimits {
  * silence, so the app hears the relay's time-out rather than one of its own.
  */
 export const feedRelayLimits: FeedRelayLimits = {
-  maxBytes: 50 * 1024 * 1024,
+  maxBytes: 64 * 1024 * 1024,
   headersTimeoutMs: 15_000,
-  totalTimeoutMs: 240_000,
+  totalTimeoutMs: 180_000,
   maxRedirects: 5,
   sharedMaxAgeSeconds: 300,
 };
