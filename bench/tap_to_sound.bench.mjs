@@ -1,12 +1,15 @@
 // Tap-to-sound: from the tap on a track in an audio player's list to the audio element's
-// `playing` event, against a bare page that calls `play()` on the same file from a tap. Median
-// of 10 each in headless Chromium, after one warm-up of each, taken in turns.
+// `playing` event, against a bare page that calls `play()` on the same file from a tap, at full
+// speed and at 4x CPU slowdown. Median of 10 each in headless Chromium, after one warm-up of
+// each, the app and the bare page taken in turns. Also the longest main-thread task from the
+// tap until a second after the sound, in the app at 4x.
 // Usage: npm run bench:tap (builds first), or with BENCH_APP_URL set to a served build.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { launchBrowser, listOf, median, phone, startPreview } from "./support.mjs";
 
-const runs = 10;
+const runs = Number(process.env.BENCH_TAP_RUNS ?? 10);
+const slowdowns = [1, 4];
 const playerTitle = "Quran : Part 1 : Offline";
 const trackTitle = "005 : Al Ma'edah : Aya 67-76";
 const trackFile = "/downloaded_assets/audioplayer_1655144136_549bc824f2/file_1727387436950.mp3";
@@ -17,6 +20,10 @@ const probe = `
   localStorage.setItem("testAds.consentRequired", "false");
   localStorage.setItem("testAds.fill", "false");
   window.__tap = { at: null, playing: null };
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
   document.addEventListener("pointerdown", (e) => { window.__tap.at = e.timeStamp; }, true);
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
@@ -33,21 +40,37 @@ const barePage = `<!doctype html><meta name="viewport" content="width=device-wid
   });
 </script>`;
 
-/** @param {import("@playwright/test").Page} page */
+/**
+ * The time from the tap to the first `playing`, and the longest task that began from the tap
+ * until a second after it (0 when none passed 50 ms).
+ * @param {import("@playwright/test").Page} page
+ */
 async function tapToSound(page, tap) {
   await page.evaluate(() => {
     window.__tap.at = null;
     window.__tap.playing = null;
   });
   await tap();
-  await page.waitForFunction(() => window.__tap.playing !== null, null, { timeout: 15_000 });
-  const { at, playing } = await page.evaluate(() => window.__tap);
+  await page.waitForFunction(() => window.__tap.playing !== null, null, { timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const { at, playing, tasks } = await page.evaluate(() => ({
+    ...window.__tap,
+    tasks: window.__tasks,
+  }));
   if (at === null) throw new Error("The tap was not seen");
-  return playing - at;
+  const after = tasks.filter((t) => t.start + t.duration >= at && t.start <= playing + 1000);
+  return { ms: playing - at, longest: Math.max(0, ...after.map((t) => t.duration)) };
+}
+
+/** @param {import("@playwright/test").BrowserContext} context @param {import("@playwright/test").Page} page */
+async function slowDown(context, page, rate) {
+  if (rate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }
 
 /** @param {import("@playwright/test").Browser} browser @param {string} base */
-async function appRun(browser, base) {
+async function appRun(browser, base, rate) {
   const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
   try {
     await context.addInitScript({ content: probe });
@@ -60,6 +83,8 @@ async function appRun(browser, base) {
     await track.waitFor();
     // Let the screen settle, as a person reads the list before tapping.
     await page.waitForTimeout(500);
+    await slowDown(context, page, rate);
+    await page.waitForTimeout(200);
     return await tapToSound(page, () => track.tap());
   } finally {
     await context.close();
@@ -67,7 +92,7 @@ async function appRun(browser, base) {
 }
 
 /** @param {import("@playwright/test").Browser} browser @param {string} base */
-async function bareRun(browser, base) {
+async function bareRun(browser, base, rate) {
   const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
   try {
     await context.addInitScript({ content: probe });
@@ -76,6 +101,8 @@ async function bareRun(browser, base) {
     await page.route(url, (route) => route.fulfill({ contentType: "text/html", body: barePage }));
     await page.goto(url);
     await page.waitForTimeout(500);
+    await slowDown(context, page, rate);
+    await page.waitForTimeout(200);
     return await tapToSound(page, () => page.locator("#play").tap());
   } finally {
     await context.close();
@@ -98,35 +125,55 @@ if (!base) {
   stopServer = server.close;
 }
 
+const spread = (/** @type {number[]} */ v) =>
+  `${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)}`;
+
 const browser = await launchBrowser();
 try {
-  /** @type {{ app: number[], bare: number[] }} */
-  const times = { app: [], bare: [] };
+  /** @type {Record<number, { app: number[], bare: number[], longest: number[] }>} */
+  const times = Object.fromEntries(slowdowns.map((r) => [r, { app: [], bare: [], longest: [] }]));
   for (let round = 0; round <= runs; round++) {
-    const app = await appRun(browser, base);
-    const bare = await bareRun(browser, base);
-    if (round > 0) {
-      times.app.push(app);
-      times.bare.push(bare);
+    for (const rate of slowdowns) {
+      // The order within a round alternates, so neither side always runs on a warmer machine.
+      const first = round % 2 === 0 ? "app" : "bare";
+      const one = (side) => (side === "app" ? appRun : bareRun)(browser, base, rate);
+      const a = await one(first);
+      const b = await one(first === "app" ? "bare" : "app");
+      const app = first === "app" ? a : b;
+      const bare = first === "app" ? b : a;
+      if (round > 0) {
+        times[rate].app.push(app.ms);
+        times[rate].bare.push(bare.ms);
+        times[rate].longest.push(app.longest);
+      }
     }
   }
-  const app = median(times.app);
-  const bare = median(times.bare);
   console.log(`Tap-to-sound, median of ${runs} (headless Chromium ${browser.version()}):`);
-  console.log(`  app:  ${app.toFixed(1)} ms  (${listOf(times.app)})`);
-  console.log(`  bare: ${bare.toFixed(1)} ms  (${listOf(times.bare)})`);
-  console.log(`  ratio app / bare: ${(app / bare).toFixed(2)}×`);
-  const row = {
-    figure: `2. Tap-to-sound (median of ${runs})`,
-    ours: "audio player list",
-    oursValue: app,
-    against: "bare play()",
-    againstValue: bare,
-    unit: "ms",
-    ratio: app / bare,
-    samples: `app ${listOf(times.app)} ms; bare ${listOf(times.bare)} ms`,
-  };
-  console.log(`BENCH_ROW ${JSON.stringify(row)}`);
+  for (const rate of slowdowns) {
+    const t = times[rate];
+    const app = median(t.app);
+    const bare = median(t.bare);
+    const ratios = t.app.map((v, i) => v / (t.bare[i] ?? Number.NaN));
+    console.log(`  ${rate}x CPU app:  ${app.toFixed(1)} ms  (${listOf(t.app)})`);
+    console.log(`  ${rate}x CPU bare: ${bare.toFixed(1)} ms  (${listOf(t.bare)})`);
+    console.log(
+      `  ${rate}x CPU ratio app / bare: ${(app / bare).toFixed(2)}x (per round ${ratios.map((r) => r.toFixed(2)).join(" ")})`,
+    );
+    console.log(
+      `  ${rate}x CPU longest task after the tap: ${median(t.longest).toFixed(0)} ms (${listOf(t.longest)})`,
+    );
+    const row = {
+      figure: `2. Tap-to-sound at ${rate}x CPU (median of ${runs})`,
+      ours: "audio player list",
+      oursValue: app,
+      against: "bare play()",
+      againstValue: bare,
+      unit: "ms",
+      ratio: app / bare,
+      samples: `app ${spread(t.app)} ms; bare ${spread(t.bare)} ms; longest task ${spread(t.longest)} ms`,
+    };
+    console.log(`BENCH_ROW ${JSON.stringify(row)}`);
+  }
 } finally {
   await browser.close();
   await stopServer();

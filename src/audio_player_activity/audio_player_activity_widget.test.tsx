@@ -129,7 +129,10 @@ describe("AudioPlayerActivityWidget", () => {
     act(() => global.setActivePlayer(part1.routeName));
     expect(await screen.findByRole("button", { name: "Play" })).toBeInTheDocument();
     expect(screen.getByTestId("music-note")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Change playback speed" })).toHaveTextContent("1.0x");
+    // The speed button comes in the player's second commit.
+    expect(await screen.findByRole("button", { name: "Change playback speed" })).toHaveTextContent(
+      "1.0x",
+    );
     act(() => global.setActivePlayer("stopped"));
     expect(await screen.findByRole("list", { name: "Tracks" })).toBeInTheDocument();
   });

@@ -1,7 +1,7 @@
 import MusicNoteIcon from "@mui/icons-material/MusicNote";
 import { Box, CircularProgress } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { type ReactNode, startTransition, useDeferredValue, useEffect, useState } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { TracksStatus } from "../audio_utilities/active_player_cubit/tracks_status";
 import {
@@ -20,6 +20,20 @@ import { CoverImage } from "./cover_image";
 import type { AudioPlayerModel } from "./models/audio_player_model";
 import { PlaybackControlButtons } from "./playback_control_buttons";
 
+/**
+ * True from the second commit on: the parts out of sight or seldom used (the closed playlist,
+ * the speed and sleep buttons) come in a commit of their own, after the player itself shows,
+ * so no single task lays out the whole screen.
+ */
+function useShownAfterFirstCommit(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown;
+}
+
 /** The full player: cover (or playlist), title, timeline, controls and the speed button. */
 function ActivePlayer(props: {
   state: ActivePlayerState;
@@ -27,6 +41,7 @@ function ActivePlayer(props: {
   model: AudioPlayerModel;
 }): ReactNode {
   const scheme = useTheme().app.colorScheme;
+  const late = useShownAfterFirstCommit();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
@@ -41,7 +56,7 @@ function ActivePlayer(props: {
             <CoverImage />
           </Box>
         </Box>
-        <AudioPlaylistWidget controller={props.playlistController} />
+        {late ? <AudioPlaylistWidget controller={props.playlistController} /> : null}
       </Box>
       <Box sx={{ height: 16, flexShrink: 0 }} />
       <TitleArtistWidget />
@@ -65,9 +80,13 @@ function ActivePlayer(props: {
           px: "12px",
         }}
       >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <PlaybackSpeedButton />
-          <SleepTimerButton />
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 48 }}>
+          {late ? (
+            <>
+              <PlaybackSpeedButton />
+              <SleepTimerButton />
+            </>
+          ) : null}
         </Box>
         <Box sx={{ width: 48 }} />
       </Box>
@@ -83,9 +102,12 @@ export function AudioPlayerBody(props: {
 }): ReactNode {
   const cubit = useActivePlayerCubit();
   const { state, model } = props;
+  // The full player is rendered in the background, in slices: the tap that starts a track
+  // sets its sound going first and runs no long task for the screen.
+  const active = useDeferredValue(state.isPlayerActive);
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return state.isPlayerActive ? (
+      return active ? (
         <ActivePlayer {...props} />
       ) : (
         <InactiveAudioPlayerPlaylist items={state.inactiveQueue} activityId={model.routeName} />

@@ -84,6 +84,37 @@ describe("starting playback", () => {
     expect(holder.handler?.player).toBe(players[1]);
   });
 
+  it.each([
+    [
+      "a file of the regular player",
+      AudioPlayerType.regular,
+      "asset:///downloaded_assets/p/t0.mp3",
+      true,
+    ],
+    ["a stream of the regular player", AudioPlayerType.regular, "https://r.test/live.m3u8", false],
+    ["an episode of the podcast", AudioPlayerType.podcast, "https://feed.test/ep.mp3", false],
+  ])(
+    "%s: started ahead, before any state is emitted, only as a file of the regular player",
+    async (_, type, id, ahead) => {
+      const world = audioWorld();
+      const emitted: number[] = [];
+      const started: number[] = [];
+      const holder = new TestPlayerCubit(A, world.global, type, {
+        startAhead: () => started.push(emitted.length),
+        startAudioService: async () => {
+          throw new Error("not needed");
+        },
+      });
+      holder.subscribe(() => emitted.push(1));
+      vi.spyOn(logs, "debugPrint").mockImplementation(() => {});
+      const queue = testQueue(2).map((item, i) => (i === 0 ? item.copyWith({ id }) : item));
+      const starting = holder.startPlayback(A, 0, queue);
+      // In the caller's own task, before the first state reaches a screen.
+      expect(started).toEqual(ahead ? [0] : []);
+      await starting;
+    },
+  );
+
   it("reports a service that cannot start", async () => {
     vi.spyOn(logs, "debugPrint").mockImplementation(() => {});
     const world = audioWorld();

@@ -1,7 +1,7 @@
 import { concatMap, distinctUntilChanged, from, type Observable, type Subscription } from "rxjs";
 import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { loadAssetBytes } from "../../platform/assets";
-import { LoopMode } from "../../platform/audio_player";
+import { cancelStartAhead, LoopMode, startAhead, streamKindOf } from "../../platform/audio_player";
 import { AudioServiceRepeatMode, MediaItem } from "../../platform/audio_service";
 import { debugPrint, developerLog } from "../../platform/logs";
 import { Cubit, valueEquals } from "../../platform/state";
@@ -27,6 +27,8 @@ export interface ActivePlayerDeps {
   coverImageRepository: CoverImageRepository;
   loadAssetBytes: (key: string) => Promise<Uint8Array>;
   temporaryDirectory: () => Promise<TemporaryDirectory>;
+  /** Starts a file sounding at once, for the handler's player to take over. */
+  startAhead: (uri: string) => void;
 }
 
 export type PlayerCommand = () => Promise<void>;
@@ -58,6 +60,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       startAudioService: deps.startAudioService ?? startAudioService,
       loadAssetBytes: deps.loadAssetBytes ?? loadAssetBytes,
       temporaryDirectory: deps.temporaryDirectory ?? getTemporaryDirectory,
+      startAhead: deps.startAhead ?? startAhead,
     };
     // Reopened while its own player plays on: show it at once.
     if (globalPlayerCubit.state.activePlayerId === activityId) {
@@ -101,6 +104,12 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   }
 
   async startPlayback(activityId: string, startIndex: number, items: readonly MediaItem[]) {
+    // Sound first, in the tap's own task: the element starts before any screen is rendered and
+    // before the handler exists; the handler's player takes it over.
+    const first = items[startIndex];
+    if (this.playerType === AudioPlayerType.regular && first && isNativeFile(first.id)) {
+      this.#deps.startAhead(first.id);
+    }
     this.globalPlayerCubit.setActivePlayer(this.activityId);
     this.#drop("combined");
     const item = items[startIndex];
@@ -137,6 +146,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
         items,
       );
     } catch (error) {
+      cancelStartAhead();
       debugPrint(String(error));
       this.#update({
         errorState: new ErrorState(
@@ -346,4 +356,9 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   #update(changes: Partial<ActivePlayerFields>): void {
     if (!this.isClosed) this.emit(this.state.copyWith(changes));
   }
+}
+
+/** A file the element plays by itself (no streaming library), named by a URI. */
+function isNativeFile(id: string): boolean {
+  return URL.canParse(id) && streamKindOf(id) === "progressive";
 }

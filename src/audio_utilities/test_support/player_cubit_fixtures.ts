@@ -56,6 +56,7 @@ export function audioWorld(
       coverImageRepository: coverImageRepository(),
       loadAssetBytes,
       temporaryDirectory: async () => directory,
+      startAhead: () => {},
       startAudioService: (t, cubit, index, queue) =>
         startAudioService(t, cubit, index, queue, () => {
           const player = new FakeAudioPlayer();

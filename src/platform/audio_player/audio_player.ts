@@ -11,6 +11,7 @@ import { effectiveIndices, nextIndex, previousIndex } from "./play_order";
 import { mediaErrorCodes, PlayerException } from "./player_errors";
 import { PlayerStreams } from "./player_streams";
 import { ShuffleOrder } from "./shuffle_order";
+import { takeElementStartedAhead } from "./start_ahead";
 import { attachStream } from "./stream_attach";
 import {
   type AudioPlayerLike,
@@ -50,7 +51,7 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
     this.#now = now;
     this.#shuffleOrder = new ShuffleOrder(0, options.random);
     this.#session = new ElementSession(
-      (options.createElement ?? createAudioElement)(),
+      (options.createElement ?? (() => takeElementStartedAhead() ?? createAudioElement()))(),
       options.attach ?? attachStream,
       {
         changed: () => this.#emit(),

@@ -49,6 +49,8 @@ interface PendingLoad {
   reject(error: PlayerException): void;
 }
 
+const noAttachment: StreamAttachment = { detach() {} };
+
 export const interrupted = () =>
   new PlayerException(mediaErrorCodes.aborted, "Loading interrupted");
 
@@ -62,6 +64,7 @@ export class ElementSession {
   #attachment: StreamAttachment | null = null;
   #token = 0;
   #pending: PendingLoad | null = null;
+  #loadedBefore = false;
   /** A streaming library being fetched and attached: the element has no source yet. */
   #attaching: Promise<void> | null = null;
   readonly #listeners: Array<[string, () => void]>;
@@ -148,7 +151,9 @@ export class ElementSession {
           `Not a playable address: ${url}`,
         );
       }
-      const attaching = this.attach(this.el, url, item.kind, onFatal, current);
+      const attaching = this.#startedAhead(url, item.kind)
+        ? noAttachment
+        : this.attach(this.el, url, item.kind, onFatal, current);
       if (attaching instanceof Promise) {
         this.#attaching = attaching.then(
           () => {},
@@ -176,6 +181,25 @@ export class ElementSession {
       this.el.currentTime = position / 1000;
     }
     this.#jumped();
+  }
+
+  /**
+   * Whether the element already loads `url` (started ahead of this player, from a tap): then it
+   * is kept going, not restarted. Only for the first load, and only for a native source.
+   */
+  #startedAhead(url: string, kind: UriAudioSource["kind"]): boolean {
+    if (this.#loadedBefore) return false;
+    this.#loadedBefore = true;
+    if (kind !== "progressive" || this.el.src === "") return false;
+    const base = globalThis.document?.baseURI;
+    const absolute = URL.canParse(url, base) ? new URL(url, base).href : url;
+    if (this.el.src !== url && this.el.src !== absolute) return false;
+    // What happened before the listeners were added: a failure, or the metadata.
+    const error = this.el.error;
+    if (error !== null) {
+      queueMicrotask(() => this.#onError());
+    }
+    return true;
   }
 
   /** Frees the decoder; a later `load` starts from `position`. */

@@ -15,6 +15,7 @@ export {
 export { playableUrl } from "./element_session";
 export type { MediaElementLike } from "./media_element";
 export { PlatformException, PlayerException, SocketException } from "./player_errors";
+export { cancelStartAhead, startAhead } from "./start_ahead";
 export {
   type AudioPlayerLike,
   type IcyHeaders,

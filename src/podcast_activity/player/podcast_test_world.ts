@@ -64,6 +64,7 @@ export function podcastWorld(options: WorldOptions = {}) {
       downloads: { getDownloadedFile: options.downloads ?? (async () => null) },
       loadAssetBytes: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
       temporaryDirectory: async () => directory,
+      startAhead: () => {},
       startAudioService: (type, cubit, index, queue) =>
         startAudioService(type, cubit, index, queue, () => {
           const player = new FakeAudioPlayer();
