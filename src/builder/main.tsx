@@ -8,8 +8,10 @@ import settings from "virtual:app-settings";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { initializeAds } from "../builder_base/services/ads/initialize_ads";
 import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
+import { startAnalytics } from "../builder_base/services/analytics/start_analytics";
+import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_queue";
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
-import { Analytics, startFirebase } from "../builder_base/services/firebase/analytics";
+import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { crashReporter } from "../platform/crash_reporting";
 import {
@@ -26,6 +28,8 @@ import { MyApp } from "./my_app";
 import { startUp } from "./start_up";
 
 let direction: "ltr" | "rtl" = "ltr";
+/** Usage events wait here until analytics has started, or stay on the device. */
+const usageEvents = new UsageEventQueue();
 
 /** Program entry: schedules the start-up sequence and returns. */
 export function main(): void {
@@ -40,7 +44,7 @@ export function main(): void {
     silenceDebugLog: silenceDebugPrint,
     crashReporter: crashReporter(),
     initializeAds,
-    startFirebase: () => startFirebase(settings.firebaseOptions),
+    startFirebase: () => startAnalytics(settings.firebaseOptions, usageEvents),
     addAnalyticsListener: (handle) =>
       NavigationController.instance.addListener(Analytics.instanceFor(handle)),
     developerLog: (message) => developerLog(message),
@@ -64,7 +68,12 @@ export function main(): void {
       }
     },
     startEventAgent: (model) =>
-      startEventAgent(model.flurryAndroidApiKey, model.projectId, model.builderVersion),
+      startEventAgent(
+        model.flurryAndroidApiKey,
+        model.projectId,
+        model.builderVersion,
+        usageEvents.transport,
+      ),
     logEvent,
   });
 }

@@ -43,6 +43,13 @@ export interface ConsentPlatform {
     onLoaded: (form: ConsentForm) => void,
     onFailure: (error: FormError) => void,
   ): void;
+  /**
+   * Whether the user's answer lets data about their use of the app leave the device: null while
+   * there is no answer yet (and one is needed).
+   */
+  usageConsent(): Promise<boolean | null>;
+  /** Calls back after each answer; answers the way to stop. */
+  onConsentChange(listener: () => void): () => void;
 }
 
 export interface ConsentDialogOptions {

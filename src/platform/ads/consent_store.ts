@@ -8,7 +8,15 @@ const tcStringKey = "tcString";
 
 /** What our consent platform keeps on the device, under its own preference prefix. */
 export class ConsentStore {
+  readonly #listeners = new Set<() => void>();
+
   constructor(private readonly prefs: Preferences) {}
+
+  /** Calls back after each recorded answer. */
+  onDecision(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
 
   async decision(): Promise<ConsentDecision | null> {
     const value = await this.prefs.getString(decisionKey);
@@ -18,6 +26,7 @@ export class ConsentStore {
   async recordDecision(decision: ConsentDecision, now = Date.now()): Promise<void> {
     await this.prefs.setString(decisionKey, decision);
     await this.writeTcString(decision, now);
+    for (const listener of [...this.#listeners]) listener();
   }
 
   /** The record the ad SDK reads: the choice and when it was made. */

@@ -46,6 +46,8 @@ const platform: ConsentPlatform = {
     if (formLoad === "loaded") onLoaded(form);
     else onFailure({ errorCode: 2, message: "no form" });
   },
+  usageConsent: async () => null,
+  onConsentChange: () => () => {},
 };
 
 function gdpr(answer: Promise<boolean>): GdprConsent {

@@ -29,10 +29,20 @@ export class GoogleMobileAdsConsent {
     return GoogleMobileAdsConsent.#instance;
   }
 
+  #gathering: Promise<void> | null = null;
+
   constructor(private readonly deps: GoogleMobileAdsConsentDeps = defaultDeps) {}
 
-  /** Completes once the consent-information request is sent; the rest runs in its callbacks. */
-  async gatherConsent(): Promise<void> {
+  /**
+   * Completes once the consent-information request is sent; the rest runs in its callbacks.
+   * Asked for once per run, whoever asks (ads, then analytics): the form shows at most once.
+   */
+  gatherConsent(): Promise<void> {
+    this.#gathering ??= this.#gather();
+    return this.#gathering;
+  }
+
+  async #gather(): Promise<void> {
     await this.deps.umpOutdate().deleteTCString();
     const parameters: ConsentRequestParameters = {};
     this.deps.consent().consentInformation.requestConsentInfoUpdate(

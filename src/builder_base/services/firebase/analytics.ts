@@ -9,14 +9,19 @@ export interface FirebaseAnalyticsHandle {
   readonly appName: string;
   /** Switches collection on or off (absent where the client has no such switch). */
   setCollectionEnabled?(enabled: boolean): void;
+  /** Sends one usage event with its parameters (absent where the client sends none). */
+  logEvent?(name: string, parameters: Record<string, string>): Promise<void>;
 }
 
 /**
  * Starts Firebase and its analytics from the settings' JSON options, loading the SDK only then.
  * No options means no back end: the start fails and the caller logs it.
  */
-export function startFirebase(optionsText: string): Promise<FirebaseAnalyticsHandle> {
-  return startFirebaseWith(optionsText);
+export function startFirebase(
+  optionsText: string,
+  allowed?: () => Promise<boolean>,
+): Promise<FirebaseAnalyticsHandle> {
+  return startFirebaseWith(optionsText, undefined, allowed);
 }
 
 /** The analytics navigation listener; it never holds up a navigation and sends nothing itself. */

@@ -10,6 +10,7 @@ function fakeSdk(supported = true) {
     isSupported: async () => supported,
     getAnalytics: vi.fn(() => instance),
     setAnalyticsCollectionEnabled: vi.fn(),
+    logEvent: vi.fn(),
   };
   return { sdk, instance };
 }
@@ -42,5 +43,8 @@ describe("startFirebaseWith", () => {
     expect(handle.appName).toBe("[DEFAULT]");
     handle.setCollectionEnabled?.(false);
     expect(sdk.setAnalyticsCollectionEnabled).toHaveBeenCalledWith(instance, false);
+    // The service's event names have no hyphens.
+    await handle.logEvent?.("v3-navigation", { to: "PodcastModel" });
+    expect(sdk.logEvent).toHaveBeenCalledWith(instance, "v3_navigation", { to: "PodcastModel" });
   });
 });

@@ -8,6 +8,7 @@ export interface FirebaseSdk {
   isSupported(): Promise<boolean>;
   getAnalytics(app: Pick<FirebaseApp, "name">): object;
   setAnalyticsCollectionEnabled(analytics: object, enabled: boolean): void;
+  logEvent(analytics: object, name: string, parameters: Record<string, string>): void;
 }
 
 /** The SDK is fetched only when there are options to start it with. */
@@ -22,6 +23,8 @@ export async function loadFirebaseSdk(): Promise<FirebaseSdk> {
     getAnalytics: (firebaseApp) => analytics.getAnalytics(firebaseApp as FirebaseApp),
     setAnalyticsCollectionEnabled: (instance, enabled) =>
       analytics.setAnalyticsCollectionEnabled(instance as FirebaseAnalytics, enabled),
+    logEvent: (instance, name, parameters) =>
+      analytics.logEvent(instance as FirebaseAnalytics, name, parameters),
   };
 }
 
@@ -39,12 +42,26 @@ export function parseFirebaseOptions(optionsText: string): Record<string, unknow
   return record;
 }
 
-/** Starts the Firebase app and its analytics; fails where the browser cannot run analytics. */
+/**
+ * The analytics service takes event names of letters, digits and underscores only: the app's
+ * "v3-app-launch" is sent as "v3_app_launch".
+ */
+export function analyticsEventName(name: string): string {
+  return name.replace(/[^A-Za-z0-9_]/g, "_");
+}
+
+/**
+ * Starts the Firebase app and its analytics; fails where the browser cannot run analytics. The
+ * SDK is not even fetched before `allowed` says the user's consent answer lets data leave the
+ * device: loading it already sends.
+ */
 export async function startFirebaseWith(
   optionsText: string,
   load: () => Promise<FirebaseSdk> = loadFirebaseSdk,
+  allowed: () => Promise<boolean> = async () => true,
 ): Promise<FirebaseAnalyticsHandle> {
   const options = parseFirebaseOptions(optionsText);
+  if (!(await allowed())) throw new Error("The consent answer keeps usage data on the device");
   const sdk = await load();
   if (!(await sdk.isSupported())) throw new Error("Firebase analytics is not supported here");
   const app = sdk.initializeApp(options);
@@ -52,5 +69,7 @@ export async function startFirebaseWith(
   return {
     appName: app.name,
     setCollectionEnabled: (enabled) => sdk.setAnalyticsCollectionEnabled(analytics, enabled),
+    logEvent: async (name, parameters) =>
+      sdk.logEvent(analytics, analyticsEventName(name), parameters),
   };
 }

@@ -64,6 +64,9 @@ describe("FormConsentPlatform", slowMachine, () => {
     expect(await platform.consentInformation.getConsentStatus()).toBe(ConsentStatus.unknown);
     expect(await update(platform)).toBe(ConsentStatus.required);
     expect(await platform.consentInformation.isConsentFormAvailable()).toBe(true);
+    expect(await platform.usageConsent()).toBeNull();
+    let changes = 0;
+    platform.onConsentChange(() => changes++);
 
     const dismissed = showForm(platform);
     const dialog = await screen.findByRole("dialog", {}, shows);
@@ -74,6 +77,9 @@ describe("FormConsentPlatform", slowMachine, () => {
     });
     expect(dialog).not.toBeInTheDocument();
     expect(JSON.parse(storage.getItem("consent.decision") ?? "null")).toBe(kept);
+    // Only a given consent lets usage data leave the device.
+    expect(changes).toBe(1);
+    expect(await platform.usageConsent()).toBe(kept === "consent");
 
     // The next launch finds the answer.
     expect(await update(new FormConsentPlatform(deps))).toBe(ConsentStatus.obtained);
@@ -82,6 +88,7 @@ describe("FormConsentPlatform", slowMachine, () => {
   it("is not required when the test setting says so", async () => {
     settings = { ...settings, consentRequired: false };
     expect(await update(new FormConsentPlatform(deps))).toBe(ConsentStatus.notRequired);
+    expect(await new FormConsentPlatform(deps).usageConsent()).toBe(true);
   });
 
   it("rewrites a deleted TC string from the kept answer", async () => {

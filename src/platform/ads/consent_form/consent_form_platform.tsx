@@ -85,6 +85,16 @@ export class FormConsentPlatform implements ConsentPlatform {
     );
   }
 
+  async usageConsent(): Promise<boolean | null> {
+    if (!this.deps.settings().consentRequired) return true;
+    const decision = await this.deps.store().decision();
+    return decision === null ? null : decision === "consent";
+  }
+
+  onConsentChange(listener: () => void): () => void {
+    return this.deps.store().onDecision(listener);
+  }
+
   async #update(): Promise<void> {
     if (!this.deps.settings().consentRequired) {
       this.#status = ConsentStatus.notRequired;
