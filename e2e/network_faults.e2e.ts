@@ -190,3 +190,26 @@ for (const [fault, answer] of [
     expect(await trackErrorsSeen(page)).toBe(1);
   });
 }
+
+test("an episode whose host never answers shows the buffering ring, and another one then plays", async ({
+  page,
+}) => {
+  // The request is held open and never answered, as a stalled host does.
+  await page.route("**/demo/episodes/episode-3.mp3", () => new Promise<void>(() => {}));
+  await page.goto("/");
+  await openPodcast(page);
+  await episodeList(page).getByRole("button", { name: "Episode 3: Gratitude" }).click();
+  const ring = podcast(page).getByTestId("play-pause-ring");
+  await expect(ring).toHaveAttribute("data-spinning", "true");
+  await page.waitForTimeout(3_000);
+  await expect(ring).toHaveAttribute("data-spinning", "true");
+  await expect(snackBars(page)).toHaveCount(0);
+
+  await podcast(page).getByRole("button", { name: "Back", exact: true }).click();
+  await episodeList(page).getByRole("button", { name: "Episode 2: Patience" }).click();
+  await expect(podcast(page).getByTestId("track-title")).toHaveText("Episode 2: Patience");
+  await expect.poll(async () => (await audio(page))?.src).toContain("episode-2.mp3");
+  const start = (await audio(page))?.time ?? 0;
+  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(start + 0.3);
+  await expect(ring).toHaveAttribute("data-spinning", "false");
+});

@@ -1,9 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoopMode } from "../../platform/audio_player";
 import { AudioService, type MediaItem } from "../../platform/audio_service";
+import * as logs from "../../platform/logs";
+import { CoverImageRepository } from "../cover_image/cover_image_repository";
 import { AudioHandlerSingleton } from "../handlers/audio_handler_singleton";
+import { AudioPlayerType } from "../handlers/audio_player_type";
+import { startAudioService } from "../handlers/start_audio_service";
+import { FakeAudioPlayer } from "../test_support/fake_audio_player";
 import { flush, testQueue } from "../test_support/handler_fixtures";
-import { audioWorld, musicIcon } from "../test_support/player_cubit_fixtures";
+import { audioWorld, musicIcon, TestPlayerCubit } from "../test_support/player_cubit_fixtures";
 import { ActivePlayerStatus } from "./active_player_status";
 
 afterEach(() => {
@@ -134,6 +139,26 @@ describe("the picture of the current track", () => {
     await flush();
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(holder.handler?.mediaItem.value?.artUri).toBe("file:////tmp/music.png");
+  });
+
+  it("with no bundled file reachable, shows the music symbol and throws nothing", async () => {
+    vi.spyOn(logs, "debugPrint").mockImplementation(() => {});
+    const world = audioWorld();
+    const unreachable = async (key: string): Promise<Uint8Array> => {
+      throw new Error(`Unable to load asset: ${key}`);
+    };
+    const holder = new TestPlayerCubit(A, world.global, AudioPlayerType.regular, {
+      loadAssetBytes: unreachable,
+      coverImageRepository: new CoverImageRepository({ loadAssetBytes: unreachable }),
+      temporaryDirectory: async () => world.directory,
+      startAhead: () => {},
+      startAudioService: (t, cubit, index, queue) =>
+        startAudioService(t, cubit, index, queue, () => new FakeAudioPlayer()),
+    });
+    await expect(holder.startPlayback(A, 0, testQueue(2))).resolves.toBeUndefined();
+    await flush();
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(holder.handler?.mediaItem.value?.artUri).toBeNull();
   });
 
   it("never shows the loading state for a track on the web", async () => {

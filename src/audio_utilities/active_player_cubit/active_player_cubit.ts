@@ -241,9 +241,20 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     );
   }
 
+  /**
+   * Sends the music symbol to the lock screen. Without it (caches wiped and offline, a file
+   * missing from the build) the lock screen keeps what it shows, and the screen its own symbol.
+   */
   async loadDefaultBackgroundImage(): Promise<void> {
     const { loadAssetBytes, temporaryDirectory } = this.#deps;
-    await this.sendBackgroundImage(await writeDefaultArtwork(loadAssetBytes, temporaryDirectory));
+    let location: string;
+    try {
+      location = await writeDefaultArtwork(loadAssetBytes, temporaryDirectory);
+    } catch (error) {
+      debugPrint(`No default artwork: ${error}`);
+      return;
+    }
+    await this.sendBackgroundImage(location);
   }
 
   async sendBackgroundImage(location: string): Promise<void> {

@@ -25,7 +25,8 @@ export async function refreshPicture(holder: PictureHolder): Promise<void> {
   }
   await holder.loadDefaultBackgroundImage();
   holder.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-  const bytes = await holder.coverImageRepository.getAlbumCover(item.id);
+  // A track file that cannot be read (offline with the caches wiped) shows the music symbol.
+  const bytes = await holder.coverImageRepository.getAlbumCover(item.id).catch(() => null);
   if (bytes) {
     await holder.coverImageRepository.saveAlbumCover(holder, bytes, item.title);
     holder.update({ coverImage: bytes, activePlayerStatus: ActivePlayerStatus.imageChanged });
