@@ -3,7 +3,7 @@
 //   from a CORS-enabled local host, in turns, median of 20 (the preview server's adapter, and the
 //   Workers runtime through `wrangler dev`);
 // - memory: the relay's process while a 50 MB feed passes through it (it streams), and what a
-//   larger feed costs it (refused when announced, cut at the cap when not).
+//   feed over the cap costs it (refused when announced, cut at the cap when not).
 // The host and the reading client run as child processes, so this process holds only the relay.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -228,7 +228,7 @@ try {
     workers.stop();
   }
   const fifty = 50 * 1000 * 1000;
-  const over = 60 * 1000 * 1000;
+  const over = feedRelayLimits.maxBytes + 10 * 1000 * 1000;
   const big = (/** @type {number} */ size, /** @type {boolean} */ announce) =>
     `http://127.0.0.1:${host.port}/big?size=${size}&announce=${announce ? 1 : 0}`;
   const small = await memoryWhileRelaying(big(fifty / 10, true));
@@ -255,8 +255,8 @@ try {
     ["5 MB, Content-Length", small],
     ["50 MB, Content-Length", streamed],
     ["50 MB, chunked", streamedChunked],
-    ["60 MB, Content-Length", refused],
-    ["60 MB, chunked", cut],
+    ["cap + 10 MB, Content-Length", refused],
+    ["cap + 10 MB, chunked", cut],
   ]) {
     console.log(`${name}: ${JSON.stringify(r)}`);
   }
