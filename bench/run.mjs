@@ -86,6 +86,11 @@ try {
     [5, "Memory", () => memory.measure(env)],
     [6, "Main thread", () => mainThread.measure(env)],
     [7, "Feed relay", () => external("7. Feed relay", ["feed_relay.bench.mjs"], app.url)],
+    [
+      8,
+      "Keeping an episode",
+      () => external("8. Keeping an episode", ["episode_download.bench.mjs"], app.url),
+    ],
   ];
   for (const [number, name, measure] of figures) {
     if (!wanted(number)) continue;

@@ -1,5 +1,6 @@
 import { fileCache } from "../../platform/file_cache";
-import { DownloadError, type DownloadProgress, keepFile } from "../../platform/file_download";
+import { DownloadError, type DownloadProgress } from "../../platform/file_download";
+import { keepInFileCache } from "../../platform/file_download_in_worker";
 import { developerLog } from "../../platform/logs";
 import { type Preferences, preferences } from "../../platform/preferences";
 import { persistStorage } from "../../platform/storage";
@@ -179,7 +180,7 @@ let shared: EpisodeDownloads | null = null;
 /** The app's one set of episode downloads, into the shared file cache. */
 export function episodeDownloads(): EpisodeDownloads {
   shared ??= new EpisodeDownloads({
-    keep: (url, options) => keepFile(fileCache(), url, options),
+    keep: keepInFileCache,
     storedSize: (url) => fileCache().storedSize(url),
     remove: (url) => fileCache().removeFile(url),
     preferences,
