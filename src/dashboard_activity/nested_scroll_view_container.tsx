@@ -3,7 +3,6 @@ import type { Theme } from "@mui/material/styles";
 import { type ReactNode, type UIEvent, useState } from "react";
 import { appBarElevation } from "../builder_base/helpers/app_bar_helpers";
 import { useAppModel } from "../builder_base/models/app_model_context";
-import { LanguageCurrencySelectionAppBarWidget } from "../builder_base/services/app_language/language_currency_selection_app_bar_widget";
 import { SearchBarBloc } from "../builder_base/services/search/search_bar_bloc";
 import { SearchBarOpenState } from "../builder_base/services/search/search_bar_state";
 import { defaultToolbarHeight, topInset } from "../builder_base/widgets/app_bar/app_bar_metrics";
@@ -13,11 +12,14 @@ import {
   headerMinExtent,
 } from "../builder_base/widgets/app_bar/collapsing_header_layout";
 import { SearchBodySwitch } from "../builder_base/widgets/app_bar/search_body_switch";
-import { SearchResultOverlay } from "../builder_base/widgets/app_bar/search_result_overlay";
 import { SliverAppBarWithSearchBar } from "../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar";
 import { AboutButton } from "../builder_base/widgets/app_bar_actions/about_button";
 import { SharePlayStoreButton } from "../builder_base/widgets/app_bar_actions/share_play_store_button";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import {
+  LanguageCurrencySelection,
+  LazySearchResultOverlay,
+} from "../builder_base/widgets/lazy/lazy_parts";
 import { useEcommerceApiConfig } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { useHolder, useHolderListener } from "../platform/state";
 import { useExpandedHeightAnimation } from "./expanded_height_animation";
@@ -108,7 +110,7 @@ export function NestedScrollViewContainer(props: {
           <Box
             sx={{ boxSizing: "border-box", height: "100%", pt: `calc(${extent}px + ${topInset})` }}
           >
-            <SearchResultOverlay />
+            <LazySearchResultOverlay />
           </Box>
         }
       />
@@ -117,7 +119,7 @@ export function NestedScrollViewContainer(props: {
           automaticallyImplyLeading={model.appBarLeadingType !== "none"}
           onOpenDrawer={props.onOpenDrawer}
           elevation={appBarElevation(theme)}
-          title={ecommerce ? <LanguageCurrencySelectionAppBarWidget /> : model.title}
+          title={ecommerce ? <LanguageCurrencySelection /> : model.title}
           actions={[...model.appBarActions, SharePlayStoreButton, AboutButton]}
           flexibleSpace={<DashboardFlexibleSpace />}
           onSearch={ignoreSearch}

@@ -1,4 +1,4 @@
-import { Box, Drawer } from "@mui/material";
+import { Box } from "@mui/material";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { backgroundImageCss } from "../helpers/picture_sources";
@@ -7,8 +7,8 @@ import { BottomBanner } from "../services/ads/bottom_banner";
 import { RateApp } from "../services/rate_app";
 import { argb } from "../theme/color";
 import { useThemeOf } from "../theme/use_theme_of";
-import { AppDrawerView } from "../widgets/drawer/app_drawer_view";
 import { type DrawerControl, DrawerControlContext } from "../widgets/drawer/drawer_control";
+import { LazyAppDrawer } from "../widgets/lazy/lazy_parts";
 import type { BaseActivityModel } from "./base_activity_model";
 
 export interface ScaffoldParts {
@@ -31,6 +31,9 @@ export function ActivityScaffold(props: {
   const appModel = useAppModel();
   const theme = useThemeOf(model.theme ?? appModel.globalTheme);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's chunk is needed from its first opening on; it then stays for the closing.
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   const hasDrawer = model.appBarLeadingType === "drawer";
   const closeWaiters = useRef<Array<() => void>>([]);
   const drawerControl = useMemo<DrawerControl>(
@@ -89,10 +92,12 @@ export function ActivityScaffold(props: {
             )}
           </Box>
         </Box>
-        {hasDrawer ? (
-          <Drawer open={drawerOpen} data-open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-            <AppDrawerView drawer={appModel.appDrawer} />
-          </Drawer>
+        {hasDrawer && drawerWanted ? (
+          <LazyAppDrawer
+            open={drawerOpen}
+            drawer={appModel.appDrawer}
+            onClose={() => setDrawerOpen(false)}
+          />
         ) : null}
       </DrawerControlContext.Provider>
     </ThemeProvider>

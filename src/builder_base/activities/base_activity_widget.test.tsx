@@ -134,7 +134,7 @@ describe("About action and drawer", () => {
     const navigator = renderApp(new FakeModel({ appBarLeadingType: "drawer" }));
 
     await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    const drawer = screen.getByRole("navigation", { name: "Navigation menu" });
+    const drawer = await screen.findByRole("navigation", { name: "Navigation menu" });
     expect(within(drawer).getByText("Header Title")).toBeInTheDocument();
     expect(
       within(drawer)

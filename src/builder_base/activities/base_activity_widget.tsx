@@ -5,13 +5,12 @@ import { HolderProvider } from "../../platform/state";
 import { appBarElevation } from "../helpers/app_bar_helpers";
 import type { AppBarAction } from "../models/app_bar_action";
 import { useAppModel } from "../models/app_model_context";
-import { LanguageCurrencySelectionAppBarWidget } from "../services/app_language/language_currency_selection_app_bar_widget";
 import { GamificationBuilder } from "../services/gamification/gamification";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
 import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
 import { SearchBodySwitch } from "../widgets/app_bar/search_body_switch";
-import { SearchResultOverlay } from "../widgets/app_bar/search_result_overlay";
 import { AboutButton } from "../widgets/app_bar_actions/about_button";
+import { LanguageCurrencySelection, LazySearchResultOverlay } from "../widgets/lazy/lazy_parts";
 import { ActivityScaffold } from "./activity_scaffold";
 import type { BaseActivityModel } from "./base_activity_model";
 
@@ -44,7 +43,7 @@ export function BaseActivityWidget(props: {
             <AppBarWithSearchBar
               automaticallyImplyLeading={model.appBarLeadingType !== "none"}
               elevation={appBarElevation(theme)}
-              title={ecommerce ? <LanguageCurrencySelectionAppBarWidget /> : model.title}
+              title={ecommerce ? <LanguageCurrencySelection /> : model.title}
               flexibleSpace={<Box />}
               onSearch={ignoreSearch}
               actions={frameActions(model)}
@@ -52,7 +51,7 @@ export function BaseActivityWidget(props: {
               onOpenDrawer={openDrawer}
             />
             <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-              <SearchBodySwitch body={props.body} overlay={<SearchResultOverlay />} />
+              <SearchBodySwitch body={props.body} overlay={<LazySearchResultOverlay />} />
             </Box>
           </HolderProvider>
           <GamificationBuilder routeName={model.routeName} />

@@ -7,6 +7,7 @@ import { adSettingsRequestLimits } from "../../../platform/request_limits";
 import { endpointUrl, isLoopbackHost } from "./ad_endpoint_url";
 import { adPrint } from "./ad_log";
 import type { AdReporterModel } from "./ad_models";
+import { setCurrentAdReporter } from "./current_ad_reporter";
 import type { InterstitialManager } from "./interstitial_manager";
 import { decodeJsonObject, readAnswer } from "./ping_answer";
 
@@ -55,10 +56,15 @@ export class AdReporter {
     return AdReporter.#instance;
   }
 
+  static #replace(reporter: AdReporter | null): void {
+    AdReporter.#instance = reporter;
+    setCurrentAdReporter(reporter);
+  }
+
   /** For tests. */
   static resetInstance(): void {
     AdReporter.#instance?.dispose();
-    AdReporter.#instance = null;
+    AdReporter.#replace(null);
   }
 
   readonly pingPath = "/v3/ping/";
@@ -84,7 +90,7 @@ export class AdReporter {
     this.#deps = { ...defaultDeps, ...deps };
     // A second reporter in one run (tests) replaces the first.
     AdReporter.#instance?.dispose();
-    AdReporter.#instance = this;
+    AdReporter.#replace(this);
     this.#stopObserving = this.#deps.observeLifecycle((state) => {
       if (!this.model.isReportingEnabled) return;
       if (state === "paused") this.#onPaused();

@@ -4,7 +4,6 @@ import { type DeviceInfo, getDeviceInfo } from "../../../platform/device_info";
 import { debugPrint } from "../../../platform/logs";
 import type { AppModel } from "../../models/app_model";
 import { NavigationController } from "../navigation_controller";
-import { AdReporter } from "./ad_reporter";
 import {
   type AdsInit,
   BannerController,
@@ -27,7 +26,8 @@ export interface InitializeAdsDeps {
   nativeAdManager(): NativeAdManager;
   crashReporter(): CrashReporter;
   createManagers(): { interstitialManager: InterstitialManager; rewardedManager: RewardedManager };
-  createReporter(manager: InterstitialManager, model: AppModel): AdReporter;
+  /** Starts the ad-settings reporter; its code loads beside start-up, not before it. */
+  createReporter(manager: InterstitialManager, model: AppModel): unknown;
   debugPrint(message: string): void;
 }
 
@@ -43,7 +43,10 @@ const defaultDeps: InitializeAdsDeps = {
     interstitialManager: new InterstitialManager(),
     rewardedManager: new RewardedManager([]),
   }),
-  createReporter: (manager, model) => new AdReporter(manager, model.adReporterModel),
+  createReporter: (manager, model) =>
+    import("./ad_reporter").then(
+      ({ AdReporter }) => new AdReporter(manager, model.adReporterModel),
+    ),
   debugPrint,
 };
 

@@ -1,8 +1,8 @@
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { logEvent } from "../analytics/event_log";
 import { NavigationListener } from "../navigation_controller";
-import { AdReporter } from "./ad_reporter";
 import type { InsterstitialController, InterstitialControllerListener } from "./ads_init";
+import { currentAdReporter } from "./current_ad_reporter";
 
 export interface InterstitialManagerDeps {
   now(): number;
@@ -15,8 +15,8 @@ export interface InterstitialManagerDeps {
 
 const defaultDeps: InterstitialManagerDeps = {
   now: () => Date.now(),
-  adsAllowed: () => AdReporter.instance?.adsAllowed ?? true,
-  reportImpression: () => void AdReporter.instance?.reportImpression(),
+  adsAllowed: () => currentAdReporter()?.adsAllowed ?? true,
+  reportImpression: () => void currentAdReporter()?.reportImpression(),
   logEvent,
 };
 

@@ -1,27 +1,13 @@
-import { Dialog, DialogContent } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { closeApp } from "../../../platform/navigator";
 import { HolderProvider, useBuildWhen, useHolder } from "../../../platform/state";
+import { LazyAgreement } from "../../widgets/lazy/lazy_parts";
 import {
   AgreementCubit,
   AgreementDaoImpl,
   AgreementRequestedState,
   AgreementRequiredState,
 } from "./agreement_cubit";
-
-/** The agreement dialog; its text belongs to the enabled feature, which this app does not have. */
-export function AgreementDialog(props: { open: boolean; onClose: () => void }): ReactNode {
-  return (
-    <Dialog
-      open={props.open}
-      onClose={(_e, reason) => {
-        if (reason !== "backdropClick") props.onClose();
-      }}
-    >
-      <DialogContent />
-    </Dialog>
-  );
-}
 
 function AgreementGate(props: { children?: ReactNode }): ReactNode {
   const cubit = useHolder(AgreementCubit);
@@ -38,7 +24,8 @@ function AgreementGate(props: { children?: ReactNode }): ReactNode {
   return (
     <>
       {props.children}
-      <AgreementDialog open={asking} onClose={onClose} />
+      {/* The dialog's chunk loads only when the agreement is asked for. */}
+      {asking ? <LazyAgreement open onClose={onClose} /> : null}
     </>
   );
 }

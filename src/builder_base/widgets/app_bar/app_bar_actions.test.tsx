@@ -56,7 +56,7 @@ describe("AppBarActions", () => {
     ]);
 
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    const menu = screen.getByRole("menu");
+    const menu = await screen.findByRole("menu");
     const items = within(menu).getAllByRole("menuitem");
     expect(items.map((i) => i.textContent)).toEqual(["a3 item", "a4 item"]);
 

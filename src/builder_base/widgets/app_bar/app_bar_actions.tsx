@@ -1,13 +1,8 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
-import { useNavigator } from "../../../platform/navigator";
 import type { AppBarAction } from "../../models/app_bar_action";
-import { useAppModel } from "../../models/app_model_context";
-import { argb } from "../../theme/color";
+import { LazyOverflowMenuPart } from "../lazy/lazy_parts";
 import { layoutAppBarActions } from "./action_layout";
 
 /** The trailing actions of an app bar, overflowing into a menu when there are many. */
@@ -25,9 +20,9 @@ export function AppBarActions(props: { actions: readonly AppBarAction[] }): Reac
 
 function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactNode {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const navigator = useNavigator();
-  const appModel = useAppModel();
-  const background = argb(useTheme().app.colorScheme.background);
+  // The menu's chunk is needed from its first opening on; it then stays for the closing.
+  const [menuWanted, setMenuWanted] = useState(false);
+  if (anchor !== null && !menuWanted) setMenuWanted(true);
   return (
     <>
       <IconButton
@@ -38,27 +33,13 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactN
       >
         <MoreVert />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ paper: { sx: { marginTop: "50px", backgroundColor: background } } }}
-      >
-        {props.actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ minHeight: action.menuItem.height }}
-            onClick={() => {
-              setAnchor(null);
-              void action.menuItem.value({ navigator, appModel });
-            }}
-          >
-            {action.menuItem.title}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuWanted ? (
+        <LazyOverflowMenuPart
+          actions={props.actions}
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+        />
+      ) : null}
     </>
   );
 }

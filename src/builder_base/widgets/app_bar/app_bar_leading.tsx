@@ -1,9 +1,9 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../platform/navigator";
+import { AppTooltip } from "../app_tooltip";
 import { BackArrowIcon } from "./back_arrow_icon";
 
 export interface AppBarLeadingProps {
@@ -22,22 +22,22 @@ export function AppBarLeading({
   if (onOpenDrawer) {
     return (
       <LeadingSlot>
-        <Tooltip title="Open navigation menu">
+        <AppTooltip title="Open navigation menu">
           <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer}>
             <MenuIcon />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       </LeadingSlot>
     );
   }
   if (!navigator.canPop()) return null;
   return (
     <LeadingSlot>
-      <Tooltip title="Back">
+      <AppTooltip title="Back">
         <IconButton aria-label="Back" onClick={() => void navigator.maybePop()}>
           <BackArrowIcon />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </LeadingSlot>
   );
 }

@@ -40,6 +40,8 @@ function renderBar(props: Partial<AppBarWithSearchBarProps> = {}, routeBelow = f
 }
 
 const searchField = () => screen.queryByRole("textbox", { name: "Search" });
+/** The field's code loads on the bar's first opening. */
+const openedSearchField = () => screen.findByRole("textbox", { name: "Search" });
 
 describe("AppBarWithSearchBar", () => {
   it("shows its title as the page heading", () => {
@@ -100,7 +102,7 @@ describe("AppBarWithSearchBar", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "Open search" }));
 
-    expect(searchField()).toHaveFocus();
+    expect(await openedSearchField()).toHaveFocus();
     expect(screen.getByTestId("search-bar")).not.toHaveAttribute("inert");
   });
 
@@ -116,7 +118,7 @@ describe("AppBarWithSearchBar", () => {
   ])("closes the open bar on %s instead of leaving the screen", async (_case, goBack) => {
     const rendered = renderBar({}, true);
     await userEvent.click(screen.getByRole("button", { name: "Open search" }));
-    await userEvent.type(searchField() as HTMLElement, "juz");
+    await userEvent.type(await openedSearchField(), "juz");
     rendered.onSearch.mockClear();
 
     await act(() => goBack(rendered));

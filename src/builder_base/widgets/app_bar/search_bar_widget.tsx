@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { useBackGuard } from "../../../platform/navigator";
 import { useBuildWhen, useHolder } from "../../../platform/state";
 import { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import { CloseSearchBarEvent } from "../../services/search/search_bar_event";
 import { SearchBarClosedState, SearchBarOpenState } from "../../services/search/search_bar_state";
 import { argb, white } from "../../theme/color";
+import { LazySearchTextField } from "../lazy/lazy_parts";
 import { SearchBarSizeTransition } from "./search_bar_size_transition";
-import { SearchTextField } from "./search_text_field";
 
 export interface SearchBarWidgetProps {
   onSearch: (text: string) => void;
@@ -22,6 +22,9 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps): Rea
   const state = useBuildWhen(bloc);
   const onBackground = useTheme().app.colorScheme.onBackground;
   const isOpen = !(state instanceof SearchBarClosedState);
+  // The field is drawn from the first opening on.
+  const [fieldWanted, setFieldWanted] = useState(false);
+  if (isOpen && !fieldWanted) setFieldWanted(true);
 
   // Back closes the open bar instead of leaving the screen.
   useBackGuard(!(state instanceof SearchBarOpenState), (didPop) => {
@@ -55,7 +58,7 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps): Rea
               borderBottom: `0.3px solid ${argb(onBackground)}`,
             }}
           >
-            <SearchTextField onSearch={onSearch} />
+            {fieldWanted ? <LazySearchTextField onSearch={onSearch} /> : null}
           </Box>
         }
       />

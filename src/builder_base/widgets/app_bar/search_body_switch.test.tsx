@@ -30,10 +30,10 @@ function renderSwitch() {
 const reachable = () => screen.getAllByRole("button").map((b) => b.textContent);
 
 describe("SearchBodySwitch", () => {
-  it("shows the body while no query is active", () => {
+  it("shows the body while no query is active, and draws the overlay only from a query on", () => {
     renderSwitch();
     expect(reachable()).toEqual(["body"]);
-    expect(screen.getByText("overlay")).toBeInTheDocument();
+    expect(screen.queryByText("overlay")).toBeNull();
   });
 
   it.each<[string, SearchQueryState]>([

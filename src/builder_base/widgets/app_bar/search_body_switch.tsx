@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { useBuildWhen, useHolder } from "../../../platform/state";
 import { SearchQueryCubit } from "../../services/search/search_query_cubit";
 import { SearchQueryEmpty } from "../../services/search/search_query_state";
@@ -13,6 +13,9 @@ export const searchCrossFadeMs = 200;
 export function SearchBodySwitch(props: { body: ReactNode; overlay: ReactNode }): ReactNode {
   const state = useBuildWhen(useHolder(SearchQueryCubit));
   const showBody = state instanceof SearchQueryEmpty;
+  // The overlay is drawn from the first query on, and then kept for the cross-fade back.
+  const [overlayWanted, setOverlayWanted] = useState(false);
+  if (!showBody && !overlayWanted) setOverlayWanted(true);
   return (
     <Box
       sx={{
@@ -24,7 +27,7 @@ export function SearchBodySwitch(props: { body: ReactNode; overlay: ReactNode })
       }}
     >
       <Layer shown={showBody}>{props.body}</Layer>
-      <Layer shown={!showBody}>{props.overlay}</Layer>
+      <Layer shown={!showBody}>{overlayWanted ? props.overlay : null}</Layer>
     </Box>
   );
 }

@@ -27,7 +27,7 @@ describe("SliverAppBarWithSearchBar", () => {
     expect(screen.queryByRole("textbox", { name: "Search" })).toBeNull();
 
     act(() => bloc.add(new OpenSearchBarEvent()));
-    expect(screen.getByRole("textbox", { name: "Search" })).toHaveFocus();
+    expect(await screen.findByRole("textbox", { name: "Search" })).toHaveFocus();
 
     await act(() => navigator.maybePop());
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);

@@ -1,10 +1,11 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { IconButton, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import { argb } from "../../theme/color";
+import { AppTooltip } from "../app_tooltip";
 
 export const aboutRoute = "/about";
 
@@ -17,7 +18,7 @@ function AboutIconButton(): ReactNode {
   const navigator = useNavigator();
   const { appBar } = useTheme().app;
   return (
-    <Tooltip title="About">
+    <AppTooltip title="About">
       <IconButton
         aria-label="About"
         onClick={() => pushAboutActivity(navigator)}
@@ -25,7 +26,7 @@ function AboutIconButton(): ReactNode {
       >
         <InfoOutlined fontSize="inherit" />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

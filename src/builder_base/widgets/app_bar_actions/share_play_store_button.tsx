@@ -1,23 +1,31 @@
 import ShareIcon from "@mui/icons-material/Share";
-import { IconButton, Snackbar, Tooltip } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useState } from "react";
+import { lazy, type ReactNode, Suspense, useState } from "react";
 import { sharePlayStoreLink } from "../../helpers/share_helper";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import { useAppModel } from "../../models/app_model_context";
 import { argb } from "../../theme/color";
+import { AppTooltip } from "../app_tooltip";
+
+const CopiedSnackbar = lazy(() =>
+  import("./copied_snackbar").then((m) => ({ default: m.CopiedSnackbar })),
+);
 
 function ShareTextIconButton(): ReactNode {
   const appModel = useAppModel();
   const { appBar } = useTheme().app;
   const [copied, setCopied] = useState(false);
+  // Drawn from the first copy on, and kept for its closing.
+  const [noticeWanted, setNoticeWanted] = useState(false);
+  if (copied && !noticeWanted) setNoticeWanted(true);
   const onClick = async (): Promise<void> => {
     // Without a share sheet the link lands on the clipboard; say so.
     if ((await sharePlayStoreLink(appModel)) === "copied") setCopied(true);
   };
   return (
     <>
-      <Tooltip title="Share">
+      <AppTooltip title="Share">
         <IconButton
           aria-label="Share"
           onClick={() => void onClick()}
@@ -25,13 +33,12 @@ function ShareTextIconButton(): ReactNode {
         >
           <ShareIcon fontSize="inherit" />
         </IconButton>
-      </Tooltip>
-      <Snackbar
-        open={copied}
-        autoHideDuration={3000}
-        onClose={() => setCopied(false)}
-        message="Link copied"
-      />
+      </AppTooltip>
+      {noticeWanted ? (
+        <Suspense fallback={null}>
+          <CopiedSnackbar open={copied} onClose={() => setCopied(false)} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -69,20 +69,21 @@ export class FormConsentPlatform implements ConsentPlatform {
 
   loadConsentForm(
     onLoaded: (form: ConsentForm) => void,
-    onFailure: (error: FormError) => void,
+    _onFailure: (error: FormError) => void,
   ): void {
-    this.deps.view().then(
-      (view) =>
-        onLoaded({
-          show: (onDismissed) => {
+    // The form's view is fetched only when it is shown: a settled answer never loads it.
+    onLoaded({
+      show: (onDismissed) => {
+        this.deps.view().then(
+          (view) =>
             void askOnce(view, this.deps.store()).then(() => {
               this.#status = ConsentStatus.obtained;
               onDismissed(null);
-            });
-          },
-        }),
-      (error: unknown) => onFailure(formError(error)),
-    );
+            }),
+          (error: unknown) => onDismissed(formError(error)),
+        );
+      },
+    });
   }
 
   async usageConsent(): Promise<boolean | null> {
