@@ -3,7 +3,7 @@ import {
   placeStaggeredTiles,
   type StaggeredTile,
 } from "../src/builder_base/widgets/dashboard_elements/staggered_placement";
-import { expect, test } from "./support";
+import { closeInterstitials, expect, test } from "./support";
 
 const dashboard = (page: Page) => page.getByRole("main", { name: "Dashboard page" });
 
@@ -95,6 +95,24 @@ test.describe("the page as built", () => {
     expect(await page.locator("script:not([src])").count()).toBe(0);
   });
 
+  test("preloads, at high priority, the very file the largest picture then shows", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const preload = page.locator('link[rel="preload"][as="image"]');
+    await expect(preload).toHaveAttribute("fetchpriority", "high");
+    const picture = page.locator('[data-grid-cell^="dashboardcard_"] img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    const shown = await picture.evaluate((img: HTMLImageElement) => img.currentSrc);
+    const preloaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === "link")
+        .map((e) => e.name),
+    );
+    expect(preloaded).toContain(shown);
+  });
+
   test("is taken over by the app in place: the same elements, nothing shifts", async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { shifts: number[] };
@@ -138,5 +156,62 @@ test.describe("the page as built", () => {
       [],
     );
     expect(errors.filter((e) => /hydrat|#41[89]|#42[35]/i.test(e))).toEqual([]);
+  });
+});
+
+test.describe("other screens", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const part1 = "Quran : Part 1 : Offline";
+  const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
+
+  test.beforeEach(async ({ page }) => {
+    await closeInterstitials(page);
+  });
+
+  test("show their frame at once while their code is on its way", async ({ page }) => {
+    let release = (): void => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/audio_player_activity_widget-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto("/");
+    await dashboard(page).getByRole("button", { name: part1 }).click();
+    const frame = topScreen(page).getByRole("main");
+    await expect(frame.getByRole("heading", { level: 1 })).toHaveText(part1);
+    await expect(frame.getByRole("button", { name: "Back", exact: true })).toBeVisible();
+    await expect(frame.getByRole("list", { name: "Tracks" })).toHaveCount(0);
+
+    release();
+    await expect(frame.getByRole("list", { name: "Tracks" })).toBeVisible();
+  });
+
+  test("have their code fetched once the first screen stands, and open with no network", async ({
+    page,
+    context,
+  }) => {
+    const fetched = new Set<string>();
+    page.on("requestfinished", (r) => {
+      const file = /\/assets\/([a-z_]+)-[^/]*\.js$/.exec(r.url())?.[1];
+      if (file) fetched.add(file);
+    });
+    await page.goto("/");
+    await expect
+      .poll(() => [...fetched].filter((f) => f.endsWith("_activity_widget")).sort())
+      .toEqual([
+        "about_activity_widget",
+        "audio_player_activity_widget",
+        "dashboard_activity_widget",
+        "podcast_activity_widget",
+        "web_view_activity_widget",
+      ]);
+    await context.setOffline(true);
+    await dashboard(page).getByRole("button", { name: part1 }).click();
+    await expect(topScreen(page).getByRole("list", { name: "Tracks" })).toBeVisible();
+    await topScreen(page).getByRole("button", { name: "Back", exact: true }).click();
+    await dashboard(page).getByRole("button", { name: "About" }).click();
+    await expect(page.getByRole("main", { name: "About page" })).toBeVisible();
   });
 });

@@ -30,13 +30,7 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
         if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement}`);
         const screen = await render(configFile);
         const preloads = [
-          ...(screen.largestPicture === null
-            ? []
-            : [
-                `<link rel="preload" as="image" fetchpriority="high" href="${attribute(
-                  base + screen.largestPicture.replace(/^\/+/, ""),
-                )}">`,
-              ]),
+          ...(screen.largestPicture === null ? [] : [screen.largestPicture]),
           ...lazyChunksOf(context.bundle, options.screenModule, html).map(
             (file) => `<link rel="modulepreload" crossorigin href="${attribute(base + file)}">`,
           ),

@@ -1,10 +1,12 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import type { AboutModel } from "./models/about_model";
 
 // Each activity screen is a chunk of its own, fetched when first shown.
+const loadWidget = () => import("./about_activity_widget");
 const AboutActivityWidget = lazy(() =>
-  import("./about_activity_widget").then((m) => ({ default: m.AboutActivityWidget })),
+  loadWidget().then((m) => ({ default: m.AboutActivityWidget })),
 );
 
 /** The About activity; it has no dashboard cards. */
@@ -17,9 +19,14 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   // scroll position holder is needed.
   buildScreen(model: AboutModel): ReactNode {
     return (
-      <Suspense fallback={null}>
+      // While its code loads, the screen's frame (app bar, title, back button) shows at once.
+      <Suspense fallback={<BaseActivityWidget model={model} body={null} />}>
         <AboutActivityWidget model={model} />
       </Suspense>
     );
+  }
+
+  override preloadScreen(): Promise<unknown> {
+    return loadWidget();
   }
 }

@@ -1,13 +1,13 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import type { AudioPlayerModel } from "./models/audio_player_model";
 
 // Each activity screen is a chunk of its own, fetched when first shown.
+const loadWidget = () => import("./audio_player_activity_widget");
 const AudioPlayerActivityWidget = lazy(() =>
-  import("./audio_player_activity_widget").then((m) => ({
-    default: m.AudioPlayerActivityWidget,
-  })),
+  loadWidget().then((m) => ({ default: m.AudioPlayerActivityWidget })),
 );
 
 /** An audio player activity: its screen, and the cards it contributes to dashboards. */
@@ -21,9 +21,14 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
 
   buildScreen(model: AudioPlayerModel): ReactNode {
     return (
-      <Suspense fallback={null}>
+      // While its code loads, the screen's frame (app bar, title, back button) shows at once.
+      <Suspense fallback={<BaseActivityWidget model={model} body={null} />}>
         <AudioPlayerActivityWidget model={model} />
       </Suspense>
     );
+  }
+
+  override preloadScreen(): Promise<unknown> {
+    return loadWidget();
   }
 }

@@ -13,7 +13,10 @@ import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
 import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
+import { loadTooltip } from "../builder_base/widgets/app_tooltip";
+import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
 import { crashReporter } from "../platform/crash_reporting";
+import { loadWhenIdle } from "../platform/idle";
 import {
   applyDocumentDirection,
   canonicalLanguageCode,
@@ -66,6 +69,13 @@ export function main(): void {
         container.replaceChildren();
         createRoot(container).render(app);
       }
+      // Once the first screen stands, the other screens' code comes in while the page is idle,
+      // so opening one waits for no download.
+      loadWhenIdle([
+        ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
+        preloadLazyParts,
+        loadTooltip,
+      ]);
     },
     startEventAgent: (model) =>
       startEventAgent(

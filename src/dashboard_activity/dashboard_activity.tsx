@@ -4,8 +4,9 @@ import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements
 import type { DashboardModel } from "./models/dashboard_model";
 
 // Each activity screen is a chunk of its own, fetched when first shown.
+const loadWidget = () => import("./dashboard_activity_widget");
 const DashboardActivityWidget = lazy(() =>
-  import("./dashboard_activity_widget").then((m) => ({ default: m.DashboardActivityWidget })),
+  loadWidget().then((m) => ({ default: m.DashboardActivityWidget })),
 );
 
 /** The dashboard activity; its own cards (pictures, titles, links) are keyed by card identifier. */
@@ -20,5 +21,9 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
         <DashboardActivityWidget model={model} />
       </Suspense>
     );
+  }
+
+  override preloadScreen(): Promise<unknown> {
+    return loadWidget();
   }
 }

@@ -1,11 +1,13 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import type { PodcastModel } from "./models/podcast_model";
 
 // Each activity screen is a chunk of its own, fetched when first shown.
+const loadWidget = () => import("./podcast_activity_widget");
 const PodcastActivityWidget = lazy(() =>
-  import("./podcast_activity_widget").then((m) => ({ default: m.PodcastActivityWidget })),
+  loadWidget().then((m) => ({ default: m.PodcastActivityWidget })),
 );
 
 /** A podcast activity: its feed screen, and the cards it contributes to dashboards. */
@@ -19,9 +21,14 @@ export class PodcastActivity extends BaseActivity<PodcastModel> {
 
   buildScreen(model: PodcastModel): ReactNode {
     return (
-      <Suspense fallback={null}>
+      // While its code loads, the screen's frame (app bar, title, back button) shows at once.
+      <Suspense fallback={<BaseActivityWidget model={model} body={null} />}>
         <PodcastActivityWidget model={model} />
       </Suspense>
     );
+  }
+
+  override preloadScreen(): Promise<unknown> {
+    return loadWidget();
   }
 }

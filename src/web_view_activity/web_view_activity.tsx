@@ -1,11 +1,13 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import type { WebViewModel } from "./models/web_view_model";
 
 // Each activity screen is a chunk of its own, fetched when first shown.
+const loadWidget = () => import("./web_view_activity_widget");
 const WebViewActivityWidget = lazy(() =>
-  import("./web_view_activity_widget").then((m) => ({ default: m.WebViewActivityWidget })),
+  loadWidget().then((m) => ({ default: m.WebViewActivityWidget })),
 );
 
 /** A web view activity: its screen, and the cards it contributes to dashboards. */
@@ -19,9 +21,14 @@ export class WebViewActivity extends BaseActivity<WebViewModel> {
 
   buildScreen(model: WebViewModel): ReactNode {
     return (
-      <Suspense fallback={null}>
+      // While its code loads, the screen's frame (app bar, title, back button) shows at once.
+      <Suspense fallback={<BaseActivityWidget model={model} body={null} />}>
         <WebViewActivityWidget model={model} />
       </Suspense>
     );
+  }
+
+  override preloadScreen(): Promise<unknown> {
+    return loadWidget();
   }
 }

@@ -20,4 +20,9 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** The screen for a model of this kind. */
   abstract buildScreen(model: M): ReactNode;
+
+  /** Fetches the screen's code ahead of its first opening; resolves once it is in. */
+  preloadScreen(): Promise<unknown> {
+    return Promise.resolve();
+  }
 }

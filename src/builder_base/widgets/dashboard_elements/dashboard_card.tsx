@@ -105,7 +105,7 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
 }
 
 /** Cards are at most the screen's width. */
-const cardPictureSizes = "100vw";
+export const cardPictureSizes = "100vw";
 
 /** The picture, scaled to cover, with the caption strip at its bottom. */
 function CardSurface(props: { card: DashboardCard }): ReactNode {
