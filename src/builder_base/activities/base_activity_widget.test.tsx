@@ -15,6 +15,9 @@ import { testScheme } from "../widgets/app_bar/test_support";
 import { AppDrawer, DrawerDivider, DrawerTile } from "../widgets/drawer/app_drawer";
 import { BaseActivityWidget } from "./base_activity_widget";
 
+/** A part whose code loads on first use: give the import time on a busy machine. */
+const lazyPart = { timeout: 10_000 };
+
 const other = new FakeModel({ routeName: "/other_1700000001_aaaaaaaaaa", title: "Other screen" });
 const about = new FakeModel({ routeName: "/about", title: "About", appBarLeadingType: "null" });
 
@@ -134,7 +137,7 @@ describe("About action and drawer", () => {
     const navigator = renderApp(new FakeModel({ appBarLeadingType: "drawer" }));
 
     await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    const drawer = await screen.findByRole("navigation", { name: "Navigation menu" });
+    const drawer = await screen.findByRole("navigation", { name: "Navigation menu" }, lazyPart);
     expect(within(drawer).getByText("Header Title")).toBeInTheDocument();
     expect(
       within(drawer)

@@ -7,6 +7,9 @@ import { layoutAppBarActions } from "./action_layout";
 import { AppBarActions } from "./app_bar_actions";
 import { renderScreen, testAppModel } from "./test_support";
 
+/** A part whose code loads on first use: give the import time on a busy machine. */
+const lazyPart = { timeout: 10_000 };
+
 function action(id: string, value: AppBarAction["menuItem"]["value"] = vi.fn()): AppBarAction {
   return {
     id,
@@ -56,7 +59,7 @@ describe("AppBarActions", () => {
     ]);
 
     await userEvent.click(screen.getByRole("button", { name: "More options" }));
-    const menu = await screen.findByRole("menu");
+    const menu = await screen.findByRole("menu", {}, lazyPart);
     const items = within(menu).getAllByRole("menuitem");
     expect(items.map((i) => i.textContent)).toEqual(["a3 item", "a4 item"]);
 

@@ -10,6 +10,9 @@ import { OpenSearchBarEvent } from "../../services/search/search_bar_event";
 import { AppBarWithSearchBar, type AppBarWithSearchBarProps } from "./app_bar_with_search_bar";
 import { type RenderedScreen, renderScreen } from "./test_support";
 
+/** A part whose code loads on first use: give the import time on a busy machine. */
+const lazyPart = { timeout: 10_000 };
+
 /** No action of this app opens the bar; a screen that wants one would add it like this. */
 const openSearchAction: AppBarAction = {
   id: "open-search",
@@ -41,7 +44,7 @@ function renderBar(props: Partial<AppBarWithSearchBarProps> = {}, routeBelow = f
 
 const searchField = () => screen.queryByRole("textbox", { name: "Search" });
 /** The field's code loads on the bar's first opening. */
-const openedSearchField = () => screen.findByRole("textbox", { name: "Search" });
+const openedSearchField = () => screen.findByRole("textbox", { name: "Search" }, lazyPart);
 
 describe("AppBarWithSearchBar", () => {
   it("shows its title as the page heading", () => {

@@ -7,6 +7,9 @@ import { SearchBarClosedState } from "../../services/search/search_bar_state";
 import { SliverAppBarWithSearchBar } from "./sliver_app_bar_with_search_bar";
 import { renderScreen } from "./test_support";
 
+/** A part whose code loads on first use: give the import time on a busy machine. */
+const lazyPart = { timeout: 10_000 };
+
 describe("SliverAppBarWithSearchBar", () => {
   it("lays the screen's search bar over the header and closes it on back", async () => {
     const bloc = new SearchBarBloc();
@@ -27,7 +30,7 @@ describe("SliverAppBarWithSearchBar", () => {
     expect(screen.queryByRole("textbox", { name: "Search" })).toBeNull();
 
     act(() => bloc.add(new OpenSearchBarEvent()));
-    expect(await screen.findByRole("textbox", { name: "Search" })).toHaveFocus();
+    expect(await screen.findByRole("textbox", { name: "Search" }, lazyPart)).toHaveFocus();
 
     await act(() => navigator.maybePop());
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
