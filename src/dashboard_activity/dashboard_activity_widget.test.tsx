@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BaseActivity } from "../builder_base/activities/base_activity";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_context";
+import { AdmobBanner } from "../builder_base/services/ads/admob_banner";
 import {
   NavigationController,
   NavigationListener,
@@ -59,6 +60,7 @@ function renderDashboard(changes: Parameters<typeof dashboardModelFixture>[0] = 
     packageName: "org.example.app",
     activityList: activities,
     globalTheme: material2Extras(testScheme),
+    bannerAds: [new AdmobBanner("ca-app-pub-3940256099942544/6300978111")],
     appDrawer: new AppDrawer([], "Header Title", ""),
   } as unknown as AppModel;
   const routes: Record<string, () => ReactNode> = { "/home": () => <p>home</p> };

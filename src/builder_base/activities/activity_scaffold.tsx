@@ -3,7 +3,7 @@ import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { backgroundImageCss } from "../helpers/picture_sources";
 import { useAppModel } from "../models/app_model_context";
-import { BottomBanner } from "../services/ads/bottom_banner";
+import { BottomBannerSlot } from "../services/ads/bottom_banner";
 import { RateApp } from "../services/rate_app";
 import { argb } from "../theme/color";
 import { useThemeOf } from "../theme/use_theme_of";
@@ -85,11 +85,7 @@ export function ActivityScaffold(props: {
         >
           {props.children({ theme, openDrawer: hasDrawer ? drawerControl.open : undefined })}
           <Box sx={{ flexShrink: 0 }}>
-            {model.showBottomBanner ? (
-              <BottomBanner model={model} />
-            ) : (
-              <Box sx={{ width: 0, height: 0 }} />
-            )}
+            <BottomBannerSlot model={model} placed={(appModel.bannerAds ?? []).length > 0} />
           </Box>
         </Box>
         {hasDrawer && drawerWanted ? (

@@ -7,6 +7,7 @@ import { HolderProvider } from "../../platform/state";
 import { FakeActivity, FakeModel } from "../../test/fake_model";
 import type { AppModel } from "../models/app_model";
 import { AppModelProvider } from "../models/app_model_context";
+import { AdmobBanner } from "../services/ads/admob_banner";
 import * as eventLog from "../services/analytics/event_log";
 import { GamificationCubit } from "../services/gamification/gamification";
 import { NavigationController, NavigationListener } from "../services/navigation_controller";
@@ -17,6 +18,7 @@ import { BaseActivityWidget } from "./base_activity_widget";
 
 /** A part whose code loads on first use: give the import time on a busy machine. */
 const lazyPart = { timeout: 10_000 };
+const testBannerUnit = "ca-app-pub-3940256099942544/6300978111";
 
 const other = new FakeModel({ routeName: "/other_1700000001_aaaaaaaaaa", title: "Other screen" });
 const about = new FakeModel({ routeName: "/about", title: "About", appBarLeadingType: "null" });
@@ -25,12 +27,13 @@ function frame(model: FakeModel): ReactNode {
   return <BaseActivityWidget model={model} body={<p>body of {model.title}</p>} />;
 }
 
-function renderApp(model: FakeModel, options: { below?: boolean } = {}) {
+function renderApp(model: FakeModel, options: { below?: boolean; banners?: boolean } = {}) {
   const activities = [model, other, about].map((m) => new FakeActivity(m, frame));
   const appModel = {
     appName: "Test app",
     activityList: activities,
     globalTheme: material2Extras(testScheme),
+    bannerAds: options.banners === false ? [] : [new AdmobBanner(testBannerUnit)],
     appDrawer: new AppDrawer(
       [new DrawerTile(other), new DrawerDivider(10, 1, 15)],
       "Header Title",
@@ -100,8 +103,11 @@ describe("the common frame", () => {
     expect(within(visiblePage("Fake page")).getByTestId("bottom-banner")).toBeInTheDocument();
   });
 
-  it("has no banner strip where none is configured", () => {
-    renderApp(new FakeModel({ showBottomBanner: false }));
+  it.each([
+    ["where none is configured", false, true],
+    ["in an app without banner placements (ads off)", true, false],
+  ])("has no banner strip %s", (_name, showBottomBanner, banners) => {
+    renderApp(new FakeModel({ showBottomBanner }), { banners });
     expect(within(visiblePage("Fake page")).queryByTestId("bottom-banner")).toBeNull();
   });
 });

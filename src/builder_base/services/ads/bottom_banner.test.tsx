@@ -121,8 +121,8 @@ describe("BottomBanner", () => {
     ["a screen without a banner", true, false],
     ["an app without banner placements", false, true],
   ])("is left out by the bottom slot of %s", (_name, placed, showBottomBanner) => {
-    if (placed) installBanner();
-    render(<BottomBannerSlot model={new FakeModel({ showBottomBanner })} />);
+    installBanner();
+    render(<BottomBannerSlot model={new FakeModel({ showBottomBanner })} placed={placed} />);
     expect(screen.queryByTestId("bottom-banner")).toBeNull();
   });
 

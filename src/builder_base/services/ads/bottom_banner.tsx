@@ -42,12 +42,16 @@ export function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
 
 /**
  * The bottom slot of a screen: the strip when the model asks for it, else an empty 0×0 box. An
- * app without any banner placement (ads switched off) has no strip at all: it could never
- * carry an ad.
+ * app configured without any banner placement (ads switched off) has no strip at all: it could
+ * never carry an ad. The configuration decides, not the start-up, so the page rendered at build
+ * time has the same slot.
  */
-export function BottomBannerSlot(props: { model: BaseActivityModel }): ReactNode {
-  const placements = BannerManager.instance.controllers.length;
-  return props.model.showBottomBanner && placements > 0 ? (
+export function BottomBannerSlot(props: {
+  model: BaseActivityModel;
+  /** Whether the app has banner placements at all. */
+  placed: boolean;
+}): ReactNode {
+  return props.model.showBottomBanner && props.placed ? (
     <BottomBanner model={props.model} />
   ) : (
     <Box sx={{ width: 0, height: 0 }} />
