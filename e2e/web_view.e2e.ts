@@ -45,6 +45,34 @@ test("the dashboard card opens the local page inside the common frame", async ({
   await expect(screen.getByTestId("bottom-banner")).toHaveCount(1);
 });
 
+for (const [kind, href] of [
+  ["a local page link", "..%2F..%2Findex.html"],
+  ["a local page link, encoded twice", "..%252F..%252Findex.html"],
+  ["a local page link with backslashes", "..%5C..%5Cindex.html"],
+] as const) {
+  test(`${kind} that leads out of the activity's folder is refused`, async ({ page }) => {
+    const frame = await openFromDashboard(page);
+    const refused = page.waitForEvent("console", (m) =>
+      m.text().includes("Not a page of this activity"),
+    );
+    await followAddedLink(frame, href);
+    await refused;
+    // Neither the app itself in the frame, nor a window of it outside.
+    await expect(frame.getByRole("heading", { level: 1, name: pageTitle })).toBeVisible();
+    await expect(frame.locator("#root")).toHaveCount(0);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+}
+
+test("an app link that leads out of the activity's folder opens the error page", async ({
+  page,
+}) => {
+  const frame = await openFromDashboard(page);
+  await followAddedLink(frame, "velmorav3://custompage_1655144537_195aa81d1d/..%2F..%2Findex.html");
+  await expect(page.locator("[data-route-id]")).toHaveCount(3);
+  await expect(topFrame(page).getByRole("heading")).toContainText("can't be shown");
+});
+
 test("an app link opens its activity through the navigation chain; back returns", async ({
   page,
 }) => {
