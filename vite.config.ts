@@ -7,6 +7,9 @@ import { hostingPlugin } from "./scripts/hosting_plugin.ts";
 import { prerenderPlugin } from "./scripts/prerender_plugin.ts";
 import { loadSettings } from "./scripts/settings.ts";
 import { appSettingsPlugin } from "./scripts/settings_plugin.ts";
+import pictureVariants from "./src/builder_base/helpers/picture_variants.json" with {
+  type: "json",
+};
 
 const port = Number(process.env.PORT ?? 4173);
 const settings = loadSettings();
@@ -49,9 +52,11 @@ export default defineConfig({
       },
       injectManifest: {
         // The app shell, fonts, the icon font and every bundled asset, audio included. The demo
-        // feed stays out: the app's own file cache keeps the copy it last read.
+        // feed stays out: the app's own file cache keeps the copy it last read. So do the drawn
+        // files of the pictures that have AVIF and WebP variants: only a browser that takes
+        // neither shows them, and every browser with a service worker takes WebP.
         globPatterns: ["**/*.{js,css,html,woff2,png,jpg,avif,webp,svg,mp3,webmanifest}"],
-        globIgnores: ["**/*.map", "**/fa-*.svg", "demo/*.xml"],
+        globIgnores: ["**/*.map", "**/fa-*.svg", "demo/*.xml", ...Object.keys(pictureVariants)],
         maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
       },
     }),

@@ -80,14 +80,28 @@ function playerState(page: Page) {
   });
 }
 
+/** Seeks the current track to `before` ms from its end, once its duration is known; answers it. */
+async function seekNearEnd(page: Page, before = 1500): Promise<number> {
+  const duration = () =>
+    page.evaluate(() => (window as unknown as HarnessWindow).player.duration ?? 0);
+  await expect.poll(duration).toBeGreaterThan(before);
+  const total = await duration();
+  await page.evaluate((at) => (window as unknown as HarnessWindow).player.seek(at), total - before);
+  return total;
+}
+
 test("the player plays two tracks one after the other, its position moving on", async ({
   page,
 }) => {
   await startPlayer(page, short);
   await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(500);
   expect(await playerState(page)).toMatchObject({ index: 0, playing: true, state: "ready" });
+  // The tracks last a minute: each is sought to its last seconds and played out from there.
+  await seekNearEnd(page);
   await expect.poll(async () => (await playerState(page)).index, { timeout: 8000 }).toBe(1);
   expect((await playerState(page)).playing).toBe(true);
+  await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(300);
+  await seekNearEnd(page);
   await expect
     .poll(async () => (await playerState(page)).state, { timeout: 8000 })
     .toBe("completed");
@@ -99,10 +113,12 @@ test("repeat one plays the same track again", async ({ page }) => {
   await page.evaluate(() =>
     (window as unknown as HarnessWindow).player.setLoopMode("one" as never),
   );
-  // The track is short: sample often, or the late part of it falls between two samples.
+  await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(300);
+  const total = await seekNearEnd(page);
+  // Sample often, or the last second falls between two samples.
   await expect
     .poll(async () => (await playerState(page)).position, { intervals: [50] })
-    .toBeGreaterThan(1500);
+    .toBeGreaterThan(total - 1000);
   await expect
     .poll(async () => (await playerState(page)).position, { timeout: 5000, intervals: [50] })
     .toBeLessThan(800);

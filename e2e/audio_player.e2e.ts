@@ -176,7 +176,15 @@ test("with loop off, the end of the last track rests at 00:00 of the first, at 1
   await speedButton(page).click();
   await page.getByRole("menu").getByRole("menuitem", { name: "1.5x" }).click();
 
+  // The track lasts a minute: a tap near the seek bar's end leaves it a second or so to play.
   const screen = player(page);
+  const seekBar = screen
+    .getByRole("slider", { name: "Seek" })
+    .locator("xpath=ancestor::span[contains(@class, 'MuiSlider-root')]");
+  await expect(screen.getByTestId("remaining-text")).not.toHaveText("00:00");
+  const box = await seekBar.boundingBox();
+  expect(box).not.toBeNull();
+  await seekBar.click({ position: { x: (box?.width ?? 0) * 0.98, y: (box?.height ?? 0) / 2 } });
   await expect(screen.getByRole("button", { name: "Play", exact: true })).toBeVisible({
     timeout: 15_000,
   });

@@ -49,7 +49,7 @@ const part1 = "Quran : Part 1 : Offline";
 const part2 = "Quran : Part 2 : Offline";
 const webViewTitle = "Quran Full Read";
 const podcastTitle = "Quran Karim : high Quality";
-// The longest recording of Part 1 (about 5 s): room to seek and keep playing before it ends.
+// A recording of Part 1 of 41 s: room to seek and keep playing before it ends.
 const longTrack = "007 : Al A`araf : Aya 196-206";
 const longTrackFile = "file_1727387436812.mp3";
 
@@ -101,6 +101,16 @@ test("with no connection after one visit, every screen opens and the recordings 
   await context.setOffline(true);
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
+  // Its pictures come from the cache too, in the format and width this screen takes.
+  const pictures = dashboard(page).locator("picture img");
+  await expect(pictures).toHaveCount(7);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all: HTMLImageElement[]) =>
+        all.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.currentSrc),
+      ),
+    )
+    .toEqual([]);
 
   // Part 2 opens with its list.
   const second = await openCard(page, part2, "Audio player page");

@@ -2,8 +2,8 @@
 // width. A picture is drawn at what its largest place on a phone needs at device pixel ratio 3, so
 // the three widths serve ratios 1, 2 and 3; the drawn file stays as the fallback.
 import { execFileSync } from "node:child_process";
-import { writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { readdir, rm, writeFile } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
 import sharp from "sharp";
 
 /** @typedef {{ type: string, files: [string, number][] }} VariantSource */
@@ -15,7 +15,7 @@ const encoders = [
   {
     type: "image/avif",
     extension: "avif",
-    encode: (s) => s.avif({ quality: 52, effort: 6, chromaSubsampling: "4:2:0" }),
+    encode: (s) => s.avif({ quality: 52, effort: 4, chromaSubsampling: "4:2:0" }),
   },
   {
     type: "image/webp",
@@ -32,12 +32,20 @@ export function variantKey(key, width, extension) {
 /**
  * Writes the variants of the picture at `publicDir/key`; answers its entry of the variants list:
  * { width, height, sources: [{ type, files: [[key, width], ...] }] }.
- * @param {string} publicDir @param {string} key @returns {Promise<VariantEntry>}
+ * `source`: the picture before the fallback's own compression, when there is one.
+ * @param {string} publicDir @param {string} key @param {string | Buffer} [source]
+ * @returns {Promise<VariantEntry>}
  */
-export async function writeVariants(publicDir, key) {
-  const source = join(publicDir, key);
+export async function writeVariants(publicDir, key, source = join(publicDir, key)) {
   const { width, height } = await sharp(source).metadata();
   if (!width || !height) throw new Error(`${key}: no size`);
+  // Variants of an earlier drawing at other widths go.
+  const folder = dirname(join(publicDir, key));
+  const stem = basename(key).replace(/\.[^.]+$/, "");
+  for (const file of await readdir(folder)) {
+    const match = /^(.*)-\d+\.(avif|webp)$/.exec(file);
+    if (match && match[1] === stem) await rm(join(folder, file));
+  }
   const widths = [...new Set([1, 2, 3].map((k) => Math.round((width * k) / 3)))];
   const sources = [];
   for (const { type, extension, encode } of encoders) {
