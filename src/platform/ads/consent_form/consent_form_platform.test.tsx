@@ -88,7 +88,8 @@ describe("FormConsentPlatform", slowMachine, () => {
   it("is not required when the test setting says so", async () => {
     settings = { ...settings, consentRequired: false };
     expect(await update(new FormConsentPlatform(deps))).toBe(ConsentStatus.notRequired);
-    expect(await new FormConsentPlatform(deps).usageConsent()).toBe(true);
+    // A setting in the address must not stand for the user's consent.
+    expect(await new FormConsentPlatform(deps).usageConsent()).toBeNull();
   });
 
   it("rewrites a deleted TC string from the kept answer", async () => {

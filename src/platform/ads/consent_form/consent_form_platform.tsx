@@ -86,8 +86,12 @@ export class FormConsentPlatform implements ConsentPlatform {
     });
   }
 
+  /**
+   * Only a "Consent" given in the form lets usage data leave the device. The labelled layer's
+   * "not required" is a test setting anyone can put in the page's address; it skips the form,
+   * and so keeps usage data on the device.
+   */
   async usageConsent(): Promise<boolean | null> {
-    if (!this.deps.settings().consentRequired) return true;
     const decision = await this.deps.store().decision();
     return decision === null ? null : decision === "consent";
   }
