@@ -6,7 +6,9 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { openExternally } from "../builder_base/helpers/open_externally";
 import { useAppModel } from "../builder_base/models/app_model_context";
+import { legibleOn } from "../builder_base/theme/app_theme";
 import { argb, black, withOpacity } from "../builder_base/theme/color";
+import { composite } from "../builder_base/theme/contrast";
 import { InternalWebView } from "../internal_web_view/internal_web_view";
 import { useNavigator } from "../platform/navigator";
 import type { AboutModel } from "./models/about_model";
@@ -48,8 +50,15 @@ function TopArea(props: { model: AboutModel }): ReactNode {
   const { model } = props;
   const appModel = useAppModel();
   const navigator = useNavigator();
-  const scheme = useTheme().app.colorScheme;
+  const extras = useTheme().app;
+  const scheme = extras.colorScheme;
   const secondary = scheme.secondary;
+  // The button's tint over the darkened screen: its text and border must read on that.
+  const buttonSurface = composite(
+    withOpacity(secondary, 0.25),
+    composite(withOpacity(black, 0.45), extras.scaffoldBackground),
+  );
+  const buttonText = argb(legibleOn(extras, secondary, buttonSurface));
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
       <Gap height={32} />
@@ -74,9 +83,9 @@ function TopArea(props: { model: AboutModel }): ReactNode {
         // Not awaited: a page that cannot be opened is left to the app-wide error reporting.
         onClick={() => void openExternally(model.developerPageUrl)}
         sx={{
-          color: argb(secondary),
+          color: buttonText,
           bgcolor: argb(withOpacity(secondary, 0.25)),
-          border: `1px solid ${argb(secondary)}`,
+          border: `1px solid ${buttonText}`,
           borderRadius: "9999px",
           p: "20px 40px",
           "&:hover": { bgcolor: argb(withOpacity(secondary, 0.35)) },

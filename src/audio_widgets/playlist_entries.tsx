@@ -1,6 +1,7 @@
 import { List, ListItemButton, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, type ReactNode, type Ref } from "react";
+import { legibleOn } from "../builder_base/theme/app_theme";
 import { argb } from "../builder_base/theme/color";
 import type { MediaItem } from "../platform/audio_service";
 import { playlistEntryText } from "./media_item_text";
@@ -16,7 +17,9 @@ export function PlaylistEntries(props: {
   label: string;
   scrollRef?: Ref<HTMLUListElement>;
 }): ReactNode {
-  const scheme = useTheme().app.colorScheme;
+  const extras = useTheme().app;
+  const scheme = extras.colorScheme;
+  const selectedText = argb(legibleOn(extras, scheme.onPrimary, scheme.primaryContainer));
   const divider = `1px solid ${argb(scheme.onBackground)}`;
   return (
     <List
@@ -48,7 +51,7 @@ export function PlaylistEntries(props: {
                   variant="subtitle1"
                   component="span"
                   noWrap
-                  sx={{ display: "block", ...(selected ? { color: argb(scheme.onPrimary) } : {}) }}
+                  sx={{ display: "block", ...(selected ? { color: selectedText } : {}) }}
                 >
                   {playlistEntryText(item)}
                 </Typography>

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { argb, withOpacity } from "./color";
 import type { ColorScheme } from "./color_scheme";
+import { largeContrast, legibleColor, textContrast } from "./contrast";
 
 /** A text style of the theme, by the toolkit's names. */
 export interface TextStyleSpec {
@@ -113,6 +114,48 @@ export function appBarBackground(extras: AppThemeExtras): number {
   return s.brightness === "dark" ? s.surface : s.primary;
 }
 
+/** Every colour the theme names: where a configured colour does not read, one of these takes over. */
+export function themeColors(extras: AppThemeExtras): number[] {
+  const s = extras.colorScheme;
+  return [
+    s.primary,
+    s.onPrimary,
+    s.primaryContainer,
+    s.secondary,
+    s.onSecondary,
+    s.secondaryContainer,
+    s.onSurface,
+    s.onBackground,
+    s.surface,
+    s.background,
+    extras.card.color,
+    extras.cardColor,
+    extras.canvasColor,
+    extras.appBar.iconColor,
+  ];
+}
+
+/**
+ * `wanted` where it reads on `surface` (4.5:1 for text, 3:1 for large text, icons and control
+ * boundaries), else the nearest colour of the theme that does.
+ */
+export function legibleOn(
+  extras: AppThemeExtras,
+  wanted: number,
+  surface: number,
+  kind: "text" | "large" = "text",
+): number {
+  return legibleColor(
+    wanted,
+    surface,
+    themeColors(extras),
+    kind === "text" ? textContrast : largeContrast,
+  );
+}
+
+/** The accent as text on each surface; text buttons and links read it from this variable. */
+export const accentText = "--app-accent-text";
+
 function cssTextStyle(spec: TextStyleSpec | undefined): Record<string, unknown> {
   if (!spec) return {};
   return {
@@ -141,6 +184,9 @@ export function buildTheme(extras: AppThemeExtras, direction: "ltr" | "rtl" = "l
       ...cssTextStyle(extras.textStyles[name as TextStyleName]),
     };
   }
+  const accentOn = (surface: number) => ({
+    [accentText]: argb(legibleOn(extras, s.primary, surface)),
+  });
   return createTheme({
     direction,
     app: extras,
@@ -167,7 +213,35 @@ export function buildTheme(extras: AppThemeExtras, direction: "ltr" | "rtl" = "l
           },
         },
       },
-      MuiDialog: { styleOverrides: { paper: { backgroundColor: argb(extras.dialogBackground) } } },
+      MuiCssBaseline: { styleOverrides: { body: accentOn(extras.scaffoldBackground) } },
+      MuiPaper: {
+        styleOverrides: {
+          root: accentOn(extras.cardColor),
+        },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          paper: {
+            backgroundColor: argb(extras.dialogBackground),
+            ...accentOn(extras.dialogBackground),
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            // A thumb's width, whatever the text.
+            minHeight: 44,
+            minWidth: 44,
+            variants: [
+              {
+                props: { variant: "text", color: "primary" },
+                style: { color: `var(${accentText}, ${argb(s.primary)})` },
+              },
+            ],
+          },
+        },
+      },
     },
   });
 }

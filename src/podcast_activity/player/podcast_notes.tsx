@@ -2,6 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type MouseEvent, type ReactNode, useMemo } from "react";
 import { useActivePlayerCubit } from "../../audio_widgets";
+import { accentText } from "../../builder_base/theme/app_theme";
 import { argb } from "../../builder_base/theme/color";
 import type { Podcast } from "../../eof_podcast_feed";
 import { canLaunchUrl, launchUrl } from "../../platform/launcher";
@@ -40,7 +41,12 @@ export function PodcastNotes(props: { podcast: Podcast }): ReactNode {
       </Box>
       <Box
         onClick={onClick}
-        sx={{ overflowWrap: "anywhere", "& img": { maxWidth: "100%", height: "auto" } }}
+        sx={{
+          overflowWrap: "anywhere",
+          "& img": { maxWidth: "100%", height: "auto" },
+          // Links in the theme's accent where it reads, underlined so colour is not the only mark.
+          "& a": { color: `var(${accentText})`, textDecoration: "underline" },
+        }}
         // Sanitised just above: only text markup, pictures and vetted links are left.
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the notes are HTML by design
         dangerouslySetInnerHTML={{ __html: html }}
