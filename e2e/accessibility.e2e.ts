@@ -17,7 +17,9 @@ function smallHitAreas(page: Page): Promise<string[]> {
       // Links inside running text are exempt, as WCAG exempts them.
       if (control.matches("a") && control.closest("p, li") && !control.matches("[role=button]"))
         continue;
-      const box = control.getBoundingClientRect();
+      // A slider's input is drawn as its thumb; the whole slider takes the touch.
+      const area = control.closest<HTMLElement>(".MuiSlider-root") ?? control;
+      const box = area.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
@@ -30,9 +32,12 @@ function smallHitAreas(page: Page): Promise<string[]> {
       // Only where the whole area lies in the view can it be probed.
       if (points.some(([px, py]) => px < 0 || py < 0 || px > innerWidth || py > innerHeight))
         continue;
+      // A control scrolled under another (the banner, the app bar) cannot be probed either.
+      const centre = document.elementFromPoint(x, y);
+      if (centre === null || !area.contains(centre)) continue;
       const hits = points.every(([px, py]) => {
         const hit = document.elementFromPoint(px, py);
-        return hit !== null && (control.contains(hit) || hit.contains(control));
+        return hit !== null && area.contains(hit);
       });
       if (!hits) {
         const name = control.getAttribute("aria-label") ?? control.textContent ?? "";
@@ -90,3 +95,41 @@ for (const locale of ["en-US", "ar"]) {
     }
   });
 }
+
+test.describe("dialogs and pages of the app's family", () => {
+  // The configured theme's dialog background, text and type.
+  const themed = { background: "rgb(53, 63, 63)", text: "rgb(255, 255, 255)", font: /Roboto/ };
+  const surfaceOf = {
+    "consent-form": (page: Page) => page.getByRole("dialog", { name: "Your privacy" }),
+    "rate-dialog": (page: Page) => page.getByRole("dialog", { name: "Rate app" }),
+    "web-error-page": (page: Page) =>
+      page.locator("[data-route-id]:not([hidden]) iframe").contentFrame().locator("body"),
+  };
+  for (const [name, surface] of Object.entries(surfaceOf)) {
+    test(name, async ({ page }) => {
+      const entry = screens.find((s) => s.name === name);
+      if (!entry) throw new Error(`no screen named ${name}`);
+      await prepare(page, entry);
+      await entry.open(page);
+      const look = await surface(page).evaluate((element) => {
+        // The dialog's sheet is the first descendant with a background of its own.
+        let sheet: Element = element;
+        for (const e of [element, ...element.querySelectorAll("*")]) {
+          if (getComputedStyle(e).backgroundColor !== "rgba(0, 0, 0, 0)") {
+            sheet = e;
+            break;
+          }
+        }
+        const text = sheet.querySelector("h1, h2, p") ?? sheet;
+        return {
+          background: getComputedStyle(sheet).backgroundColor,
+          text: getComputedStyle(text).color,
+          font: getComputedStyle(text).fontFamily,
+        };
+      });
+      expect(look.background).toBe(themed.background);
+      expect(look.text).toBe(themed.text);
+      expect(look.font).toMatch(themed.font);
+    });
+  }
+});

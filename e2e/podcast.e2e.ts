@@ -49,8 +49,10 @@ test("the feed lists the episodes; one plays, seeks by its notes and resumes aft
   const rows = episodeList(page).getByRole("listitem");
   await expect(rows).toHaveCount(3);
   for (const [i, title] of episodes.entries()) {
-    // The tile comes first; the row's download action follows it.
-    await expect(rows.nth(i).getByRole("button").first()).toHaveAccessibleName(title);
+    // The tile comes first, named by all it shows, the title first; the download action follows.
+    await expect(rows.nth(i).getByRole("button").first()).toHaveAccessibleName(
+      new RegExp(`^${title}`),
+    );
   }
   // Summaries without their markup, dates as day, month and year; the middle row has no picture.
   await expect(rows.nth(0).getByTestId("episode-summary")).toHaveText(

@@ -130,7 +130,7 @@ describe("AudioPlayerActivityWidget", () => {
     expect(await screen.findByRole("button", { name: "Play" })).toBeInTheDocument();
     expect(screen.getByTestId("music-note")).toBeInTheDocument();
     // The speed button comes in the player's second commit.
-    expect(await screen.findByRole("button", { name: "Change playback speed" })).toHaveTextContent(
+    expect(await screen.findByRole("button", { name: /^Change playback speed/ })).toHaveTextContent(
       "1.0x",
     );
     act(() => global.setActivePlayer("stopped"));

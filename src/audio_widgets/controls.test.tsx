@@ -25,7 +25,7 @@ afterEach(() => {
 
 const A = "/audioplayer_a";
 const queue = testQueue(3);
-const button = (name: string) => screen.getByRole("button", { name });
+const button = (name: string | RegExp) => screen.getByRole("button", { name });
 
 describe("while the player is inactive", () => {
   it("loop, previous, next and the speeds are disabled and both times read 00:00", () => {
@@ -46,7 +46,7 @@ describe("while the player is inactive", () => {
       expect(button(name)).toBeDisabled();
     expect(screen.getByTestId("position-text")).toHaveTextContent("00:00");
     expect(screen.getByTestId("remaining-text")).toHaveTextContent("00:00");
-    fireEvent.click(button("Change playback speed"));
+    fireEvent.click(button(/^Change playback speed/));
     const entries = within(screen.getByRole("menu")).getAllByRole("menuitem");
     expect(entries).toHaveLength(8);
     for (const entry of entries) expect(entry).toHaveAttribute("aria-disabled", "true");
@@ -220,7 +220,7 @@ describe("the speed button", () => {
     const holder = audioWorld().makeHolder(A);
     setState(holder, { isPlayerActive: true });
     renderWithPlayer(<PlaybackSpeedButton />, holder);
-    const face = button("Change playback speed");
+    const face = button(/^Change playback speed/);
     expect(face).toHaveTextContent("1.0x");
     fireEvent.click(face);
     fireEvent.click(screen.getByRole("menuitem", { name: "1.5x" }));

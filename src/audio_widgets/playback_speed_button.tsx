@@ -30,6 +30,8 @@ export function PlaybackSpeedButton(): ReactNode {
       <Tooltip title="Change playback speed">
         <Button
           color="inherit"
+          // The name holds what the button shows.
+          aria-label={`Change playback speed: ${speedLabel(speed)}`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => {

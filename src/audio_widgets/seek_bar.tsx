@@ -51,7 +51,8 @@ export function SeekBar(props: {
           props.onChangeEnd(Math.round(single(v)));
           isDragging.current = false;
         }}
-        sx={{ mx: 2, width: "auto", display: "block" }}
+        // Room above and below the rail, so the whole bar is a thumb's height to touch.
+        sx={{ mx: 2, width: "auto", display: "block", py: "20px", boxSizing: "content-box" }}
       />
       <Box sx={{ display: "flex", justifyContent: "space-between", mx: 2 }}>
         <Typography variant="caption" data-testid="position-text">

@@ -5,6 +5,7 @@ import "@fontsource/lato/latin-700.css";
 import "@fortawesome/fontawesome-free/css/solid.css";
 import "@fortawesome/fontawesome-free/css/regular.css";
 import settings from "virtual:app-settings";
+import { ThemeProvider } from "@mui/material/styles";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { initializeAds } from "../builder_base/services/ads/initialize_ads";
 import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
@@ -13,8 +14,10 @@ import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
 import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
+import { themeOf } from "../builder_base/theme/use_theme_of";
 import { loadTooltip } from "../builder_base/widgets/app_tooltip";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
+import { setOverlayWrap } from "../platform/ads/overlay_host";
 import { crashReporter } from "../platform/crash_reporting";
 import { loadWhenIdle } from "../platform/idle";
 import {
@@ -43,7 +46,13 @@ export function main(): void {
       applyDocumentDirection(locale);
     },
     createAppointmentRepository: () => new AppointmentRepository(),
-    buildAppModel,
+    buildAppModel: () => {
+      const model = buildAppModel();
+      // The consent form and the interstitials come up in the app's theme.
+      const theme = themeOf(model.globalTheme, direction);
+      setOverlayWrap((content) => <ThemeProvider theme={theme}>{content}</ThemeProvider>);
+      return model;
+    },
     silenceDebugLog: silenceDebugPrint,
     crashReporter: crashReporter(),
     initializeAds,

@@ -101,7 +101,7 @@ describe("the feed screen", () => {
 
   it("opens the player for the row tapped, straight on top of the feed", async () => {
     const { navigator } = openScreen();
-    fireEvent.click(await screen.findByRole("button", { name: "Second" }));
+    fireEvent.click(await screen.findByRole("button", { name: /^Second/ }));
     expect(await screen.findByText("player of Second at 1")).toBeInTheDocument();
     expect(navigator().routes.length).toBe(2);
   });

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { argb, withOpacity } from "./color";
 import type { ColorScheme } from "./color_scheme";
-import { largeContrast, legibleColor, textContrast } from "./contrast";
+import { largeContrast, legibleColor, luminance, textContrast } from "./contrast";
 
 /** A text style of the theme, by the toolkit's names. */
 export interface TextStyleSpec {
@@ -156,6 +156,18 @@ export function legibleOn(
 /** The accent as text on each surface; text buttons and links read it from this variable. */
 export const accentText = "--app-accent-text";
 
+function focusRing(s: ColorScheme): Record<string, string> {
+  const [light, dark] =
+    luminance(s.onBackground) > luminance(s.background)
+      ? [s.onBackground, s.background]
+      : [s.background, s.onBackground];
+  return {
+    outline: `2px solid ${argb(light)}`,
+    outlineOffset: "2px",
+    boxShadow: `0 0 0 2px ${argb(dark)}`,
+  };
+}
+
 function cssTextStyle(spec: TextStyleSpec | undefined): Record<string, unknown> {
   if (!spec) return {};
   return {
@@ -192,9 +204,15 @@ export function buildTheme(extras: AppThemeExtras, direction: "ltr" | "rtl" = "l
     app: extras,
     palette: {
       mode: s.brightness,
-      primary: { main: argb(s.primary), contrastText: argb(s.onPrimary) },
-      secondary: { main: argb(s.secondary), contrastText: argb(s.onSecondary) },
-      error: { main: argb(s.error), contrastText: argb(s.onError) },
+      primary: {
+        main: argb(s.primary),
+        contrastText: argb(legibleOn(extras, s.onPrimary, s.primary)),
+      },
+      secondary: {
+        main: argb(s.secondary),
+        contrastText: argb(legibleOn(extras, s.onSecondary, s.secondary)),
+      },
+      error: { main: argb(s.error), contrastText: argb(legibleOn(extras, s.onError, s.error)) },
       background: { default: argb(extras.scaffoldBackground), paper: argb(extras.cardColor) },
       text: { primary: argb(s.onBackground), secondary: argb(withOpacity(s.onBackground, 0.7)) },
       divider: argb(extras.dividerColor),
@@ -213,7 +231,13 @@ export function buildTheme(extras: AppThemeExtras, direction: "ltr" | "rtl" = "l
           },
         },
       },
-      MuiCssBaseline: { styleOverrides: { body: accentOn(extras.scaffoldBackground) } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: accentOn(extras.scaffoldBackground),
+          // A light ring around a dark one: one of the two stands out on any surface.
+          ":focus-visible, .Mui-focusVisible": focusRing(s),
+        },
+      },
       MuiPaper: {
         styleOverrides: {
           root: accentOn(extras.cardColor),
@@ -227,12 +251,25 @@ export function buildTheme(extras: AppThemeExtras, direction: "ltr" | "rtl" = "l
           },
         },
       },
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            // Every control takes a touch at least a thumb wide, whatever size it is drawn.
+            "&::after": {
+              content: '""',
+              position: "absolute",
+              top: "50%",
+              left: "50%",
+              width: "max(100%, 44px)",
+              height: "max(100%, 44px)",
+              transform: "translate(-50%, -50%)",
+            },
+          },
+        },
+      },
       MuiButton: {
         styleOverrides: {
           root: {
-            // A thumb's width, whatever the text.
-            minHeight: 44,
-            minWidth: 44,
             variants: [
               {
                 props: { variant: "text", color: "primary" },

@@ -57,12 +57,13 @@ export function legibleColor(
   minimum: number = textContrast,
 ): number {
   const ground = composite(surface, black);
-  if (contrastRatio(composite(wanted, ground), ground) >= minimum) return wanted;
+  const seenWanted = composite(wanted, ground);
+  if (contrastRatio(seenWanted, ground) >= minimum) return wanted;
   let best: number | null = null;
   for (const candidate of [...palette, white, black]) {
     const seen = composite(candidate, ground);
     if (contrastRatio(seen, ground) < minimum) continue;
-    if (best === null || distance(seen, wanted) < distance(best, wanted)) best = seen;
+    if (best === null || distance(seen, seenWanted) < distance(best, seenWanted)) best = seen;
   }
   return best ?? (contrastRatio(white, ground) >= contrastRatio(black, ground) ? white : black);
 }

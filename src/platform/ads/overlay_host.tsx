@@ -1,6 +1,13 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 
+let wrap: (content: ReactNode) => ReactNode = (content) => content;
+
+/** How the app dresses overlays (its theme, its direction); set once at start-up. */
+export function setOverlayWrap(wrapper: (content: ReactNode) => ReactNode): void {
+  wrap = wrapper;
+}
+
 /**
  * Draws full-screen ad content (interstitials, consent forms) in a root of its own above the
  * app, as an ad SDK draws over the app's window. Answers the way to take it down again.
@@ -10,7 +17,7 @@ export function mountOverlay(content: ReactNode): () => void {
   container.dataset.adOverlay = "";
   document.body.append(container);
   const root = createRoot(container);
-  root.render(content);
+  root.render(wrap(content));
   let mounted = true;
   return () => {
     if (!mounted) return;

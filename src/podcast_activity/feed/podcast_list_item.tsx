@@ -32,7 +32,6 @@ export function PodcastListItem(props: {
       cardColor={argb(theme.app.cardColor)}
       imageUrl={episode.iTunesImageUrl ?? null}
       onTap={props.onTap}
-      label={episode.title}
     >
       <Box
         sx={{
@@ -43,19 +42,30 @@ export function PodcastListItem(props: {
           ...(trailing === undefined ? {} : { paddingInlineEnd: `${trailingWidth - 8}px` }),
         }}
       >
-        <Typography variant="subtitle2" component="h3" sx={{ ...clamp(2), lineHeight: 1.25 }}>
+        <Typography
+          variant="subtitle2"
+          component="h3"
+          dir="auto"
+          sx={{ ...clamp(2), lineHeight: 1.25 }}
+        >
           {episode.title}
         </Typography>
         <Typography
           variant="caption"
           component="p"
           data-testid="episode-summary"
+          dir="auto"
           sx={{ ...clamp(4), lineHeight: 1.2, flexShrink: 1, minHeight: 0 }}
         >
           {episodeSummary(episode)}
         </Typography>
         {episode.pubDate === undefined ? null : (
-          <Typography variant="caption" component="p" sx={{ mt: "auto", alignSelf: "flex-end" }}>
+          <Typography
+            variant="caption"
+            component="p"
+            dir="auto"
+            sx={{ mt: "auto", alignSelf: "flex-end" }}
+          >
             {episodeDate(episode.pubDate)}
           </Typography>
         )}

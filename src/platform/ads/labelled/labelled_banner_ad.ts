@@ -20,6 +20,8 @@ export const notATestUnitError = (adUnitId: string): AdError =>
 function buildCreative(size: AdSize): HTMLElement {
   const box = document.createElement("div");
   box.dataset.testAd = "banner";
+  // A Latin label: it keeps its own order in a right-to-left page.
+  box.dir = "auto";
   Object.assign(box.style, {
     width: `${size.width}px`,
     height: `${size.height}px`,
@@ -37,7 +39,8 @@ function buildCreative(size: AdSize): HTMLElement {
   label.textContent = "Test Ad";
   const note = document.createElement("span");
   note.textContent = `${size.width} × ${size.height}`;
-  note.style.opacity = "0.7";
+  // Lighter weight rather than faded: a faded green would not read on the pale ground.
+  note.style.fontWeight = "400";
   note.style.fontSize = "11px";
   box.append(label, note);
   return box;
