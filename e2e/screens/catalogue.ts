@@ -1,0 +1,173 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/**
+ * Every screen and dialog of the app, each with the steps that bring it up from a fresh start.
+ * The accessibility run and `npm run screens` walk the same list, so a screen added here is both
+ * checked and photographed.
+ */
+export interface ScreenEntry {
+  name: string;
+  /** Leave the consent question unanswered, so the consent form shows. */
+  consent?: boolean;
+  /** Let the test interstitial come up instead of closing it. */
+  interstitials?: boolean;
+  /** Prepares the page before its first load (routes, clock). */
+  before?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+}
+
+export const topScreen = (page: Page): Locator => page.locator("[data-route-id]:not([hidden])");
+const main = (page: Page, name: string) => topScreen(page).getByRole("main", { name });
+const dashboard = (page: Page) => main(page, "Dashboard page");
+const player = (page: Page) => main(page, "Audio player page");
+const podcast = (page: Page) => main(page, "Podcast page");
+
+const part1 = "Quran : Part 1 : Offline";
+const part2 = "Quran : Part 2 : Offline";
+const podcastTitle = "Quran Karim : high Quality";
+const webPageTitle = "Quran Full Read";
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(dashboard(page)).toBeVisible();
+  // The banner's test creative arrives after its load delay.
+  await expect(dashboard(page).getByTestId("bottom-banner")).toContainText(/\S/);
+}
+
+async function openCard(page: Page, title: string, screen: (page: Page) => Locator) {
+  await openDashboard(page);
+  await dashboard(page).getByRole("button", { name: title }).click();
+  await expect(screen(page).getByRole("heading", { level: 1 })).toHaveText(title);
+}
+
+async function playFirstTrack(page: Page): Promise<void> {
+  await openCard(page, part1, player);
+  await player(page).getByRole("list", { name: "Tracks" }).getByRole("button").first().click();
+  await expect(player(page).getByTestId("track-title")).toBeVisible();
+  await player(page).getByRole("button", { name: /Pause|Play/ }).first().waitFor();
+}
+
+async function openEpisode(page: Page): Promise<void> {
+  await openCard(page, podcastTitle, podcast);
+  await podcast(page)
+    .getByRole("list", { name: "Episodes" })
+    .getByRole("button", { name: "Episode 3: Gratitude" })
+    .click();
+  await expect(podcast(page).getByTestId("track-title")).toHaveText("Episode 3: Gratitude");
+}
+
+const webFrame = (page: Page) =>
+  topScreen(page).locator(`iframe[title="${webPageTitle}"]`).contentFrame();
+
+async function openWebPage(page: Page): Promise<void> {
+  await openCard(page, webPageTitle, (p) => main(p, "Web view page"));
+  await expect(webFrame(page).getByRole("heading", { level: 1 })).toBeVisible();
+}
+
+const rateFirstLaunch = new Date("2025-03-01T09:00:00Z").getTime();
+
+export const screens: readonly ScreenEntry[] = [
+  { name: "dashboard", open: openDashboard },
+  {
+    name: "consent-form",
+    consent: true,
+    open: async (page) => {
+      await page.goto("/");
+      await expect(page.getByRole("dialog", { name: "Your privacy" })).toBeVisible();
+    },
+  },
+  { name: "player-list", open: (page) => openCard(page, part1, player) },
+  { name: "player-list-2", open: (page) => openCard(page, part2, player) },
+  { name: "player-playing", open: playFirstTrack },
+  {
+    name: "player-playlist",
+    open: async (page) => {
+      await playFirstTrack(page);
+      await player(page).getByRole("button", { name: "Playlist" }).click();
+      await expect(player(page).getByRole("list", { name: "Playlist" })).toBeVisible();
+      // The panel opens with an animation.
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: "player-speed-menu",
+    open: async (page) => {
+      await playFirstTrack(page);
+      await player(page).getByRole("button", { name: /playback speed/i }).click();
+      await expect(page.getByRole("menu")).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: "podcast-list", open: (page) => openCard(page, podcastTitle, podcast) },
+  { name: "podcast-episode", open: openEpisode },
+  {
+    name: "podcast-feed-error",
+    before: async (page) => {
+      await page.route("**/demo/podcast.xml", (route) => route.fulfill({ status: 500, body: "" }));
+    },
+    open: async (page) => {
+      await openDashboard(page);
+      await dashboard(page).getByRole("button", { name: podcastTitle }).click();
+      await expect(page.getByRole("alertdialog", { name: "Error", exact: true })).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: "web-page", open: openWebPage },
+  {
+    name: "web-error-page",
+    open: async (page) => {
+      await openWebPage(page);
+      await webFrame(page)
+        .locator("body")
+        .evaluate((body) => {
+          const link = body.ownerDocument.createElement("a");
+          link.href = "missing_page.html";
+          link.textContent = "missing page";
+          body.prepend(link);
+        });
+      await webFrame(page).getByRole("link", { name: "missing page" }).click();
+      await expect(webFrame(page).getByRole("heading")).toContainText("can't be shown");
+    },
+  },
+  {
+    name: "interstitial",
+    interstitials: true,
+    open: async (page) => {
+      await openDashboard(page);
+      await dashboard(page).getByRole("button", { name: webPageTitle }).click();
+      await expect(page.getByRole("dialog", { name: "Test Ad" })).toBeVisible();
+    },
+  },
+  {
+    name: "about",
+    open: async (page) => {
+      await openDashboard(page);
+      await dashboard(page).getByRole("button", { name: "About" }).click();
+      await expect(main(page, "About page")).toBeVisible();
+    },
+  },
+  {
+    name: "rate-dialog",
+    before: (page) => page.clock.install({ time: rateFirstLaunch }),
+    open: async (page) => {
+      await openDashboard(page);
+      await page.clock.setSystemTime(rateFirstLaunch + 2 * 24 * 3600_000);
+      await dashboard(page).getByRole("button", { name: "About" }).click();
+      await expect(page.getByRole("dialog", { name: "Rate app" })).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+];
+
+/** Sets up a fresh page for `entry`: the consent answer and the interstitial handler. */
+export async function prepare(page: Page, entry: ScreenEntry): Promise<void> {
+  await page.addInitScript((consent) => {
+    if (!consent) localStorage.setItem("testAds.consentRequired", "false");
+  }, entry.consent === true);
+  if (!entry.interstitials) {
+    await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
+      dialog.getByRole("button", { name: "Close" }).click(),
+    );
+  }
+  await entry.before?.(page);
+}
