@@ -44,7 +44,10 @@ async function playFirstTrack(page: Page): Promise<void> {
   await openCard(page, part1, player);
   await player(page).getByRole("list", { name: "Tracks" }).getByRole("button").first().click();
   await expect(player(page).getByTestId("track-title")).toBeVisible();
-  await player(page).getByRole("button", { name: /Pause|Play/ }).first().waitFor();
+  await player(page)
+    .getByRole("button", { name: /Pause|Play/ })
+    .first()
+    .waitFor();
 }
 
 async function openEpisode(page: Page): Promise<void> {
@@ -93,7 +96,9 @@ export const screens: readonly ScreenEntry[] = [
     name: "player-speed-menu",
     open: async (page) => {
       await playFirstTrack(page);
-      await player(page).getByRole("button", { name: /playback speed/i }).click();
+      await player(page)
+        .getByRole("button", { name: /playback speed/i })
+        .click();
       await expect(page.getByRole("menu")).toBeVisible();
       await page.waitForTimeout(400);
     },

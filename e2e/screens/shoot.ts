@@ -13,7 +13,10 @@ for (const locale of ["en-US", "ar"]) {
         await entry.open(page);
         // Let transitions and pictures settle before the photograph.
         await page.waitForTimeout(500);
-        await page.screenshot({ path: join(out, locale, `${entry.name}.png`), animations: "disabled" });
+        await page.screenshot({
+          path: join(out, locale, `${entry.name}.png`),
+          animations: "disabled",
+        });
       });
     }
   });
