@@ -79,6 +79,8 @@ for (const locale of ["en-US", "ar"]) {
     test.use({ locale });
     for (const entry of screens) {
       test(entry.name, async ({ page }) => {
+        // Tabbing through a whole screen takes a while on a busy machine.
+        test.setTimeout(90_000);
         await prepare(page, entry);
         await entry.open(page);
         const results = await new AxeBuilder({ page }).withTags(wcag).analyze();

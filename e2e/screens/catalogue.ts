@@ -122,6 +122,18 @@ export const screens: readonly ScreenEntry[] = [
     name: "web-error-page",
     open: async (page) => {
       await openWebPage(page);
+      // The web view asks about a link only once its page has loaded.
+      await webFrame(page)
+        .locator("body")
+        .evaluate(
+          (body) =>
+            new Promise<void>((resolve) => {
+              const document = body.ownerDocument;
+              if (document.readyState === "complete") resolve();
+              else document.defaultView?.addEventListener("load", () => resolve());
+            }),
+        );
+      await page.waitForTimeout(300);
       await webFrame(page)
         .locator("body")
         .evaluate((body) => {
