@@ -60,6 +60,9 @@ describe("EpisodeDownloadButton", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Keep on this device" }));
     world.progress(250_000, 1_000_000);
     expect(row()).toHaveTextContent("25 %");
+    expect(await screen.findByTestId("kept-episodes")).toHaveTextContent(
+      "1 downloading · room granted: 10 MB, 8.0 MB free",
+    );
     expect(screen.getByRole("progressbar", { hidden: true })).toHaveAttribute(
       "aria-valuenow",
       "25",

@@ -47,6 +47,7 @@ export function EpisodeDownloadButton(props: {
       control = (
         <IconButton aria-label={label} onClick={() => downloads.cancel(url)}>
           <CircularProgress
+            color="inherit"
             size={32}
             thickness={4}
             variant={determinate ? "determinate" : "indeterminate"}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DownloadError, type DownloadProgress } from "../../platform/file_download";
 import { MemoryStorage, Preferences } from "../../platform/preferences";
 import { type DownloadDeps, EpisodeDownloads } from "./episode_downloads";
@@ -117,6 +117,7 @@ describe("EpisodeDownloads", () => {
     ["no CORS", new DownloadError("notAllowed"), { kind: "cannotKeep" }],
     ["an unforeseen error", new Error("boom"), { kind: "failed", reason: "cut", status: null }],
   ])("a %s failure is told in the state; retry starts it again", async (_, error, expected) => {
+    const log = vi.spyOn(console, "debug").mockImplementation(() => {});
     const w = world();
     await w.downloads.restored;
     w.downloads.start(a);
@@ -125,6 +126,9 @@ describe("EpisodeDownloads", () => {
     expect(w.downloads.state(a)).toEqual(expected);
     w.downloads.start(a);
     expect(w.calls.length).toBe(expected.kind === "cannotKeep" ? 1 : 2);
+    // Only an error that is no download failure is worth a line in the developer log.
+    expect(log).toHaveBeenCalledTimes(error instanceof DownloadError ? 0 : 1);
+    log.mockRestore();
   });
 
   it("cancel aborts a running download or drops a waiting one", async () => {

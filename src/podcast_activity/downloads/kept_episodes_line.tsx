@@ -50,15 +50,16 @@ export function KeptEpisodesLine(props: {
     };
   }, [estimateOf, kept, bytes]);
   if (kept === 0 && pending === 0) return null;
-  const keptText = `${kept === 1 ? "1 episode" : `${kept} episodes`} kept: ${byteText(bytes)}`;
-  const roomText =
+  const parts = [
+    kept === 0 ? null : `${kept === 1 ? "1 episode" : `${kept} episodes`} kept: ${byteText(bytes)}`,
+    pending === 0 ? null : `${pending} downloading`,
     room === null
-      ? ""
-      : ` · room granted: ${byteText(room.quota)}, ${byteText(Math.max(0, room.quota - room.usage))} free`;
+      ? null
+      : `room granted: ${byteText(room.quota)}, ${byteText(Math.max(0, room.quota - room.usage))} free`,
+  ];
   return (
     <Typography variant="caption" component="p" data-testid="kept-episodes" sx={{ px: 1, pb: 1 }}>
-      {keptText}
-      {roomText}
+      {parts.filter((p) => p !== null).join(" · ")}
     </Typography>
   );
 }
