@@ -27,17 +27,19 @@ export function feedCases() {
 }
 
 /**
- * Opens the podcast screen on a cold page whose feed is `body`, and waits for its first
- * episode. `null` figures: the list never showed within the time allowed.
+ * Opens the podcast screen on a cold page whose feed is `body` (null: the app's own), and waits
+ * for its first episode. `null` figures: the list never showed within the time allowed.
  * @param {import("@playwright/test").Browser} browser @param {string} appUrl
- * @param {Buffer | string} body @param {number} slowdown @param {number} [timeoutMs]
+ * @param {Buffer | string | null} body @param {number} slowdown @param {number} [timeoutMs]
  */
 export async function openFeedScreen(browser, appUrl, body, slowdown, timeoutMs = 240_000) {
   const { context, page, cdp } = await coldPage(browser, { cpuSlowdown: slowdown });
   try {
-    await context.route("**/demo/podcast.xml", (route) =>
-      route.fulfill({ status: 200, contentType: "application/rss+xml", body }),
-    );
+    if (body !== null) {
+      await context.route("**/demo/podcast.xml", (route) =>
+        route.fulfill({ status: 200, contentType: "application/rss+xml", body }),
+      );
+    }
     // The interstitial shown on the way into an activity is closed as a user would.
     await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
       dialog.getByRole("button", { name: "Close" }).click(),

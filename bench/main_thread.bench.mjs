@@ -2,6 +2,7 @@
 // and while a cover picture is extracted on the worker (next to music-metadata on the page's own
 // thread). A task over 50 ms is one the user can feel.
 import { openCoverBench } from "./cover_extraction.bench.mjs";
+import { feedCases, openFeedScreen } from "./feed_screen.mjs";
 import { cpuSlowdown } from "./startup.bench.mjs";
 import { coldPage, listOf, loadUntilLargestPaint, median } from "./support.mjs";
 
@@ -90,6 +91,7 @@ export async function measure({ browser, appUrl, floorUrl, coverUrl, runs = 7 })
   }
   const worstCover = Math.max(...cover.worker);
   return [
+    ...(await feedScreenRows(browser, appUrl)),
     startUpRow(
       phone,
       `6. Longest task, dashboard start (${cpuSlowdown}× CPU, median of ${runs})`,
@@ -109,4 +111,49 @@ export async function measure({ browser, appUrl, floorUrl, coverUrl, runs = 7 })
       samples: `worker ${listOf(cover.worker)} ms (worst ${worstCover.toFixed(0)}); music-metadata on the page's thread ${listOf(cover.musicMetadata)} ms`,
     },
   ];
+}
+
+/** Limit on the longest task while a feed is read and listed, and the runs per feed size. */
+const feedLimitMs = 100;
+
+/**
+ * The podcast screen over feeds of 730 (a real one), 5,000 and 50,000 episodes at 4× CPU: the
+ * longest task from the tap until the list stands, and the heap and nodes once it does, next
+ * to the same screen over the bundled three-episode feed.
+ * @param {import("@playwright/test").Browser} browser @param {string} appUrl
+ * @returns {Promise<import("./support.mjs").Row[]>}
+ */
+async function feedScreenRows(browser, appUrl) {
+  const small = await openFeedScreen(browser, appUrl, null, cpuSlowdown);
+  /** @type {import("./support.mjs").Row[]} */
+  const rows = [];
+  for (const feed of feedCases()) {
+    const body = feed.body();
+    const runs = feed.items > 10_000 ? 1 : 3;
+    /** @type {NonNullable<Awaited<ReturnType<typeof openFeedScreen>>>[]} */
+    const samples = [];
+    for (let run = 0; run < runs; run++) {
+      const sample = await openFeedScreen(browser, appUrl, body, cpuSlowdown);
+      if (sample === null) throw new Error(`The ${feed.name} feed was not listed in time`);
+      samples.push(sample);
+    }
+    const worst = Math.max(...samples.map((s) => s.longestTask));
+    rows.push({
+      figure: `   longest task, feed of ${feed.name} read and listed (${cpuSlowdown}× CPU)`,
+      ours: feed.name,
+      oursValue: median(samples.map((s) => s.longestTask)),
+      against: "bundled feed",
+      againstValue: small?.longestTask ?? Number.NaN,
+      unit: "ms",
+      zero: "none",
+      goal: `none > ${feedLimitMs} ms`,
+      met: worst <= feedLimitMs,
+      samples:
+        `longest ${listOf(samples.map((s) => s.longestTask))} ms; heap ` +
+        `${samples.map((s) => (s.heap / 1e6).toFixed(0)).join(" ")} MB (bundled feed ` +
+        `${((small?.heap ?? 0) / 1e6).toFixed(0)} MB); nodes ${samples.map((s) => s.nodes).join(" ")}; ` +
+        `listed after ${listOf(samples.map((s) => s.shownAfter))} ms`,
+    });
+  }
+  return rows;
 }

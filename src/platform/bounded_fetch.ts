@@ -114,11 +114,25 @@ async function readBody(
     void reader.cancel().catch(() => {});
     throw error;
   }
+  return joinChunks(chunks, size);
+}
+
+/** Copied at most this much in one task, so a large body is put together without a freeze. */
+const bytesPerTask = 1024 * 1024;
+
+/** The chunks in one array, copied a megabyte at a time with a pause for the page between. */
+async function joinChunks(chunks: Uint8Array[], size: number): Promise<Uint8Array<ArrayBuffer>> {
   const bytes = new Uint8Array(size);
   let at = 0;
+  let sinceBreak = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, at);
     at += chunk.byteLength;
+    sinceBreak += chunk.byteLength;
+    if (sinceBreak >= bytesPerTask && at < size) {
+      sinceBreak = 0;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   }
   return bytes;
 }

@@ -52,7 +52,8 @@ export class CacheStorageFileStore implements FileStore {
 
   async write(key: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
     const headers: Record<string, string> = contentType ? { "content-type": contentType } : {};
-    await this.cache.put(key, new Response(bytes.slice(), { headers }));
+    // Handed over as a stream of slices: a copy of a large file in one go would freeze the page.
+    await this.cache.put(key, new Response(slicesOf(bytes), { headers }));
   }
 
   async read(key: string): Promise<Uint8Array | null> {
@@ -88,6 +89,22 @@ export class CacheStorageFileStore implements FileStore {
     // The stored body as a blob: its size without reading it.
     return response ? (await response.blob()).size : null;
   }
+}
+
+/** The bytes as a stream of views a megabyte long; the caller leaves them unchanged meanwhile. */
+function slicesOf(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  const step = 1024 * 1024;
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.byteLength) {
+        controller.close();
+        return;
+      }
+      controller.enqueue(bytes.subarray(at, at + step));
+      at += step;
+    },
+  });
 }
 
 export class MemoryFileStore implements FileStore {

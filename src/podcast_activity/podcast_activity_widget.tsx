@@ -9,8 +9,9 @@ import { pageOrigin } from "../platform/ads/page_origin";
 import { absoluteUrl } from "../platform/file_cache";
 import { useNavigator } from "../platform/navigator";
 import { HolderProvider, useBuildWhen, useHolder } from "../platform/state";
-import { EpisodeDownloadAction, episodeAddresses } from "./downloads/episode_download_action";
+import { EpisodeDownloadAction } from "./downloads/episode_download_action";
 import { KeptEpisodesLine } from "./downloads/kept_episodes_line";
+import { useEpisodeAddresses } from "./feed/episode_addresses";
 import { EpisodeList } from "./feed/episode_list";
 import { feedFetchAddress } from "./feed/feed_source";
 import { PodcastCubit } from "./feed/podcast_cubit";
@@ -90,6 +91,7 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
   const { model, podcast } = props;
   const navigator = useNavigator();
   const player = useHolder(PodcastPlayerCubit);
+  const addresses = useEpisodeAddresses(podcast, model.feedUrl);
   // Straight onto the stack: no navigation listener (ads, analytics) runs for the player.
   const open = (index: number) =>
     void navigator.push(() => (
@@ -100,7 +102,7 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
       header={
         <>
           <PodcastHeader podcast={podcast} />
-          <KeptEpisodesLine urls={episodeAddresses(podcast, model.feedUrl)} />
+          <KeptEpisodesLine urls={addresses} />
         </>
       }
       episodes={podcast.episodes}

@@ -39,7 +39,7 @@ export function EpisodeList(props: {
     paddingStart: spacing,
     paddingEnd: spacing,
     scrollMargin: head.height,
-    overscan: 4,
+    overscan: 2,
     rangeExtractor,
   });
   return (

@@ -15,10 +15,10 @@ export type EpisodeRecord = Omit<PodcastEpisodeFields, "enclosure"> & {
 export type FeedPart = { channel: Omit<PodcastFields, "episodes"> } | { episodes: EpisodeRecord[] };
 
 /**
- * Episodes per part. A part is taken in on the page in one task: 1,000 records are some 10 ms
- * on a mid-range phone, and a 50,000-episode feed is still only 50 parts.
+ * Episodes per part. A part is taken in on the page in one task: 250 records with their show
+ * notes stay well under 50 ms on a slow phone, and 50,000 episodes are still only 200 parts.
  */
-export const episodesPerPart = 1000;
+export const episodesPerPart = 250;
 
 /** Cuts a read feed into parts. */
 export function* feedParts(podcast: Podcast): Generator<FeedPart> {

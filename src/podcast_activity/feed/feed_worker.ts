@@ -3,6 +3,7 @@ import { serveWorkerStream } from "../../platform/background_worker";
 import { type FeedPart, feedParts } from "./feed_records";
 
 // Reads the feed away from the page, which takes the records a slice at a time.
-serveWorkerStream<Uint8Array, FeedPart>((bytes, send) => {
+serveWorkerStream<Blob, FeedPart>(async (feed, send) => {
+  const bytes = new Uint8Array(await feed.arrayBuffer());
   for (const part of feedParts(readPodcastFeed(bytes))) send(part);
 });

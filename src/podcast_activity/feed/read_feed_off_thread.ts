@@ -16,7 +16,7 @@ let turn: Promise<unknown> = Promise.resolve();
  * The feed's bytes to records on a worker, so even a feed of thousands of episodes leaves the
  * page free to answer; the records come back a slice at a time. Where no worker can be
  * started (none in this engine, or its script could not be loaded), read on the page. The
- * bytes are copied to the worker: the caller still stores them.
+ * caller's bytes stay as they are: it still stores them.
  */
 export function readFeedOffThread(
   bytes: Uint8Array<ArrayBuffer>,
@@ -28,6 +28,20 @@ export function readFeedOffThread(
   return read;
 }
 
+/**
+ * The bytes as a blob, which reaches the worker without being copied again; built from slices
+ * a megabyte long with a pause for the page between, so a large feed never freezes it.
+ */
+async function blobOf(bytes: Uint8Array<ArrayBuffer>): Promise<Blob> {
+  const step = 1024 * 1024;
+  const parts: Blob[] = [];
+  for (let at = 0; at < bytes.byteLength; at += step) {
+    if (at > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    parts.push(new Blob([bytes.subarray(at, at + step)]));
+  }
+  return new Blob(parts);
+}
+
 async function readOnWorker(bytes: Uint8Array<ArrayBuffer>, signal?: AbortSignal) {
   signal?.throwIfAborted();
   const { default: FeedWorker } = await import("./feed_worker.ts?worker");
@@ -35,9 +49,9 @@ async function readOnWorker(bytes: Uint8Array<ArrayBuffer>, signal?: AbortSignal
   const worker = shared;
   const assembler = new FeedAssembler();
   try {
-    await streamFromWorker<Uint8Array, FeedPart>(
+    await streamFromWorker<Blob, FeedPart>(
       worker,
-      bytes,
+      await blobOf(bytes),
       (part) => assembler.add(part),
       signal,
     );

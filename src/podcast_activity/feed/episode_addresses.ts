@@ -1,0 +1,34 @@
+import { useEffect, useState } from "react";
+import type { Podcast } from "../../eof_podcast_feed";
+import { episodeAddress } from "../downloads/episode_download_action";
+
+/** Resolved per task: a feed of 50,000 episodes is 50,000 addresses to parse. */
+const perTask = 500;
+
+/**
+ * The absolute addresses of the feed's episode files, worked out a slice at a time after the
+ * list is shown, so a long feed never freezes the screen; empty until they are all known.
+ */
+export function useEpisodeAddresses(podcast: Podcast, feedUrl: string): readonly string[] {
+  const [addresses, setAddresses] = useState<readonly string[]>([]);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const found: string[] = [];
+      const { episodes } = podcast;
+      for (let at = 0; at < episodes.length; at += perTask) {
+        if (at > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+        if (!live) return;
+        for (const episode of episodes.slice(at, at + perTask)) {
+          const address = episodeAddress(episode, feedUrl);
+          if (address !== null) found.push(address);
+        }
+      }
+      if (live) setAddresses(found);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [podcast, feedUrl]);
+  return addresses;
+}
