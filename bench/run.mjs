@@ -70,6 +70,7 @@ try {
     appUrl: app.url,
     floorUrl: floor.url,
     largestPath: layout.largestPath,
+    distDir: builtDir,
     coverUrl: cover?.url ?? "",
   };
 
