@@ -6,6 +6,7 @@ import "@fortawesome/fontawesome-free/css/solid.css";
 import "@fortawesome/fontawesome-free/css/regular.css";
 import settings from "virtual:app-settings";
 import { ThemeProvider } from "@mui/material/styles";
+import { startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { initializeAds } from "../builder_base/services/ads/initialize_ads";
 import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
@@ -73,7 +74,11 @@ export function main(): void {
       // The built page holds the first screen, rendered in one direction: take it over when the
       // device reads that way, else draw afresh.
       if (container.dataset.prerendered === direction) {
-        hydrateRoot(container, app);
+        // As a transition, the taking over yields to the browser between components instead
+        // of running as one long task; the page is already drawn meanwhile.
+        startTransition(() => {
+          hydrateRoot(container, app);
+        });
       } else {
         container.replaceChildren();
         createRoot(container).render(app);
