@@ -23,7 +23,8 @@ async function open(page: Page): Promise<void> {
     .getByRole("main", { name: "Dashboard page" })
     .getByRole("button", { name: "About" })
     .click();
-  await expect(aboutPage(page)).toBeVisible();
+  // Its frame shows at once; the body follows with the screen's code.
+  await expect(aboutPage(page).getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
 }
 
 test("the dashboard's About action opens About in the common frame, pushed directly", async ({
