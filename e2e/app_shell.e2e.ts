@@ -159,9 +159,14 @@ test.describe("right-to-left", () => {
     await open(page);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     const title = aboutPage(page).getByRole("heading", { name: "About" });
-    const box = await title.boundingBox();
     const width = page.viewportSize()?.width ?? 0;
-    // The title starts from the right edge.
-    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeGreaterThan(width * 0.7);
+    // The title starts from the right edge. The screen's frame may be drawn before its code has
+    // come and be replaced by it, so the title is measured until it is there.
+    await expect
+      .poll(async () => {
+        const box = await title.boundingBox();
+        return (box?.x ?? 0) + (box?.width ?? 0);
+      })
+      .toBeGreaterThan(width * 0.7);
   });
 });
