@@ -53,10 +53,16 @@ export default defineConfig({
       injectManifest: {
         // The app shell, fonts, the icon font and every bundled asset, audio included. The demo
         // feed stays out: the app's own file cache keeps the copy it last read. So do the drawn
-        // files of the pictures that have AVIF and WebP variants: only a browser that takes
-        // neither shows them, and every browser with a service worker takes WebP.
+        // files of the configured pictures, which the page shows through their AVIF and WebP
+        // variants (every browser with a service worker takes WebP); the podcast's own pictures
+        // stay, as the lock screen shows them in their JPEG.
         globPatterns: ["**/*.{js,css,html,woff2,png,jpg,avif,webp,svg,mp3,webmanifest}"],
-        globIgnores: ["**/*.map", "**/fa-*.svg", "demo/*.xml", ...Object.keys(pictureVariants)],
+        globIgnores: [
+          "**/*.map",
+          "**/fa-*.svg",
+          "demo/*.xml",
+          ...Object.keys(pictureVariants).filter((key) => key.startsWith("downloaded_assets/")),
+        ],
         maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
       },
     }),

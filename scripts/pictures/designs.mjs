@@ -127,17 +127,19 @@ function field(
 export function cardPage(c) {
   const { width: w, height: h } = c;
   const cx = w - h * 0.75;
+  // On one line in the half left of the medallion (a bold Lato letter is about 0.56 em wide).
+  const titleSize = Math.min(h * 0.27, (w * 0.5) / (0.56 * c.title.length));
   const svg = `${field({ width: w, height: h, hue: c.hue, patternSize: h * 0.5, fade: 'x1="0.25" y1="0" x2="0.85" y2="0"' })}
     <radialGradient id="halo" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${hsl(c.hue, 40, 11)}" stop-opacity="0.9"/><stop offset="1" stop-color="${hsl(c.hue, 40, 11)}" stop-opacity="0"/></radialGradient>
     <ellipse cx="${cx}" cy="${h / 2}" rx="${h * 0.95}" ry="${h * 0.5}" fill="url(#halo)"/>
     ${medallion(cx, h / 2, h * 0.62, sand, h / 110, 0.4)}
     <rect x="${h * 0.06}" y="${h * 0.06}" width="${w - h * 0.12}" height="${h - h * 0.12}" fill="none" stroke="${sand}" stroke-opacity="0.45" stroke-width="${h / 140}"/>`;
   const body = `<div class="lat" style="position:absolute; left:${h * 0.2}px; top:0; height:${h}px; display:flex; flex-direction:column; justify-content:center; max-width:${w * 0.5}px">
-      <div style="font-weight:700; font-size:${h * 0.27}px; line-height:1.05; letter-spacing:0.01em">${escapeHtml(c.title)}</div>
+      <div style="font-weight:700; font-size:${titleSize}px; line-height:1.05; letter-spacing:0.01em; white-space:nowrap">${escapeHtml(c.title)}</div>
       <div style="margin-top:${h * 0.05}px; width:${h * 0.5}px; height:${h / 70}px; background:${sand}"></div>
       <div style="margin-top:${h * 0.05}px; font-size:${h * 0.105}px; opacity:0.92">${escapeHtml(c.subtitle)}</div>
     </div>
-    <div class="ar" style="position:absolute; left:${cx - h * 1.0}px; width:${h * 2.0}px; top:0; height:${h}px; display:flex; align-items:center; justify-content:center; text-align:center; font-size:${h * 0.2}px; text-shadow:0 0 ${h * 0.04}px ${hsl(c.hue, 40, 8)}">${escapeHtml(c.arabic)}</div>`;
+    <div class="ar" style="position:absolute; left:${cx - h * 1.0}px; width:${h * 2.0}px; top:0; height:${h}px; display:flex; align-items:center; justify-content:center; text-align:center; font-size:${h * (c.arabic.length <= 5 ? 0.26 : 0.2)}px; text-shadow:0 0 ${h * 0.04}px ${hsl(c.hue, 40, 8)}">${escapeHtml(c.arabic)}</div>`;
   return pageHtml({ width: w, height: h, svg, body });
 }
 
