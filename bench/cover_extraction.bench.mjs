@@ -1,5 +1,8 @@
-// Cover extraction: the picture of a 5 MB MP3 with a 300 KB cover, read on the app's worker,
-// against music-metadata's parseBuffer of the same bytes, in the same page.
+// Cover extraction: the picture of a 5 MB MP3 with a 300 KB cover, read as the app reads it
+// (only the tag's bytes, fetched in ranges from the file's address, parsed on the page), against
+// music-metadata's parseBuffer of the whole file already in memory, in the same page, the
+// candidates taken in turns. Also the page's one worker given the whole file, the reader alone
+// on the whole file, and the worker given the tag only.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -66,47 +69,77 @@ export async function openCoverBench(browser, coverUrl) {
 export async function measure({ browser, coverUrl, runs = 11 }) {
   const { context, page, built } = await openCoverBench(browser, coverUrl);
   try {
-    /** @type {Record<"worker" | "musicMetadata" | "readerAlone" | "workerTagOnly", number[]>} */
-    const times = { worker: [], musicMetadata: [], readerAlone: [], workerTagOnly: [] };
+    /** @type {Record<"app" | "musicMetadataFromUrl" | "worker" | "musicMetadata" | "readerAlone" | "workerTagOnly", number[]>} */
+    const times = {
+      app: [],
+      musicMetadataFromUrl: [],
+      worker: [],
+      musicMetadata: [],
+      readerAlone: [],
+      workerTagOnly: [],
+    };
+    /** @type {number[]} */
+    const appLongTasks = [];
     // Two warm-up rounds (the worker's module is fetched on the first call), then in turns.
     for (let round = 0; round < runs + 2; round++) {
       for (const name of /** @type {const} */ ([
+        "app",
+        "musicMetadataFromUrl",
         "worker",
         "musicMetadata",
         "readerAlone",
         "workerTagOnly",
       ])) {
+        await page.evaluate(() => window.coverBench.takeLongTasks());
         const ms = await page.evaluate((n) => window.coverBench[n](), name);
+        const tasks = await page.evaluate(() => window.coverBench.takeLongTasks());
         if (round >= 2) times[name].push(ms);
+        if (round >= 2 && name === "app") appLongTasks.push(...tasks);
       }
     }
+    const app = median(times.app);
+    const fromUrl = median(times.musicMetadataFromUrl);
     const worker = median(times.worker);
     const reference = median(times.musicMetadata);
+    const spread = (/** @type {number[]} */ v) =>
+      `${Math.min(...v).toFixed(1)}–${Math.max(...v).toFixed(1)}`;
     const reader = median(times.readerAlone);
     const tagOnly = median(times.workerTagOnly);
     const what = `${(built.fileBytes / 2 ** 20).toFixed(1)} MiB file, ${(built.pictureBytes / 1024).toFixed(0)} KiB picture`;
     return [
       {
         figure: `4. Cover extraction (${what}, median of ${runs})`,
+        ours: "tag only, in ranges",
+        oursValue: app,
+        against: "music-metadata, whole file",
+        againstValue: fromUrl,
+        unit: "ms",
+        ratio: app / fromUrl,
+        goal: "≤ 0.5× (must ≤ 1.0×)",
+        met: app <= fromUrl * 0.5,
+        samples: `app ${spread(times.app)} ms; music-metadata from the address ${spread(times.musicMetadataFromUrl)} ms; app's tasks over 50 ms: ${appLongTasks.length ? appLongTasks.map((t) => t.toFixed(0)).join(" ") : "none"}`,
+      },
+      {
+        figure: "   the page's worker given the whole file",
         ours: "worker",
         oursValue: worker,
         against: "music-metadata",
         againstValue: reference,
         unit: "ms",
         ratio: worker / reference,
-        goal: "≤ 1.0×",
-        met: worker <= reference,
         samples: `worker ${listOf(times.worker)} ms; music-metadata ${listOf(times.musicMetadata)} ms`,
       },
       {
-        figure: "   the reader alone, on the page's thread",
+        figure: "   both from the bytes in memory: the reader alone, on the page",
         ours: "reader",
         oursValue: reader,
         against: "music-metadata",
         againstValue: reference,
         unit: "ms",
         ratio: reader / reference,
-        samples: `reader ${listOf(times.readerAlone)} ms`,
+        goal: "≤ 0.5× (must ≤ 1.0×)",
+        met: reader <= reference * 0.5,
+        samples: `reader ${spread(times.readerAlone)} ms; music-metadata ${spread(times.musicMetadata)} ms`,
       },
       {
         figure: "   the worker sent the tag's bytes only",

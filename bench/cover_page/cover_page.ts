@@ -3,11 +3,18 @@
 // music-metadata, each checked against the picture put in.
 import { parseBuffer } from "music-metadata";
 import { _getAlbumCoverIsolate } from "../../src/audio_utilities/cover_image/album_cover_isolate";
-import { extractCoverInWorker } from "../../src/audio_utilities/cover_image/cover_image_repository";
+import {
+  extractCover,
+  extractCoverInWorker,
+} from "../../src/audio_utilities/cover_image/cover_image_repository";
+import { readTagRegion } from "../../src/audio_utilities/cover_image/tag_region";
+import { rangeReader } from "../../src/platform/assets";
 
 let file: Uint8Array = new Uint8Array();
 let picture: Uint8Array = new Uint8Array();
 let tagBytes = 0;
+/** The file as the app meets a track: at an address, read in ranges. */
+let fileUrl = "";
 
 const longTasks: number[] = [];
 new PerformanceObserver((list) => {
@@ -109,6 +116,8 @@ async function prepare(audioPath: string, fileBytes: number, pictureBytes: numbe
   for (let at = tag.length; at < fileBytes; at += audio.length) {
     file.set(audio.subarray(0, fileBytes - at), at);
   }
+  if (fileUrl) URL.revokeObjectURL(fileUrl);
+  fileUrl = URL.createObjectURL(new Blob([file], { type: "audio/mpeg" }));
   return { fileBytes: file.length, pictureBytes: picture.length };
 }
 
@@ -128,6 +137,8 @@ async function time(name: string, run: () => Promise<Uint8Array | null | undefin
 
 const bench = {
   prepare,
+  /** What the app does: the tag's bytes only, read in ranges from the file's address, then parsed. */
+  app: () => time("The app", async () => extractCover(await readTagRegion(rangeReader(fileUrl)))),
   worker: () => time("The worker", () => extractCoverInWorker(file)),
   readerAlone: () => time("The reader", async () => _getAlbumCoverIsolate(file)),
   /** The worker sent only the tag (a copy of its own: a view would send the whole file). */
@@ -135,6 +146,13 @@ const bench = {
   musicMetadata: () =>
     time("music-metadata", async () => {
       const metadata = await parseBuffer(file, { mimeType: "audio/mpeg", size: file.length });
+      return metadata.common.picture?.[0]?.data;
+    }),
+  /** music-metadata as the app used it before: the whole file fetched from its address. */
+  musicMetadataFromUrl: () =>
+    time("music-metadata", async () => {
+      const bytes = new Uint8Array(await (await fetch(fileUrl)).arrayBuffer());
+      const metadata = await parseBuffer(bytes, { mimeType: "audio/mpeg", size: bytes.length });
       return metadata.common.picture?.[0]?.data;
     }),
   /** The long tasks seen since the last call, in ms. */

@@ -1,6 +1,8 @@
-import { loadAssetBytes } from "../../platform/assets";
-import { runInWorker } from "../../platform/background_worker";
+import { assetRangeReader } from "../../platform/assets";
+import { keptWorker, type WorkerLike } from "../../platform/background_worker";
 import { getTemporaryDirectory, type TemporaryDirectory } from "../../platform/temp_directory";
+import { _getAlbumCoverIsolate } from "./album_cover_isolate";
+import { readTagRegion } from "./tag_region";
 
 /** Whoever hands artwork to the running handler (the active player state holder). */
 export interface BackgroundImageSink {
@@ -8,21 +10,48 @@ export interface BackgroundImageSink {
 }
 
 export interface CoverImageRepositoryDeps {
+  /** The bytes of the asset the cover is read from: by default only its ID3 tags. */
   loadAssetBytes: (key: string) => Promise<Uint8Array>;
-  /** Runs the tag parsing off the interface thread. */
+  /** Parses the tags, without a long task on the interface thread. */
   extractCover: (bytes: Uint8Array) => Promise<Uint8Array | null>;
   temporaryDirectory: () => Promise<TemporaryDirectory>;
 }
 
-/** Parses on a fresh worker; the worker module is fetched the first time a cover is asked for. */
+/** Tags up to this size are parsed on the page: a few milliseconds, less than a worker's trip. */
+const parsedOnPageUpTo = 1024 * 1024;
+
+let coverWorker:
+  | ((bytes: Uint8Array, transfer: Transferable[]) => Promise<Uint8Array | null>)
+  | null = null;
+
+/** Parses on the page's one cover worker, fetched and started on its first use. */
 export async function extractCoverInWorker(bytes: Uint8Array): Promise<Uint8Array | null> {
-  const { default: CoverWorker } = await import("./cover_worker.ts?worker");
-  return runInWorker<Uint8Array, Uint8Array | null>(() => new CoverWorker(), bytes);
+  if (coverWorker === null) {
+    const { default: CoverWorker } = await import("./cover_worker.ts?worker");
+    coverWorker ??= keptWorker<Uint8Array, Uint8Array | null>(
+      () => new CoverWorker() as WorkerLike,
+    );
+  }
+  // A copy of its own is moved to the worker: the caller keeps its bytes.
+  const own = bytes.slice();
+  return coverWorker(own, [own.buffer]);
+}
+
+/** Small tags on the page, large ones on the worker; never a long task either way. */
+export async function extractCover(bytes: Uint8Array): Promise<Uint8Array | null> {
+  return bytes.length <= parsedOnPageUpTo
+    ? _getAlbumCoverIsolate(bytes)
+    : extractCoverInWorker(bytes);
+}
+
+/** Only the tags of a shipped track: a few kilobytes of a file of megabytes. */
+export function loadTagBytes(key: string): Promise<Uint8Array> {
+  return readTagRegion(assetRangeReader(key));
 }
 
 const defaults: CoverImageRepositoryDeps = {
-  loadAssetBytes,
-  extractCover: extractCoverInWorker,
+  loadAssetBytes: loadTagBytes,
+  extractCover,
   temporaryDirectory: getTemporaryDirectory,
 };
 

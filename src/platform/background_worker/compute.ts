@@ -37,6 +37,49 @@ export function runInWorker<I, O>(createWorker: () => WorkerLike, input: I): Pro
   });
 }
 
+/**
+ * One background worker kept for the life of the page, started on the first call: starting a
+ * worker for every call costs more than most calls. Calls run one at a time, in order; what is
+ * listed in `transfer` is moved to the worker, not copied. A worker that fails is replaced at
+ * the next call.
+ */
+export function keptWorker<I, O>(
+  createWorker: () => WorkerLike,
+): (input: I, transfer?: Transferable[]) => Promise<O> {
+  let worker: WorkerLike | null = null;
+  let queue: Promise<unknown> = Promise.resolve();
+  const callOnce = (input: I, transfer: Transferable[]) =>
+    new Promise<O>((resolve, reject) => {
+      worker ??= createWorker();
+      const current = worker;
+      const finish = (settle: () => void, broken = false) => {
+        current.onmessage = current.onerror = current.onmessageerror = null;
+        if (broken) {
+          current.terminate();
+          if (worker === current) worker = null;
+        }
+        settle();
+      };
+      current.onmessage = (event) => {
+        const reply = event.data as Reply<O>;
+        finish(() => (reply.ok ? resolve(reply.value) : reject(new Error(reply.error))));
+      };
+      current.onerror = (event) => {
+        event.preventDefault();
+        finish(() => reject(new Error(event.message || "The background worker failed")), true);
+      };
+      current.onmessageerror = () => {
+        finish(() => reject(new Error("The background worker's answer could not be read")));
+      };
+      current.postMessage(input, { transfer });
+    });
+  return (input, transfer = []) => {
+    const call = queue.then(() => callOnce(input, transfer));
+    queue = call.catch(() => {});
+    return call;
+  };
+}
+
 /** The worker's side: answers every message with `handler`'s result (or its failure). */
 export function serveWorker<I, O>(
   handler: (input: I) => O | Promise<O>,

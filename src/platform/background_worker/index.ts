@@ -1,4 +1,4 @@
-export { runInWorker, serveWorker, type WorkerLike } from "./compute";
+export { keptWorker, runInWorker, serveWorker, type WorkerLike } from "./compute";
 export {
   BackgroundWorkerFailure,
   canStartWorkers,
