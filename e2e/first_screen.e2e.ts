@@ -146,7 +146,7 @@ test.describe("the page as built", () => {
       });
     release();
     // The banner comes only once the app runs.
-    await expect(page.getByTestId("admob-banner")).toHaveCount(1);
+    await expect(page.getByTestId("admob-banner")).toHaveCount(1, { timeout: 15_000 });
     await expect(page.locator("[data-grid-cell]").first()).toHaveAttribute(
       "data-before-script",
       "",

@@ -166,7 +166,7 @@ describe("SectionTitleDashboardWidget", () => {
   it("sets its title in its style inside its padding", () => {
     renderCard(title({}));
     const text = screen.getByText("Ad");
-    expect(text).toHaveStyle({ color: "#ffa41b", fontSize: "1.0625rem", lineHeight: "normal" });
+    expect(text).toHaveStyle({ color: "#ffa41b", fontSize: "1.0625rem", lineHeight: "1.2" });
     expect(text.parentElement).toHaveStyle({ padding: "0px 10px 0px 35px" });
   });
 

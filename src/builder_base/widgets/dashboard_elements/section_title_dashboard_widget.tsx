@@ -44,8 +44,10 @@ export class SectionTitleDashboardWidget extends DashboardWidget {
           padding: edgeInsetsCss(this.padding),
         }}
       >
-        {/* The font's own line height, so a title of size 0 takes no height at all. */}
-        <Box component="span" sx={{ lineHeight: "normal", ...cssOfTextStyle(this.titleStyle) }}>
+        {/* A line height in proportion to the size, so a title of size 0 takes no height at all,
+            and one that does not change when the web font replaces the fallback (the cards
+            below would move). 1.2 is the titles' face's own (Lato). */}
+        <Box component="span" sx={{ lineHeight: 1.2, ...cssOfTextStyle(this.titleStyle) }}>
           {this.title}
         </Box>
       </Box>
