@@ -1,4 +1,7 @@
+import { join } from "node:path";
 import type { Page, Route } from "@playwright/test";
+import { generateFeed } from "../bench/generate_feed.mjs";
+import { serveFolder } from "./hosting_servers";
 import { closeInterstitials, expect, test } from "./support";
 
 // Without the worker in the way every request, the app's own included, reaches `page.route`.
@@ -103,4 +106,52 @@ test("a stalled feed host times out within the limit; stalled visits leave no re
   stalled = false;
   await openPodcast(page);
   await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+});
+
+test("a 50,000-episode feed lists and scrolls to its end with no long freeze", async ({ page }) => {
+  test.setTimeout(120_000);
+  // From a real server, so the body comes in over the network as it would from a host.
+  const body = generateFeed(50_000);
+  const server = await serveFolder(join(import.meta.dirname, "..", "dist"), (req) =>
+    req.url?.startsWith("/demo/podcast.xml") ? { type: "application/rss+xml", body } : null,
+  );
+  try {
+    await page.addInitScript(() => {
+      const w = window as unknown as Window & { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+      }).observe({ type: "longtask" });
+    });
+    const longestTask = () =>
+      page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+    await page.goto(`${server.origin}/`);
+    await expect(dashboard(page)).toBeVisible();
+    // Only what the feed costs counts, not the app's own start.
+    await page.waitForLoadState("networkidle");
+    await page.evaluate(() => {
+      (window as unknown as { longTasks: number[] }).longTasks.length = 0;
+    });
+
+    await openPodcast(page);
+    const rows = episodeList(page).getByRole("listitem");
+    await expect(rows.first()).toContainText("Lesson 1:", { timeout: 60_000 });
+    await expect(rows.first()).toHaveAttribute("aria-setsize", "50000");
+    // A screenful in the page, not 50,000 rows.
+    expect(await rows.count()).toBeLessThan(30);
+
+    const scroller = episodeList(page).locator("xpath=..");
+    for (const fraction of [0.25, 0.5, 0.75, 1]) {
+      await scroller.evaluate((box, f) => {
+        box.scrollTop = (box.scrollHeight - box.clientHeight) * f;
+      }, fraction);
+    }
+    const last = episodeList(page).getByRole("button", { name: /^Lesson 50000:/ });
+    await expect(last).toBeVisible();
+    await expect(last.locator("xpath=ancestor::li")).toHaveAttribute("aria-posinset", "50000");
+    await page.waitForTimeout(500);
+    expect(await longestTask()).toBeLessThanOrEqual(200);
+  } finally {
+    await server.close();
+  }
 });
