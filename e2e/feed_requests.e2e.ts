@@ -57,7 +57,7 @@ test("a bad answer with status 200 leaves the last good feed for the next visit 
   await context.setOffline(true);
   await openPodcast(page);
   await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
-  await expect(episodeList(page).getByRole("button").first()).toHaveAccessibleName(
+  await expect(episodeList(page).getByRole("listitem").first()).toContainText(
     "Episode 3: Gratitude",
   );
 });
