@@ -113,3 +113,27 @@ describe("EpisodeDownloadButton", () => {
     expect(screen.queryByTestId("kept-episodes")).toBeNull();
   });
 });
+
+describe("KeptEpisodesLine", () => {
+  it("counts every kept episode of the podcast, also those whose rows are not shown", async () => {
+    const sizes: Record<string, number> = { [url]: 2_000_000, "https://cdn.test/b.mp3": 500_000 };
+    const downloads = new EpisodeDownloads({
+      keep: async () => 0,
+      storedSize: async (u) => sizes[u] ?? null,
+      remove: async () => {},
+      preferences: () => new Preferences(new MemoryStorage()),
+      persist: async () => true,
+      now: () => 0,
+    });
+    render(
+      <KeptEpisodesLine
+        urls={[url, "https://cdn.test/b.mp3", "https://cdn.test/c.mp3"]}
+        downloads={downloads}
+        estimate={async () => null}
+      />,
+    );
+    expect(await screen.findByTestId("kept-episodes")).toHaveTextContent(
+      /^2 episodes kept: 2.5 MB$/,
+    );
+  });
+});

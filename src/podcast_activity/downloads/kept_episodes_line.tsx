@@ -39,6 +39,12 @@ export function KeptEpisodesLine(props: {
     },
   );
   const [kept, bytes, pending] = text.split(":").map(Number) as [number, number, number];
+  // Every episode, not only the rows on screen: the total is the whole podcast's.
+  const urlsKey = props.urls.join("\n");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the addresses' text is the key
+  useEffect(() => {
+    for (const url of props.urls) void downloads.lookUp(url);
+  }, [downloads, urlsKey]);
   const [room, setRoom] = useState<StorageEstimate | null>(null);
   // Asked again whenever what is kept changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the totals are the trigger
