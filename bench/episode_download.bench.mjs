@@ -59,7 +59,7 @@ try {
   const row = top
     .getByRole("list", { name: "Episodes" })
     .getByRole("listitem")
-    .filter({ has: page.getByRole("button", { name: episode, exact: true }) });
+    .filter({ hasText: episode });
   const action = row.getByTestId("episode-download");
   await action.waitFor();
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

@@ -19,7 +19,7 @@ const row = (page: Page, title: string) =>
   podcast(page)
     .getByRole("list", { name: "Episodes" })
     .getByRole("listitem")
-    .filter({ has: page.getByRole("button", { name: title, exact: true }) });
+    .filter({ hasText: title });
 const download = (page: Page, title: string) => row(page, title).getByTestId("episode-download");
 
 async function openPodcast(page: Page): Promise<void> {
@@ -52,7 +52,8 @@ test("a kept episode plays from the device offline after a reload, and seeks the
   await page.reload();
   await openPodcast(page);
   await expect(download(page, gratitude)).toHaveAttribute("data-state", "kept");
-  await row(page, gratitude).getByRole("button", { name: gratitude, exact: true }).click();
+  // The tile, named by all it shows; the download action is the row's other button.
+  await row(page, gratitude).getByRole("button").first().click();
   const player = podcast(page);
   await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
   await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(0.5);
