@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import {
   type AnimationController,
   AudioPlayPauseButton,
+  LeftToRight,
   LoopButton,
   NextTrackButton,
   PreviousTrackButton,
@@ -21,14 +22,16 @@ export function PlaybackControlButtons(props: {
   const cubit = useActivePlayerCubit();
   const { model, inactiveList } = props;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly" }}>
-      <LoopButton />
-      <PreviousTrackButton iconSize={26} />
-      <AudioPlayPauseButton
-        onPlay={() => void cubit.handlePlayPressed(model.routeName, inactiveList)}
-      />
-      <NextTrackButton iconSize={26} />
-      <ShowPlaylistButton controller={props.playlistController} iconSize={22} />
-    </Box>
+    <LeftToRight>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-evenly" }}>
+        <LoopButton />
+        <PreviousTrackButton iconSize={26} />
+        <AudioPlayPauseButton
+          onPlay={() => void cubit.handlePlayPressed(model.routeName, inactiveList)}
+        />
+        <NextTrackButton iconSize={26} />
+        <ShowPlaylistButton controller={props.playlistController} iconSize={22} />
+      </Box>
+    </LeftToRight>
   );
 }

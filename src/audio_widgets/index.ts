@@ -20,6 +20,7 @@ export { AudioPlaylistWidget, playlistInitialOffset } from "./audio_playlist_wid
 export { AudioTimeline } from "./audio_timeline";
 export { fastOutSlowIn } from "./curves";
 export { InactiveAudioPlayerPlaylist } from "./inactive_audio_player_playlist";
+export { LeftToRight } from "./left_to_right";
 export { LoopButton } from "./loop_button";
 export { playlistEntryText } from "./media_item_text";
 export { PlaybackSpeedButton, speedMenuLift } from "./playback_speed_button";

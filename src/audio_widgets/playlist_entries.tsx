@@ -53,7 +53,7 @@ export function PlaylistEntries(props: {
                   noWrap
                   sx={{ display: "block", ...(selected ? { color: selectedText } : {}) }}
                 >
-                  {playlistEntryText(item)}
+                  <bdi>{playlistEntryText(item)}</bdi>
                 </Typography>
               </ListItemButton>
             </li>

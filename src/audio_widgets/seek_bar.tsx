@@ -1,5 +1,6 @@
 import { Box, Slider, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { LeftToRight } from "./left_to_right";
 import { timeText } from "./time_text";
 
 /**
@@ -34,7 +35,7 @@ export function SeekBar(props: {
 
   const single = (v: number | number[]) => (Array.isArray(v) ? (v[0] ?? 0) : v);
   return (
-    <Box>
+    <LeftToRight>
       <Slider
         aria-label="Seek"
         min={0}
@@ -62,6 +63,6 @@ export function SeekBar(props: {
           {timeText(props.duration - props.position)}
         </Typography>
       </Box>
-    </Box>
+    </LeftToRight>
   );
 }

@@ -20,16 +20,28 @@ export function TitleArtistWidget(): ReactNode {
   const item = isPlayerActive ? currentMediaItem : currentInactiveMediaItem;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: 2 }}>
-      <Typography variant="h5" component="p" data-testid="track-title" align="center">
+      <Typography variant="h5" component="p" data-testid="track-title" align="center" dir="auto">
         {item?.title ?? ""}
       </Typography>
       <Box sx={{ height: 5 }} />
       {item?.artist ? (
-        <Typography variant="subtitle1" component="p" data-testid="track-artist" align="center">
+        <Typography
+          variant="subtitle1"
+          component="p"
+          data-testid="track-artist"
+          align="center"
+          dir="auto"
+        >
           {item.artist}
         </Typography>
       ) : (
-        <Typography variant="body1" component="p" data-testid="track-subtitle" align="center">
+        <Typography
+          variant="body1"
+          component="p"
+          data-testid="track-subtitle"
+          align="center"
+          dir="auto"
+        >
           {displaySubtitle ?? ""}
         </Typography>
       )}

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import { argb, withOpacity } from "./color";
 import type { ColorScheme } from "./color_scheme";
 import { largeContrast, legibleColor, luminance, textContrast } from "./contrast";
+import { toolkitLocalePack } from "./toolkit_locale";
 
 /** A text style of the theme, by the toolkit's names. */
 export interface TextStyleSpec {
@@ -199,86 +200,90 @@ export function buildTheme(extras: AppThemeExtras, direction: "ltr" | "rtl" = "l
   const accentOn = (surface: number) => ({
     [accentText]: argb(legibleOn(extras, s.primary, surface)),
   });
-  return createTheme({
-    direction,
-    app: extras,
-    palette: {
-      mode: s.brightness,
-      primary: {
-        main: argb(s.primary),
-        contrastText: argb(legibleOn(extras, s.onPrimary, s.primary)),
+  return createTheme(
+    {
+      direction,
+      app: extras,
+      palette: {
+        mode: s.brightness,
+        primary: {
+          main: argb(s.primary),
+          contrastText: argb(legibleOn(extras, s.onPrimary, s.primary)),
+        },
+        secondary: {
+          main: argb(s.secondary),
+          contrastText: argb(legibleOn(extras, s.onSecondary, s.secondary)),
+        },
+        error: { main: argb(s.error), contrastText: argb(legibleOn(extras, s.onError, s.error)) },
+        background: { default: argb(extras.scaffoldBackground), paper: argb(extras.cardColor) },
+        text: { primary: argb(s.onBackground), secondary: argb(withOpacity(s.onBackground, 0.7)) },
+        divider: argb(extras.dividerColor),
       },
-      secondary: {
-        main: argb(s.secondary),
-        contrastText: argb(legibleOn(extras, s.onSecondary, s.secondary)),
-      },
-      error: { main: argb(s.error), contrastText: argb(legibleOn(extras, s.onError, s.error)) },
-      background: { default: argb(extras.scaffoldBackground), paper: argb(extras.cardColor) },
-      text: { primary: argb(s.onBackground), secondary: argb(withOpacity(s.onBackground, 0.7)) },
-      divider: argb(extras.dividerColor),
-    },
-    typography,
-    shape: { borderRadius: extras.card.radius },
-    components: {
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            backgroundColor: argb(extras.card.color),
-            borderRadius: extras.card.radius,
-            ...(extras.card.outline !== null
-              ? { border: `1px solid ${argb(extras.card.outline)}` }
-              : {}),
+      typography,
+      shape: { borderRadius: extras.card.radius },
+      components: {
+        MuiCard: {
+          styleOverrides: {
+            root: {
+              backgroundColor: argb(extras.card.color),
+              borderRadius: extras.card.radius,
+              ...(extras.card.outline !== null
+                ? { border: `1px solid ${argb(extras.card.outline)}` }
+                : {}),
+            },
           },
         },
-      },
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: accentOn(extras.scaffoldBackground),
-          // A light ring around a dark one: one of the two stands out on any surface.
-          ":focus-visible, .Mui-focusVisible": focusRing(s),
-        },
-      },
-      MuiPaper: {
-        styleOverrides: {
-          root: accentOn(extras.cardColor),
-        },
-      },
-      MuiDialog: {
-        styleOverrides: {
-          paper: {
-            backgroundColor: argb(extras.dialogBackground),
-            ...accentOn(extras.dialogBackground),
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: accentOn(extras.scaffoldBackground),
+            // A light ring around a dark one: one of the two stands out on any surface.
+            ":focus-visible, .Mui-focusVisible": focusRing(s),
           },
         },
-      },
-      MuiButtonBase: {
-        styleOverrides: {
-          root: {
-            // Every control takes a touch at least a thumb wide, whatever size it is drawn.
-            "&::after": {
-              content: '""',
-              position: "absolute",
-              top: "50%",
-              left: "50%",
-              width: "max(100%, 44px)",
-              height: "max(100%, 44px)",
-              transform: "translate(-50%, -50%)",
+        MuiPaper: {
+          styleOverrides: {
+            root: accentOn(extras.cardColor),
+          },
+        },
+        MuiDialog: {
+          styleOverrides: {
+            paper: {
+              backgroundColor: argb(extras.dialogBackground),
+              ...accentOn(extras.dialogBackground),
+            },
+          },
+        },
+        MuiButtonBase: {
+          styleOverrides: {
+            root: {
+              // Every control takes a touch at least a thumb wide, whatever size it is drawn.
+              "&::after": {
+                content: '""',
+                position: "absolute",
+                top: "50%",
+                left: "50%",
+                width: "max(100%, 44px)",
+                height: "max(100%, 44px)",
+                transform: "translate(-50%, -50%)",
+              },
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: {
+              variants: [
+                {
+                  props: { variant: "text", color: "primary" },
+                  style: { color: `var(${accentText}, ${argb(s.primary)})` },
+                },
+              ],
             },
           },
         },
       },
-      MuiButton: {
-        styleOverrides: {
-          root: {
-            variants: [
-              {
-                props: { variant: "text", color: "primary" },
-                style: { color: `var(${accentText}, ${argb(s.primary)})` },
-              },
-            ],
-          },
-        },
-      },
     },
-  });
+    // The library's own texts (pagination, dialogs) in the app's language.
+    toolkitLocalePack() ?? {},
+  );
 }

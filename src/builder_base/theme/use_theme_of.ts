@@ -2,14 +2,16 @@ import type { Theme } from "@mui/material/styles";
 import { useMemo } from "react";
 import { type AppThemeExtras, buildTheme } from "./app_theme";
 import { useTextDirection } from "./text_direction";
+import { toolkitLocalePack } from "./toolkit_locale";
 
-const cache = new WeakMap<AppThemeExtras, { ltr?: Theme; rtl?: Theme }>();
+const cache = new WeakMap<AppThemeExtras, { pack: unknown; ltr?: Theme; rtl?: Theme }>();
 
 /** The view library's theme for these extras, built once per extras and direction. */
 export function themeOf(extras: AppThemeExtras, direction: "ltr" | "rtl"): Theme {
   let entry = cache.get(extras);
-  if (!entry) {
-    entry = {};
+  // A theme built before the locale's texts arrived is built again with them.
+  if (!entry || entry.pack !== toolkitLocalePack()) {
+    entry = { pack: toolkitLocalePack() };
     cache.set(extras, entry);
   }
   entry[direction] ??= buildTheme(extras, direction);

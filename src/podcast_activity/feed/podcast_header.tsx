@@ -63,10 +63,10 @@ export function PodcastHeader(props: { podcast: Podcast }): ReactNode {
       </Card>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography variant="h6" component="h2" sx={clamp(2)}>
-          {podcast.title ?? ""}
+          <bdi>{podcast.title ?? ""}</bdi>
         </Typography>
         <Typography variant="body2" component="p" sx={clamp(5)}>
-          {podcast.description ?? ""}
+          <bdi>{podcast.description ?? ""}</bdi>
         </Typography>
       </Box>
     </Box>

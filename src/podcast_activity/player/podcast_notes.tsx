@@ -41,6 +41,7 @@ export function PodcastNotes(props: { podcast: Podcast }): ReactNode {
       </Box>
       <Box
         onClick={onClick}
+        dir="auto"
         sx={{
           overflowWrap: "anywhere",
           "& img": { maxWidth: "100%", height: "auto" },

@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import {
   AudioPlayPauseButton,
+  LeftToRight,
   NextTrackButton,
   PreviousTrackButton,
   useActivePlayerCubit,
@@ -19,14 +20,16 @@ export function PodcastPlaybackControlButtons(props: {
   const cubit = useActivePlayerCubit();
   const index = usePlayerFields((s) => s.inactivePlayerIndex);
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
-      <PreviousTrackButton iconSize={26} />
-      <RewindButton />
-      <AudioPlayPauseButton
-        onPlay={() => void cubit.handlePlayPressed(props.model.routeName, props.tracks, index)}
-      />
-      <FastForwardButton />
-      <NextTrackButton iconSize={26} />
-    </Box>
+    <LeftToRight>
+      <Box sx={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
+        <PreviousTrackButton iconSize={26} />
+        <RewindButton />
+        <AudioPlayPauseButton
+          onPlay={() => void cubit.handlePlayPressed(props.model.routeName, props.tracks, index)}
+        />
+        <FastForwardButton />
+        <NextTrackButton iconSize={26} />
+      </Box>
+    </LeftToRight>
   );
 }

@@ -2,6 +2,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useState } from "react";
 import type { AppBarAction } from "../../models/app_bar_action";
+import { toolkitLabels } from "../../theme/toolkit_locale";
 import { LazyOverflowMenuPart } from "../lazy/lazy_parts";
 import { layoutAppBarActions } from "./action_layout";
 
@@ -26,7 +27,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactN
   return (
     <>
       <IconButton
-        aria-label="More options"
+        aria-label={toolkitLabels().moreOptions}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../platform/navigator";
+import { toolkitLabels } from "../../theme/toolkit_locale";
 import { AppTooltip } from "../app_tooltip";
 import { BackArrowIcon } from "./back_arrow_icon";
 
@@ -18,12 +19,13 @@ export function AppBarLeading({
   onOpenDrawer,
 }: AppBarLeadingProps): ReactNode {
   const navigator = useNavigator();
+  const labels = toolkitLabels();
   if (!automaticallyImplyLeading) return null;
   if (onOpenDrawer) {
     return (
       <LeadingSlot>
-        <AppTooltip title="Open navigation menu">
-          <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer}>
+        <AppTooltip title={labels.openNavigationMenu}>
+          <IconButton aria-label={labels.openNavigationMenu} onClick={onOpenDrawer}>
             <MenuIcon />
           </IconButton>
         </AppTooltip>
@@ -33,8 +35,8 @@ export function AppBarLeading({
   if (!navigator.canPop()) return null;
   return (
     <LeadingSlot>
-      <AppTooltip title="Back">
-        <IconButton aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <AppTooltip title={labels.back}>
+        <IconButton aria-label={labels.back} onClick={() => void navigator.maybePop()}>
           <BackArrowIcon />
         </IconButton>
       </AppTooltip>

@@ -9,6 +9,7 @@ import { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import { CloseSearchBarEvent } from "../../services/search/search_bar_event";
 import { SearchBarClosedState, SearchBarOpenState } from "../../services/search/search_bar_state";
 import { argb, withOpacity } from "../../theme/color";
+import { toolkitLabels } from "../../theme/toolkit_locale";
 import { BackArrowIcon } from "./back_arrow_icon";
 
 export interface SearchTextFieldProps {
@@ -45,7 +46,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
     <OutlinedInput
       fullWidth
       value={text}
-      placeholder="Search"
+      placeholder={toolkitLabels().search}
       inputRef={focusNode.ref}
       onChange={(event) => {
         setText(event.target.value);
@@ -53,7 +54,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
       }}
       slotProps={{
         input: {
-          "aria-label": "Search",
+          "aria-label": toolkitLabels().search,
           autoCapitalize: "none",
           autoCorrect: "on",
           autoComplete: "on",
@@ -79,7 +80,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
       endAdornment={
         <InputAdornment position="end">
           <IconButton
-            aria-label="Search"
+            aria-label={toolkitLabels().search}
             sx={{ color: primary }}
             onClick={() => {
               onSearch(text);

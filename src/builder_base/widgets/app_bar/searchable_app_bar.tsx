@@ -82,7 +82,8 @@ export function SearchableAppBar(props: SearchableAppBarProps): ReactNode {
             ...AppBarHelpers.appBarTitleCss(theme),
           }}
         >
-          {props.title}
+          {/* A Latin title keeps its own order in a right-to-left page. */}
+          <bdi>{props.title}</bdi>
         </Box>
         <AppBarIconTheme size={app.appBar.actionsIconSize} color={app.appBar.actionsIconColor}>
           <AppBarActions actions={props.actions} />
