@@ -101,9 +101,9 @@ function pageHtml(page) {
   ${page.body}</body></html>`;
 }
 
-/** The field every picture sits on: a deep gradient of one hue, the pattern faded in from one side. */
+/** The field every picture sits on: a deep gradient of one hue, the pattern faded in from one side (`strength`: its opacity). */
 function field(
-  /** @type {{ width: number, height: number, hue: number, patternSize: number, fade: string, light?: number }} */ f,
+  /** @type {{ width: number, height: number, hue: number, patternSize: number, fade: string, light?: number, strength?: number }} */ f,
 ) {
   const { width, height, hue, patternSize, fade } = f;
   const light = f.light ?? 24;
@@ -116,7 +116,7 @@ function field(
     <mask id="fadeMask"><rect width="${width}" height="${height}" fill="url(#fade)"/></mask>
   </defs>
   <rect width="${width}" height="${height}" fill="url(#ground)"/>
-  <rect width="${width}" height="${height}" fill="url(#stars)" opacity="0.22" mask="url(#fadeMask)"/>`;
+  <rect width="${width}" height="${height}" fill="url(#stars)" opacity="${f.strength ?? 0.22}" mask="url(#fadeMask)"/>`;
 }
 
 /**
@@ -169,7 +169,7 @@ export function heroPage(c) {
  */
 export function backgroundPage(c) {
   const { width: w, height: h } = c;
-  const svg = `${field({ width: w, height: h, hue: c.hue, patternSize: w * 0.28, fade: 'x1="0.5" y1="0.75" x2="0.5" y2="0"', light: 20 })}
+  const svg = `${field({ width: w, height: h, hue: c.hue, patternSize: w * 0.28, fade: 'x1="0.5" y1="0.75" x2="0.5" y2="0"', light: 20, strength: 0.12 })}
     <rect width="${w}" height="${h}" fill="${hsl(c.hue, 30, 8)}" opacity="0.35"/>`;
   return pageHtml({ width: w, height: h, svg, body: "" });
 }
