@@ -20,6 +20,7 @@ import { loadToolkitLocalePack, setToolkitLocale } from "../builder_base/theme/t
 import { themeOf } from "../builder_base/theme/use_theme_of";
 import { loadTooltip } from "../builder_base/widgets/app_tooltip";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
+import { setConsentPurposes } from "../platform/ads";
 import { setOverlayWrap } from "../platform/ads/overlay_host";
 import { crashReporter } from "../platform/crash_reporting";
 import { loadWhenIdle } from "../platform/idle";
@@ -43,6 +44,11 @@ const usageEvents = new UsageEventQueue();
 
 /** Program entry: schedules the start-up sequence and returns. */
 export function main(): void {
+  // The one consent answer covers what this build does with the user's data.
+  setConsentPurposes({
+    ads: settings.adLayer !== "none",
+    analytics: settings.firebaseOptions.trim() !== "",
+  });
   void startUp({
     initBinding: () => {
       const [locale = "en-US"] = SupportedLocalesHelper.supportedLocales(deviceLocales());

@@ -6,6 +6,7 @@ import { LabelledMobileAds } from "./labelled/labelled_mobile_ads";
 import type { MobileAds } from "./mobile_ads";
 
 export { AdWidget } from "./ad_widget";
+export { setConsentPurposes } from "./consent_form/consent_form_platform";
 export * from "./consent_platform";
 export * from "./mobile_ads";
 export { PlatformChannel, setMethodCallHandler } from "./platform_channel";

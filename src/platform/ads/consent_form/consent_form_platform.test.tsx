@@ -8,6 +8,7 @@ import {
   type FormConsentDeps,
   FormConsentDialog,
   FormConsentPlatform,
+  setConsentPurposes,
 } from "./consent_form_platform";
 
 // The form's code (the dialog library) loads on first use; on a busy machine that alone can
@@ -98,6 +99,26 @@ describe("FormConsentPlatform", slowMachine, () => {
     await store.deleteTcString();
     await update(new FormConsentPlatform(deps));
     expect(await store.tcString()).toMatch(/^consent\.\d+$/);
+  });
+});
+
+describe("the question", slowMachine, () => {
+  afterEach(() => setConsentPurposes({ ads: true, analytics: false }));
+
+  it.each([
+    [{ ads: true, analytics: false }, /This app shows ads\. May they be chosen/, /analytics/],
+    [{ ads: true, analytics: true }, /shows ads and counts how it is used/, /^$/],
+    [{ ads: false, analytics: true }, /send data about how you use it .* analytics service/, /ads/],
+  ])("for %o names what the answer decides", async (purposes, says, never) => {
+    setConsentPurposes(purposes);
+    const answer = new FormConsentDialog(deps).show();
+    const dialog = await screen.findByRole("dialog", {}, shows);
+    expect(dialog).toHaveTextContent(says);
+    if (never.source !== "^$") expect(dialog.textContent).not.toMatch(never);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Do not consent" }));
+    });
+    expect(await answer).toBe(false);
   });
 });
 

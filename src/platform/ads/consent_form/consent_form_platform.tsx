@@ -12,6 +12,7 @@ import { type LabelledAdSettings, readLabelledAdSettings } from "../labelled/lab
 import { mountOverlay } from "../overlay_host";
 
 type ViewModule = typeof import("./consent_form_view");
+type ConsentPurposes = import("./consent_form_view").ConsentPurposes;
 
 const loadView = (): Promise<ViewModule> => import("./consent_form_view");
 
@@ -29,12 +30,20 @@ const defaultDeps: FormConsentDeps = {
   view: loadView,
 };
 
+let purposes: ConsentPurposes = { ads: true, analytics: false };
+
+/** What the form asks about: the app's ads, its analytics, or both. */
+export function setConsentPurposes(next: ConsentPurposes): void {
+  purposes = next;
+}
+
 /** Shows the form until answered; resolves with the answer, already stored. */
 function askOnce(view: ViewModule, store: ConsentStore): Promise<ConsentDecision> {
   const { ConsentFormView } = view;
   return new Promise((resolve) => {
     const takeDown = mountOverlay(
       <ConsentFormView
+        purposes={purposes}
         onChoice={(decision) => {
           void store.recordDecision(decision).finally(() => {
             takeDown();

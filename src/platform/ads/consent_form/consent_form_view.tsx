@@ -9,8 +9,29 @@ import {
 import { type ReactNode, useId, useState } from "react";
 import type { ConsentDecision } from "../consent_store";
 
+/** What the one answer of the form decides. */
+export interface ConsentPurposes {
+  /** The app shows ads (chosen with the data, or not). */
+  readonly ads: boolean;
+  /** Usage events go to an analytics service. */
+  readonly analytics: boolean;
+}
+
+/** The question, naming exactly what the answer decides. */
+export function consentQuestion(purposes: ConsentPurposes): string {
+  const change = "You can change your answer by clearing the app's stored data.";
+  if (purposes.ads && purposes.analytics) {
+    return `This app shows ads and counts how it is used. May the ads be chosen, and the use be counted by an analytics service, using data about how you use this app? ${change}`;
+  }
+  if (purposes.analytics) {
+    return `May this app send data about how you use it (the screens you open) to an analytics service? ${change}`;
+  }
+  return `This app shows ads. May they be chosen using data about how you use this app? ${change}`;
+}
+
 /** Our consent form: it stays until the user answers. */
 export function ConsentFormView(props: {
+  purposes?: ConsentPurposes;
   onChoice: (decision: ConsentDecision) => void;
 }): ReactNode {
   const titleId = useId();
@@ -25,8 +46,7 @@ export function ConsentFormView(props: {
       <DialogTitle id={titleId}>Your privacy</DialogTitle>
       <DialogContent>
         <Typography variant="body2">
-          This app shows ads. May they be chosen using data about how you use this app? You can
-          change your answer by clearing the app's stored data.
+          {consentQuestion(props.purposes ?? { ads: true, analytics: false })}
         </Typography>
       </DialogContent>
       <DialogActions>
