@@ -23,3 +23,15 @@ export function everyFrame(tick: (elapsedMs: number) => void): () => void {
     else clearTimeout(handle);
   };
 }
+
+type Scheduler = { yield?: () => Promise<void> };
+
+/**
+ * Resolves in a later task, so the browser can handle input, media events and rendering in
+ * between: a long chain of work split where it may be.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

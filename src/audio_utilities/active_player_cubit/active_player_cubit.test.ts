@@ -100,7 +100,9 @@ describe("starting playback", () => {
       const emitted: number[] = [];
       const started: number[] = [];
       const holder = new TestPlayerCubit(A, world.global, type, {
-        startAhead: () => started.push(emitted.length),
+        startAhead: () => {
+          started.push(emitted.length);
+        },
         startAudioService: async () => {
           throw new Error("not needed");
         },

@@ -3,6 +3,7 @@ import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_
 import { loadAssetBytes } from "../../platform/assets";
 import { cancelStartAhead, LoopMode, startAhead, streamKindOf } from "../../platform/audio_player";
 import { AudioServiceRepeatMode, MediaItem } from "../../platform/audio_service";
+import { nextTask } from "../../platform/frame_clock";
 import { debugPrint, developerLog } from "../../platform/logs";
 import { Cubit, valueEquals } from "../../platform/state";
 import { getTemporaryDirectory, type TemporaryDirectory } from "../../platform/temp_directory";
@@ -27,8 +28,8 @@ export interface ActivePlayerDeps {
   coverImageRepository: CoverImageRepository;
   loadAssetBytes: (key: string) => Promise<Uint8Array>;
   temporaryDirectory: () => Promise<TemporaryDirectory>;
-  /** Starts a file sounding at once, for the handler's player to take over. */
-  startAhead: (uri: string) => void;
+  /** Starts a file sounding at once, for the handler's player to take over; resolves once it sounds. */
+  startAhead: (uri: string) => Promise<void> | void;
 }
 
 export type PlayerCommand = () => Promise<void>;
@@ -108,7 +109,9 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     // before the handler exists; the handler's player takes it over.
     const first = items[startIndex];
     if (this.playerType === AudioPlayerType.regular && first && isNativeFile(first.id)) {
-      this.#deps.startAhead(first.id);
+      // The screen and the handler wait for the sound (a moment at most): the element needs the
+      // main thread at every step of its start.
+      await this.#deps.startAhead(first.id);
     }
     this.globalPlayerCubit.setActivePlayer(this.activityId);
     this.#drop("combined");
@@ -128,6 +131,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       speed: 1.0,
       currentIndex: startIndex,
     });
+    // The tap's task ends here: the handler is built in a task of its own.
+    await nextTask();
     await this.initAudioHandler(activityId, startIndex, items);
   }
 

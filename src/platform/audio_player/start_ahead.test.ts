@@ -29,7 +29,7 @@ afterEach(async () => {
 
 describe("a file started ahead of its player", () => {
   it("sounds before any player exists; the next player takes it over without a second load", async () => {
-    startAhead(uris[0] as string, () => element);
+    void startAhead(uris[0] as string, () => element);
     expect([element.src, element.paused]).toEqual([uris[0], false]);
     player = new AudioPlayer();
     const loading = player.setAudioSource(playlist());
@@ -65,10 +65,12 @@ describe("a file started ahead of its player", () => {
     ["no player takes it", () => vi.advanceTimersByTimeAsync(10_000)],
     [
       "another file is started ahead",
-      async () => startAhead(uris[1] as string, () => new FakeMediaElement()),
+      async () => {
+        void startAhead(uris[1] as string, () => new FakeMediaElement());
+      },
     ],
   ])("is silenced when %s", async (_, next) => {
-    startAhead(uris[0] as string, () => element);
+    void startAhead(uris[0] as string, () => element);
     await settle();
     await next();
     expect([element.src, element.paused]).toEqual(["", true]);
@@ -78,5 +80,25 @@ describe("a file started ahead of its player", () => {
     const create = vi.fn(() => element);
     startAhead("javascript:alert(1)", create);
     expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe("waiting for the sound", () => {
+  it.each([
+    ["it sounds", [], 0],
+    ["its file fails", ["failing"], 0],
+    ["it is slow to come", ["stalling"], 400],
+  ])("ends when %s", async (_, faults, waited) => {
+    const file = uris[0] as string;
+    if (faults.includes("failing")) element.failing.add(file);
+    if (faults.includes("stalling")) element.stalling.add(file);
+    let done = false;
+    void startAhead(file, () => element).then(() => {
+      done = true;
+    });
+    await settle();
+    expect(done).toBe(waited === 0);
+    await vi.advanceTimersByTimeAsync(waited);
+    expect(done).toBe(true);
   });
 });

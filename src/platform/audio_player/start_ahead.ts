@@ -3,6 +3,8 @@ import { createAudioElement, type MediaElementLike } from "./media_element";
 
 /** How long an element started ahead waits for its player before it is silenced. */
 const unclaimedAfterMs = 10_000;
+/** The longest the caller is asked to wait for the sound before it goes on anyway. */
+const soundWaitMs = 400;
 
 let ahead: { element: MediaElementLike; expiry: ReturnType<typeof setTimeout> } | null = null;
 
@@ -10,17 +12,30 @@ let ahead: { element: MediaElementLike; expiry: ReturnType<typeof setTimeout> } 
  * Starts a file playing on a fresh element at once, in the caller's task: the tap that asked
  * for it, before anything is rendered or any player is built, and with the tap's permission to
  * make a sound. The next `AudioPlayer` made takes the element over (see `takeElementStartedAhead`),
- * already loading; one never taken is silenced after a while.
+ * already loading; one never taken is silenced after a while. Resolves once it sounds, fails,
+ * or a short while has passed: work that can wait (a screen, the handler) is best done after,
+ * since the element needs the main thread for every step of its start.
  */
 export function startAhead(
   uri: string,
   create: () => MediaElementLike = createAudioElement,
   expireAfterMs = unclaimedAfterMs,
-): void {
+): Promise<void> {
   const url = playableUrl(uri);
-  if (!isPlayableUrl(url)) return;
+  if (!isPlayableUrl(url)) return Promise.resolve();
   cancelStartAhead();
   const element = create();
+  const sounding = new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      element.removeEventListener("playing", done);
+      element.removeEventListener("error", done);
+      resolve();
+    };
+    const timer = setTimeout(done, soundWaitMs);
+    element.addEventListener("playing", done);
+    element.addEventListener("error", done);
+  });
   element.src = url;
   element.load();
   try {
@@ -30,6 +45,7 @@ export function startAhead(
     // An element that cannot play at all: the player finds out for itself.
   }
   ahead = { element, expiry: setTimeout(cancelStartAhead, expireAfterMs) };
+  return sounding;
 }
 
 /** The element started ahead, for the player being made; null when there is none. */
