@@ -1,28 +1,32 @@
 // The podcast screen with a feed of some size: the longest main-thread task from the tap on the
 // podcast's card until its list stands, the JS heap and the page's nodes once it does. The
 // feed is served in place of the app's own, from memory.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { generateFeed } from "./generate_feed.mjs";
 import { coldPage, heapAfterGc } from "./support.mjs";
 
-export const realFeed = join(
-  import.meta.dirname,
-  "../../../shared/fixtures/feeds/giantbomb-bombcast-730-items.rss",
-);
+const fixture = "shared/fixtures/feeds/giantbomb-bombcast-730-items.rss";
+
+/** The real 730-item feed kept beside the repository (a worktree sits one folder deeper). */
+export const realFeed =
+  process.env.BENCH_REAL_FEED ??
+  [
+    join(import.meta.dirname, "../..", fixture),
+    join(import.meta.dirname, "../../..", fixture),
+  ].find((path) => existsSync(path)) ??
+  null;
 
 /** The feeds measured: a real one and generated ones. */
 export function feedCases() {
   /** @type {{ name: string, body: () => Buffer | string, items: number }[]} */
   const cases = [
-    {
-      name: "730-item real feed",
-      items: 730,
-      body: () => readFileSync(process.env.BENCH_REAL_FEED ?? realFeed),
-    },
     { name: "5,000 episodes", items: 5000, body: () => generateFeed(5000) },
     { name: "50,000 episodes", items: 50_000, body: () => generateFeed(50_000) },
   ];
+  const real = realFeed;
+  if (real !== null)
+    cases.unshift({ name: "730-item real feed", items: 730, body: () => readFileSync(real) });
   return cases;
 }
 
