@@ -8,9 +8,18 @@ vi.mock("./about_activity_widget", () => ({
   AboutActivityWidget: (props: { model: AboutModel }) => <p>Screen of {props.model.title}</p>,
 }));
 
-it("builds its screen from the separately loaded widget module, for the model given", async () => {
+// The frame shown while the screen's code loads, drawn by the common frame in the app.
+vi.mock("../builder_base/activities/base_activity_widget", () => ({
+  BaseActivityWidget: (props: { model: { routeName: string } }) => (
+    <p>Frame of {props.model.routeName}</p>
+  ),
+}));
+
+it("shows its frame while the separately loaded widget module loads, then its screen for the model given", async () => {
   const activity = new AboutActivity(aboutModelFixture());
   expect(activity.dashboardWidgets.size).toBe(0);
   render(activity.buildScreen(aboutModelFixture({ title: "Credits" })));
+  expect(screen.getByText(/^Frame of /)).toBeInTheDocument();
   expect(await screen.findByText("Screen of Credits")).toBeInTheDocument();
+  expect(screen.queryByText(/^Frame of /)).not.toBeInTheDocument();
 });

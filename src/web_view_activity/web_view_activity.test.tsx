@@ -8,8 +8,17 @@ vi.mock("./web_view_activity_widget", () => ({
   WebViewActivityWidget: (props: { model: WebViewModel }) => <p>Page {props.model.initialUrl}</p>,
 }));
 
-it("builds its screen from the separately loaded widget module, for the model given", async () => {
+// The frame shown while the screen's code loads, drawn by the common frame in the app.
+vi.mock("../builder_base/activities/base_activity_widget", () => ({
+  BaseActivityWidget: (props: { model: { routeName: string } }) => (
+    <p>Frame of {props.model.routeName}</p>
+  ),
+}));
+
+it("shows its frame while the separately loaded widget module loads, then its screen for the model given", async () => {
   const activity = new WebViewActivity(webViewModelFixture());
   render(activity.buildScreen(webViewModelFixture({ initialUrl: "downloaded_assets/x/a.html" })));
+  expect(screen.getByText(/^Frame of /)).toBeInTheDocument();
   expect(await screen.findByText("Page downloaded_assets/x/a.html")).toBeInTheDocument();
+  expect(screen.queryByText(/^Frame of /)).not.toBeInTheDocument();
 });
