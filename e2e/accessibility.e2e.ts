@@ -85,7 +85,10 @@ for (const locale of ["en-US", "ar"]) {
         await entry.open(page);
         const results = await new AxeBuilder({ page }).withTags(wcag).analyze();
         const grave = results.violations
-          .filter((v) => v.impact === "serious" || v.impact === "critical")
+          // Headings must also form an order, though axe rates a skipped level as moderate.
+          .filter(
+            (v) => v.impact === "serious" || v.impact === "critical" || v.id === "heading-order",
+          )
           .map(
             (v) =>
               `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary}`).join("; ")}`,

@@ -68,12 +68,20 @@ function TopArea(props: { model: AboutModel }): ReactNode {
       <Gap height={24} />
       <Typography
         variant="h4"
+        // Next under the screen's own heading: the app's name, then its publisher as text.
+        component="h2"
+        dir="auto"
         sx={{ textAlign: "center", color: argb(scheme.onBackground), p: "0 16px 16px" }}
       >
         {appModel.appName}
       </Typography>
       <Gap height={4} />
-      <Typography variant="h5" sx={{ textAlign: "center", p: "0 16px 16px" }}>
+      <Typography
+        variant="h5"
+        component="p"
+        dir="auto"
+        sx={{ textAlign: "center", p: "0 16px 16px" }}
+      >
         {model.publisherName}
       </Typography>
       <Spring weight={1} />

@@ -218,6 +218,8 @@ export function buildTheme(extras: AppThemeExtras, direction: "ltr" | "rtl" = "l
         background: { default: argb(extras.scaffoldBackground), paper: argb(extras.cardColor) },
         text: { primary: argb(s.onBackground), secondary: argb(withOpacity(s.onBackground, 0.7)) },
         divider: argb(extras.dividerColor),
+        // Icon buttons without a colour of their own: the surface's text colour, where it reads.
+        action: { active: argb(legibleOn(extras, s.onSurface, extras.cardColor, "large")) },
       },
       typography,
       shape: { borderRadius: extras.card.radius },

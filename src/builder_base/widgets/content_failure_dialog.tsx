@@ -17,8 +17,8 @@ export function ContentFailureDialog(props: {
         elevation={24}
         sx={{ maxWidth: 560, width: "100%" }}
       >
-        <DialogTitle>{props.title}</DialogTitle>
-        {props.message ? <DialogContent>{props.message}</DialogContent> : null}
+        <DialogTitle dir="auto">{props.title}</DialogTitle>
+        {props.message ? <DialogContent dir="auto">{props.message}</DialogContent> : null}
         <DialogActions>
           <Button onClick={props.onRetry}>Try again</Button>
         </DialogActions>

@@ -25,10 +25,13 @@ export function RateDialog(props: {
       aria-describedby={messageId}
       slotProps={{ transition: { onExited: props.onClosed } }}
     >
-      <DialogTitle id={titleId}>{texts.title}</DialogTitle>
+      <DialogTitle id={titleId} dir="auto">
+        {texts.title}
+      </DialogTitle>
       <DialogContent sx={{ p: 0 }}>
         <Box
           id={messageId}
+          dir="auto"
           data-testid="rate-dialog-content"
           sx={{ p: "24px", typography: "body1", color: "text.secondary" }}
         >

@@ -43,9 +43,11 @@ export function ConsentFormView(props: {
   };
   return (
     <Dialog open aria-labelledby={titleId} transitionDuration={0}>
-      <DialogTitle id={titleId}>Your privacy</DialogTitle>
+      <DialogTitle id={titleId} dir="auto">
+        Your privacy
+      </DialogTitle>
       <DialogContent>
-        <Typography variant="body2">
+        <Typography variant="body2" dir="auto">
           {consentQuestion(props.purposes ?? { ads: true, analytics: false })}
         </Typography>
       </DialogContent>
