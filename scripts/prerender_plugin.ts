@@ -59,8 +59,9 @@ async function render(configFile: string | false | undefined): Promise<FirstScre
 }
 
 /**
- * The chunk of `screenModule` (a lazily imported screen that the first screen always shows) and
- * what it imports statically, less what the page already loads.
+ * The chunks the first screen always loads, with what they import statically, less what the
+ * page already names: the entry's own stages (its dynamic imports) and the chunk of
+ * `screenModule`, the lazily imported screen it shows.
  */
 function lazyChunksOf(bundle: OutputBundle | undefined, screenModule: string, html: string) {
   if (bundle === undefined) return [];
@@ -77,6 +78,12 @@ function lazyChunksOf(bundle: OutputBundle | undefined, screenModule: string, ht
       if (imported) visit(imported);
     }
   };
+  for (const entry of chunks.filter((c) => c.isEntry)) {
+    for (const file of entry.dynamicImports) {
+      const stage = byFile.get(file);
+      if (stage) visit(stage);
+    }
+  }
   visit(screen);
   return [...files].filter((file) => !html.includes(file));
 }

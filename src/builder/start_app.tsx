@@ -1,0 +1,126 @@
+import settings from "virtual:app-settings";
+import { ThemeProvider } from "@mui/material/styles";
+import { startTransition } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
+import type { AppModel } from "../builder_base/models/app_model";
+import { initializeAds } from "../builder_base/services/ads/initialize_ads";
+import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
+import { startAnalytics } from "../builder_base/services/analytics/start_analytics";
+import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_queue";
+import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
+import { Analytics } from "../builder_base/services/firebase/analytics";
+import { NavigationController } from "../builder_base/services/navigation_controller";
+import { loadToolkitLocalePack, setToolkitLocale } from "../builder_base/theme/toolkit_locale";
+import { themeOf } from "../builder_base/theme/use_theme_of";
+import { loadTooltip } from "../builder_base/widgets/app_tooltip";
+import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
+import { setConsentPurposes } from "../platform/ads";
+import { setOverlayWrap } from "../platform/ads/overlay_host";
+import { crashReporter } from "../platform/crash_reporting";
+import { loadWhenIdle } from "../platform/idle";
+import {
+  applyDocumentDirection,
+  canonicalLanguageCode,
+  deviceLocales,
+  isRtlLanguage,
+} from "../platform/locale";
+import { developerLog, silenceDebugPrint } from "../platform/logs";
+import { registerServiceWorker } from "../platform/service_worker";
+import { buildAppModel } from "./app_model_builder";
+import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
+import { MyApp } from "./my_app";
+import { startUp } from "./start_up";
+
+let direction: "ltr" | "rtl" = "ltr";
+let appLocale = "en-US";
+/** Usage events wait here until analytics has started, or stay on the device. */
+const usageEvents = new UsageEventQueue();
+
+/** Program entry: schedules the start-up sequence and returns. */
+export function main(): void {
+  // The one consent answer covers what this build does with the user's data.
+  setConsentPurposes({
+    ads: settings.adLayer !== "none",
+    analytics: settings.firebaseOptions.trim() !== "",
+  });
+  void startUp({
+    initBinding: () => {
+      const [locale = "en-US"] = SupportedLocalesHelper.supportedLocales(deviceLocales());
+      direction = isRtlLanguage(canonicalLanguageCode(locale)) ? "rtl" : "ltr";
+      applyDocumentDirection(locale);
+      appLocale = locale;
+      setToolkitLocale(locale);
+    },
+    createAppointmentRepository: () => new AppointmentRepository(),
+    buildAppModel: () => {
+      const model = buildAppModel();
+      // The consent form and the interstitials come up in the app's theme.
+      const theme = themeOf(model.globalTheme, direction);
+      setOverlayWrap((content) => <ThemeProvider theme={theme}>{content}</ThemeProvider>);
+      return model;
+    },
+    silenceDebugLog: silenceDebugPrint,
+    crashReporter: crashReporter(),
+    initializeAds,
+    startFirebase: () => startAnalytics(settings.firebaseOptions, usageEvents),
+    addAnalyticsListener: (handle) =>
+      NavigationController.instance.addListener(Analytics.instanceFor(handle)),
+    developerLog: (message) => developerLog(message),
+    mountRoot: (appModel, appointmentRepository) => {
+      // The library's texts for the locale come first (an English start has them already).
+      const loading = loadToolkitLocalePack(appLocale);
+      if (loading === null) {
+        mountApp(appModel, appointmentRepository);
+        return;
+      }
+      void loading
+        .catch((error: unknown) => developerLog(`Locale texts not loaded: ${String(error)}`))
+        .then(() => mountApp(appModel, appointmentRepository));
+    },
+    startEventAgent: (model) =>
+      startEventAgent(
+        model.flurryAndroidApiKey,
+        model.projectId,
+        model.builderVersion,
+        usageEvents.transport,
+      ),
+    logEvent,
+  });
+}
+
+function mountApp(appModel: AppModel, appointmentRepository: AppointmentRepository): void {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  const app = (
+    <MyApp
+      appModel={appModel}
+      appointmentRepository={appointmentRepository}
+      direction={direction}
+    />
+  );
+  // The built page holds the first screen, rendered in one direction: take it over when the
+  // device reads that way, else draw afresh.
+  if (container.dataset.prerendered === direction) {
+    // As a transition, the taking over yields to the browser between components instead
+    // of running as one long task; the page is already drawn meanwhile.
+    startTransition(() => {
+      hydrateRoot(container, app);
+    });
+  } else {
+    container.replaceChildren();
+    createRoot(container).render(app);
+  }
+  // Once the first screen stands, the other screens' code comes in while the page is idle,
+  // so opening one waits for no download.
+  loadWhenIdle([
+    ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
+    preloadLazyParts,
+    loadTooltip,
+  ]);
+}
+
+/** Starts the app, and offline support beside it (it never holds start-up up). */
+export function startApp(): void {
+  main();
+  if (import.meta.env.PROD) void registerServiceWorker();
+}
