@@ -12,7 +12,6 @@ import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { loadToolkitLocalePack, setToolkitLocale } from "../builder_base/theme/toolkit_locale";
 import { themeOf } from "../builder_base/theme/use_theme_of";
-import { loadTooltip } from "../builder_base/widgets/app_tooltip";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
 import { setConsentPurposes } from "../platform/ads";
 import { setOverlayWrap } from "../platform/ads/overlay_host";
@@ -115,7 +114,6 @@ function mountApp(appModel: AppModel, appointmentRepository: AppointmentReposito
   loadWhenIdle([
     ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
     preloadLazyParts,
-    loadTooltip,
   ]);
 }
 
