@@ -106,6 +106,17 @@ export const screens: readonly ScreenEntry[] = [
   { name: "podcast-list", open: (page) => openCard(page, podcastTitle, podcast) },
   { name: "podcast-episode", open: openEpisode },
   {
+    name: "podcast-notes",
+    open: async (page) => {
+      await openEpisode(page);
+      await podcast(page).getByRole("button", { name: "Playlist" }).click();
+      const notes = podcast(page).getByRole("group", { name: "Episode notes" });
+      await expect(notes.getByRole("link").first()).toBeVisible();
+      // The panel opens with an animation.
+      await page.waitForTimeout(600);
+    },
+  },
+  {
     name: "podcast-feed-error",
     before: async (page) => {
       await page.route("**/demo/podcast.xml", (route) => route.fulfill({ status: 500, body: "" }));

@@ -2,8 +2,8 @@ import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type MouseEvent, type ReactNode, useMemo } from "react";
 import { useActivePlayerCubit } from "../../audio_widgets";
-import { accentText } from "../../builder_base/theme/app_theme";
-import { argb } from "../../builder_base/theme/color";
+import { accentText, legibleOn } from "../../builder_base/theme/app_theme";
+import { argb, black } from "../../builder_base/theme/color";
 import type { Podcast } from "../../eof_podcast_feed";
 import { canLaunchUrl, launchUrl } from "../../platform/launcher";
 import { developerLog } from "../../platform/logs";
@@ -18,7 +18,11 @@ export function PodcastNotes(props: { podcast: Podcast }): ReactNode {
   const episode = props.podcast.episodes[useShownEpisodeIndex()];
   const source = episode?.notes ?? episode?.description ?? " ";
   const html = useMemo(() => sanitizeNotes(linkTimeStamps(source)), [source]);
-  const divider = argb(useTheme().app.dividerColor);
+  const extras = useTheme().app;
+  const divider = argb(extras.dividerColor);
+  // Time-stamp links are written black; on a surface where black does not read they take the
+  // nearest theme colour that does (the markup keeps its own style, so this must outrank it).
+  const stampColour = argb(legibleOn(extras, black, extras.canvasColor));
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest("a");
     if (link === null || !event.currentTarget.contains(link)) return;
@@ -47,6 +51,7 @@ export function PodcastNotes(props: { podcast: Podcast }): ReactNode {
           "& img": { maxWidth: "100%", height: "auto" },
           // Links in the theme's accent where it reads, underlined so colour is not the only mark.
           "& a": { color: `var(${accentText})`, textDecoration: "underline" },
+          "& a[style]": { color: `${stampColour} !important` },
         }}
         // Sanitised just above: only text markup, pictures and vetted links are left.
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the notes are HTML by design
