@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { DownloadError } from "../../platform/file_download";
 import { MemoryStorage, Preferences } from "../../platform/preferences";
@@ -60,8 +60,11 @@ describe("EpisodeDownloadButton", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Keep on this device" }));
     world.progress(250_000, 1_000_000);
     expect(row()).toHaveTextContent("25 %");
-    expect(await screen.findByTestId("kept-episodes")).toHaveTextContent(
-      "1 downloading · room granted: 10 MB, 8.0 MB free",
+    // The header's totals follow a moment after the row.
+    await waitFor(() =>
+      expect(screen.getByTestId("kept-episodes")).toHaveTextContent(
+        "1 downloading · room granted: 10 MB, 8.0 MB free",
+      ),
     );
     expect(screen.getByRole("progressbar", { hidden: true })).toHaveAttribute(
       "aria-valuenow",
@@ -70,8 +73,10 @@ describe("EpisodeDownloadButton", () => {
     expect(screen.getByRole("button", { name: "Downloading, 25 %. Cancel" })).toBeVisible();
     await world.finish(1_000_000);
     expect(row()).toHaveTextContent("1.0 MB");
-    expect(await screen.findByTestId("kept-episodes")).toHaveTextContent(
-      "1 episode kept: 1.0 MB · room granted: 10 MB, 8.0 MB free",
+    await waitFor(() =>
+      expect(screen.getByTestId("kept-episodes")).toHaveTextContent(
+        "1 episode kept: 1.0 MB · room granted: 10 MB, 8.0 MB free",
+      ),
     );
   });
 

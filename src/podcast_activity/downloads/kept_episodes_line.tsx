@@ -1,9 +1,17 @@
 import { Typography } from "@mui/material";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { type StorageEstimate, storageEstimate } from "../../platform/storage";
 import { byteText } from "./byte_text";
 import { isPending } from "./download_state";
 import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
+
+/** Episodes looked up in the store per task: a long feed has tens of thousands. */
+const lookUpsPerTask = 500;
+/**
+ * The totals are summed over every episode, so they are summed again at most this often: each
+ * lookup that settles is a change, and summing per change is quadratic in the feed's length.
+ */
+const totalsEveryMs = 100;
 
 /** The sizes of the kept episodes among `urls`, and how many are on the way. */
 export function keptTotals(urls: readonly string[], downloads: EpisodeDownloads) {
@@ -31,19 +39,43 @@ export function KeptEpisodesLine(props: {
 }): ReactNode {
   const downloads = props.downloads ?? episodeDownloads();
   const estimateOf = props.estimate ?? storageEstimate;
-  const text = useSyncExternalStore(
-    (listener) => downloads.subscribe(null, listener),
-    () => {
-      const t = keptTotals(props.urls, downloads);
-      return `${t.kept}:${t.bytes}:${t.pending}`;
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const off = downloads.subscribe(null, () => {
+        timer ??= setTimeout(() => {
+          timer = undefined;
+          listener();
+        }, totalsEveryMs);
+      });
+      return () => {
+        off();
+        clearTimeout(timer);
+      };
     },
+    [downloads],
   );
+  const text = useSyncExternalStore(subscribe, () => {
+    const t = keptTotals(props.urls, downloads);
+    return `${t.kept}:${t.bytes}:${t.pending}`;
+  });
   const [kept, bytes, pending] = text.split(":").map(Number) as [number, number, number];
   // Every episode, not only the rows on screen: the total is the whole podcast's.
   const urlsKey = props.urls.join("\n");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the addresses' text is the key
   useEffect(() => {
-    for (const url of props.urls) void downloads.lookUp(url);
+    let live = true;
+    const urls = props.urls;
+    void (async () => {
+      for (let at = 0; at < urls.length; at += lookUpsPerTask) {
+        if (at > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+        if (!live) return;
+        for (const url of urls.slice(at, at + lookUpsPerTask)) void downloads.lookUp(url);
+      }
+    })();
+    return () => {
+      live = false;
+    };
   }, [downloads, urlsKey]);
   const [room, setRoom] = useState<StorageEstimate | null>(null);
   // Asked again whenever what is kept changes.
