@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { Theme } from "@mui/material/styles";
-import { type ReactNode, type UIEvent, useState } from "react";
+import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from "react";
 import { appBarElevation } from "../builder_base/helpers/app_bar_helpers";
 import { useAppModel } from "../builder_base/models/app_model_context";
 import { SearchBarBloc } from "../builder_base/services/search/search_bar_bloc";
@@ -79,16 +79,22 @@ export function NestedScrollViewContainer(props: {
   const minExtent = headerMinExtent(0, defaultToolbarHeight);
   const maxExtent = headerMaxExtent(0, expandedHeight, defaultToolbarHeight);
   const [scroll, setScroll] = useState<ScrollState>({ shrink: 0, under: false });
-  const onScroll = (event: UIEvent<HTMLElement>): void => {
-    const top = Math.max(0, event.currentTarget.scrollTop);
+  const follow = (scrollTop: number): void => {
+    const top = Math.max(0, scrollTop);
     const next = { shrink: Math.min(top, maxExtent - minExtent), under: top > 0 };
     setScroll((s) => (s.shrink === next.shrink && s.under === next.under ? s : next));
   };
+  const onScroll = (event: UIEvent<HTMLElement>): void => follow(event.currentTarget.scrollTop);
+  // The pre-rendered page can be scrolled before the app takes it over and listens.
+  const scrollView = useRef<HTMLElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the app takes over
+  useLayoutEffect(() => follow(scrollView.current?.scrollTop ?? 0), []);
   const extent = headerExtent(minExtent, maxExtent, scroll.shrink);
 
   const cardsLayer = (
     <Box
       data-testid="dashboard-scroll-view"
+      ref={scrollView}
       onScroll={onScroll}
       sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "auto" }}
     >
