@@ -40,7 +40,9 @@ test("in Arabic the layout mirrors, Latin titles keep their order and playback r
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await dashboard(page).getByRole("button", { name: "Quran : Part 1 : Offline" }).click();
 
-  // The frame's own labels come in Arabic.
+  // The frame's own labels come in Arabic. The frame drawn while the screen's code loads is
+  // replaced by the screen's own, so measure once the track list stands.
+  await expect(player(page).getByRole("list", { name: "Tracks" })).toBeVisible();
   const back = player(page).getByRole("button", { name: "رجوع", exact: true });
   await expect(back).toBeVisible();
   // Mirrored: the back button sits at the right-hand end of the app bar.
