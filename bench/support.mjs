@@ -170,3 +170,29 @@ export function formatValue(value, unit, zero) {
 
 /** @param {number[]} values */
 export const listOf = (values) => values.map((v) => v.toFixed(v < 10 ? 1 : 0)).join(" ");
+
+/**
+ * Where a tap on `locator` lands, found before the measured window opens: Playwright's own
+ * queries run on the page's main thread, and at a slowed CPU a role query over a large page is a
+ * long task of its own that the page's observer would count as the app's.
+ * @param {import("@playwright/test").Locator} locator
+ */
+export async function tapPoint(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits until `selector` (plain CSS) matches an element that is drawn, checked from the page
+ * every 100 ms: a check that costs the page next to nothing, unlike a role locator.
+ * @param {import("@playwright/test").Page} page @param {string} selector @param {number} timeout
+ */
+export async function waitForDrawn(page, selector, timeout = 30_000) {
+  await page.waitForFunction(
+    (css) => [...document.querySelectorAll(css)].some((e) => e.getClientRects().length > 0),
+    selector,
+    { polling: 100, timeout },
+  );
+}
