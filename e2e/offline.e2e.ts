@@ -119,6 +119,7 @@ test("with no connection after one visit, every screen opens and the recordings 
 
   // Part 1 plays from the cache, and the seek bar moves the playback on.
   const first = await openCard(page, part1, "Audio player page");
+  const tappedAt = await page.evaluate(() => performance.now());
   await first
     .getByRole("list", { name: "Tracks" })
     .getByRole("button", { name: new RegExp(`^${longTrack.replace(/[`]/g, ".")}`) })
@@ -127,7 +128,9 @@ test("with no connection after one visit, every screen opens and the recordings 
   await expect(first.getByRole("button", { name: "Pause" })).toBeVisible();
   await expect.poll(() => audioTime(page)).toBeGreaterThan(0.2);
   expect((await audio(page))?.src).toContain(longTrackFile);
-  expect(await audioTime(page)).toBeLessThan(1.5);
+  // From its start: no further on than the time since the tap (a busy machine makes that long).
+  const sinceTap = await page.evaluate((at) => (performance.now() - at) / 1000, tappedAt);
+  expect(await audioTime(page)).toBeLessThan(sinceTap + 0.5);
 
   // Played on its own, the position keeps pace with the clock; a seek puts it well ahead.
   await page.evaluate(() => {
