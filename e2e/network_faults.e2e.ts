@@ -213,3 +213,33 @@ test("an episode whose host never answers shows the buffering ring, and another 
   await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(start + 0.3);
   await expect(ring).toHaveAttribute("data-spinning", "false");
 });
+
+test("with nothing stored and no connection, a track reports a Player Error, nothing uncaught, and plays once back online", async ({
+  page,
+  context,
+}) => {
+  const uncaught: string[] = [];
+  page.on("pageerror", (error) => uncaught.push(error.message));
+  await page.goto("/");
+  await dashboard(page).getByRole("button", { name: part1 }).click();
+  const tracks = player(page).getByRole("list", { name: "Tracks" }).getByRole("button");
+  await expect(tracks.first()).toBeVisible();
+  // Neither a track, nor its cover, nor the default artwork can be read now.
+  await context.setOffline(true);
+  await tracks.first().click();
+
+  // Not one start would load: the player says so once and rests with Play.
+  const playerError = "An error has occurred while trying to set Audios Source...";
+  await expect(page.getByRole("alert").filter({ hasText: playerError })).toHaveCount(1);
+  await expect(player(page).getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  // The lock screen names the track it rests on, with no picture it could not read.
+  const artwork = await page.evaluate(() => navigator.mediaSession.metadata?.artwork.length);
+  expect(artwork ?? 0).toBe(0);
+
+  // Back online, a tap plays.
+  await context.setOffline(false);
+  await player(page).getByRole("button", { name: "Play", exact: true }).click();
+  await expect(player(page).getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(0.3);
+  expect(uncaught).toEqual([]);
+});
