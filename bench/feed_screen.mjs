@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { generateFeed } from "./generate_feed.mjs";
-import { coldPage, heapAfterGc } from "./support.mjs";
+import { coldPage, heapAfterGc, tapPoint, waitForDrawn } from "./support.mjs";
 
 const fixture = "shared/fixtures/feeds/giantbomb-bombcast-730-items.rss";
 
@@ -44,23 +44,49 @@ export async function openFeedScreen(browser, appUrl, body, slowdown, timeoutMs 
         route.fulfill({ status: 200, contentType: "application/rss+xml", body }),
       );
     }
-    // The interstitial shown on the way into an activity is closed as a user would.
-    await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
-      dialog.getByRole("button", { name: "Close" }).click(),
-    );
     await page.goto(appUrl);
     const dashboard = page.getByRole("main", { name: "Dashboard page" });
     await dashboard.waitFor();
     await page.waitForLoadState("networkidle");
+    // Where to tap is found before the measured window: a role query is a long task of its own.
+    const card = await tapPoint(
+      dashboard.getByRole("button", { name: "Quran Karim : high Quality" }),
+    );
     await page.waitForTimeout(1000);
     // Only what the podcast screen does counts.
     await page.evaluate(() => {
       /** @type {any} */ (window).__bench.longTasks.length = 0;
     });
     const started = Date.now();
-    await dashboard.getByRole("button", { name: "Quran Karim : high Quality" }).click();
-    const episodes = page.getByRole("list", { name: "Episodes" }).getByRole("listitem").first();
-    await episodes.waitFor({ timeout: timeoutMs });
+    await page.touchscreen.tap(card.x, card.y);
+    // The interstitial shown on the way into an activity is closed as a user would, found by a
+    // check that costs the page next to nothing.
+    const firstRow = '[aria-label="Episodes"] > li';
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = await page.waitForFunction(
+        (row) => {
+          const drawn = (/** @type {Element} */ e) => e.getClientRects().length > 0;
+          if ([...document.querySelectorAll(row)].some(drawn)) return { row: true };
+          const close = [...document.querySelectorAll("[role=dialog] button")].find(
+            (b) =>
+              drawn(b) && (b.textContent === "Close" || b.getAttribute("aria-label") === "Close"),
+          );
+          if (!close) return null;
+          const box = close.getBoundingClientRect();
+          return { row: false, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        },
+        firstRow,
+        { polling: 100, timeout: Math.max(1, deadline - Date.now()) },
+      );
+      const where = /** @type {{ row: boolean, x?: number, y?: number }} */ (
+        await found.jsonValue()
+      );
+      if (where.row) break;
+      await page.touchscreen.tap(where.x ?? 0, where.y ?? 0);
+      await page.waitForTimeout(100);
+    }
+    await waitForDrawn(page, firstRow, Math.max(1, deadline - Date.now()));
     const shownAfter = Date.now() - started;
     // Long tasks reach the observer a moment after they end.
     await page.waitForTimeout(1500);

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page, Route } from "@playwright/test";
 import { generateFeed } from "../bench/generate_feed.mjs";
 import { serveFolder } from "./hosting_servers";
-import { closeInterstitials, expect, test } from "./support";
+import { closeInterstitials, expect, keepAudioElements, test } from "./support";
 
 // Without the worker in the way every request, the app's own included, reaches `page.route`.
 test.use({ serviceWorkers: "block" });
@@ -108,13 +108,23 @@ test("a stalled feed host times out within the limit; stalled visits leave no re
   await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
 });
 
-test("a 50,000-episode feed lists and scrolls to its end with no long freeze", async ({ page }) => {
+test("a 50,000-episode feed lists, scrolls to its end and opens its last episode, with no long freeze", async ({
+  page,
+}) => {
   test.setTimeout(120_000);
-  // From a real server, so the body comes in over the network as it would from a host.
-  const body = generateFeed(50_000);
+  await keepAudioElements(page);
+  // From a real server, so the body comes in over the network as it would from a host; every
+  // enclosure is one of the demo's files, under an address of its own.
+  let body = "";
   const server = await serveFolder(join(import.meta.dirname, "..", "dist"), (req) =>
     req.url?.startsWith("/demo/podcast.xml") ? { type: "application/rss+xml", body } : null,
   );
+  body = generateFeed(50_000).replaceAll(
+    "https://media.example.org/lessons/",
+    `${server.origin}/demo/episodes/episode-3.mp3?lesson=`,
+  );
+  // The generated covers' host does not exist: refused at once rather than looked up.
+  await page.route("https://podcast.example.org/**", (route) => route.abort());
   try {
     await page.addInitScript(() => {
       const w = window as unknown as Window & { longTasks: number[] };
@@ -149,6 +159,27 @@ test("a 50,000-episode feed lists and scrolls to its end with no long freeze", a
     const last = episodeList(page).getByRole("button", { name: /^Lesson 50000:/ });
     await expect(last).toBeVisible();
     await expect(last.locator("xpath=ancestor::li")).toHaveAttribute("aria-posinset", "50000");
+
+    await last.click();
+    const player = podcast(page);
+    await expect(player.getByTestId("track-title")).toHaveText(/^Lesson 50000:/, {
+      timeout: 30_000,
+    });
+    await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
+    const sound = () =>
+      page.evaluate(() => {
+        const element = (
+          window as unknown as { audioElements: HTMLMediaElement[] }
+        ).audioElements.at(-1);
+        return element ? { time: element.currentTime, src: element.currentSrc } : null;
+      });
+    await expect.poll(async () => (await sound())?.time ?? 0).toBeGreaterThan(0.3);
+    expect((await sound())?.src).toContain("episode-3.mp3?lesson=50000.mp3");
+    // The playlist holds every episode, a screenful of them in the page.
+    await player.getByRole("button", { name: "Playlist" }).click();
+    const playlist = player.getByRole("list", { name: "Playlist" });
+    await expect(playlist.getByRole("listitem").first()).toHaveAttribute("aria-setsize", "50000");
+    expect(await playlist.getByRole("listitem").count()).toBeLessThan(30);
     await page.waitForTimeout(500);
     expect(await longestTask()).toBeLessThanOrEqual(200);
   } finally {

@@ -117,6 +117,18 @@ export const screens: readonly ScreenEntry[] = [
     },
   },
   {
+    name: "podcast-playlist",
+    open: async (page) => {
+      await openEpisode(page);
+      await podcast(page).getByRole("button", { name: "Playlist" }).click();
+      const episodes = podcast(page).getByRole("group", { name: "Episodes" });
+      await episodes.scrollIntoViewIfNeeded();
+      await expect(episodes.getByRole("list", { name: "Playlist" })).toBeVisible();
+      // The panel opens with an animation, and the pager snaps to the page.
+      await page.waitForTimeout(800);
+    },
+  },
+  {
     name: "podcast-feed-error",
     before: async (page) => {
       await page.route("**/demo/podcast.xml", (route) => route.fulfill({ status: 500, body: "" }));

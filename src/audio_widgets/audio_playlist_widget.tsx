@@ -7,6 +7,7 @@ import { useActivePlayerCubit, usePlayerFields } from "./active_player";
 import { type AnimationController, useAnimationValue } from "./animation_controller";
 import { fastOutSlowIn } from "./curves";
 import { PlaylistEntries } from "./playlist_entries";
+import { VirtualPlaylistEntries } from "./virtual_playlist_entries";
 
 /** Where the list starts scrolled to when the panel is built. */
 export const playlistInitialOffset = 56;
@@ -20,9 +21,13 @@ const fields = (s: ActivePlayerState) =>
 /**
  * The playlist panel over the cover area, opened and closed by the playlist animation: it grows
  * from its middle to the whole area. A tap jumps to the track (and plays) while this activity
- * plays, else selects it.
+ * plays, else selects it. `virtual`: for lists that may be long, only the entries in view are
+ * in the page, drawn the same.
  */
-export function AudioPlaylistWidget(props: { controller: AnimationController }): ReactNode {
+export function AudioPlaylistWidget(props: {
+  controller: AnimationController;
+  virtual?: boolean;
+}): ReactNode {
   const cubit = useActivePlayerCubit();
   const { active, items, selected } = usePlayerFields(fields);
   const scheme = useTheme().app.colorScheme;
@@ -48,13 +53,23 @@ export function AudioPlaylistWidget(props: { controller: AnimationController }):
         visibility: shown === 0 ? "hidden" : "visible",
       }}
     >
-      <PlaylistEntries
-        label="Playlist"
-        items={items}
-        selectedIndex={selected}
-        onTap={onTap}
-        scrollRef={scrollToStart}
-      />
+      {props.virtual ? (
+        <VirtualPlaylistEntries
+          label="Playlist"
+          items={items}
+          selectedIndex={selected}
+          onTap={onTap}
+          initialOffset={playlistInitialOffset}
+        />
+      ) : (
+        <PlaylistEntries
+          label="Playlist"
+          items={items}
+          selectedIndex={selected}
+          onTap={onTap}
+          scrollRef={scrollToStart}
+        />
+      )}
     </Box>
   );
 }

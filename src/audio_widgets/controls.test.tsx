@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AudioHandlerSingleton } from "../audio_utilities/handlers/audio_handler_singleton";
 import { flush, testQueue } from "../audio_utilities/test_support/handler_fixtures";
 import { audioWorld } from "../audio_utilities/test_support/player_cubit_fixtures";
 import { AudioProcessingState, AudioService, MediaItem } from "../platform/audio_service";
+import { giveBoxesHeight } from "../test/layout";
 import { isWaitingForAudio } from "./animated_play_pause_button";
 import { AnimationController } from "./animation_controller";
 import { AudioPlayPauseButton } from "./audio_play_pause_button";
@@ -145,29 +146,37 @@ describe("titles", () => {
 });
 
 describe("the playlists", () => {
-  it("a tap while playing jumps to the track and plays; while inactive it selects", async () => {
-    const holder = audioWorld().makeHolder(A);
-    const jump = vi.spyOn(holder, "jumpToQueueItem");
-    const play = vi.spyOn(holder, "play");
-    setState(holder, { isPlayerActive: true, queue, currentIndex: 0, inactiveQueue: queue });
-    // A panel shown at once.
-    const shown = new AnimationController(0);
-    shown.forward();
-    renderWithPlayer(<AudioPlaylistWidget controller={shown} />, holder);
-    const list = screen.getByRole("list", { name: "Playlist" });
-    expect(list.scrollTop).toBe(playlistInitialOffset);
-    expect(within(list).getByRole("button", { current: true })).toHaveTextContent("Track 0");
-    fireEvent.click(within(list).getByRole("button", { name: /Track 2/ }));
-    await act(flush);
-    expect(jump).toHaveBeenCalledWith(2);
-    expect(play).toHaveBeenCalledAfter(jump);
+  it.each([
+    ["", false],
+    [" (virtual)", true],
+  ])(
+    "a tap while playing jumps to the track and plays; while inactive it selects%s",
+    async (_, virtual) => {
+      const restoreLayout = giveBoxesHeight(400);
+      onTestFinished(restoreLayout);
+      const holder = audioWorld().makeHolder(A);
+      const jump = vi.spyOn(holder, "jumpToQueueItem");
+      const play = vi.spyOn(holder, "play");
+      setState(holder, { isPlayerActive: true, queue, currentIndex: 0, inactiveQueue: queue });
+      // A panel shown at once.
+      const shown = new AnimationController(0);
+      shown.forward();
+      renderWithPlayer(<AudioPlaylistWidget controller={shown} virtual={virtual} />, holder);
+      const list = screen.getByRole("list", { name: "Playlist" });
+      expect(list.scrollTop).toBe(playlistInitialOffset);
+      expect(within(list).getByRole("button", { current: true })).toHaveTextContent("Track 0");
+      fireEvent.click(within(list).getByRole("button", { name: /Track 2/ }));
+      await act(flush);
+      expect(jump).toHaveBeenCalledWith(2);
+      expect(play).toHaveBeenCalledAfter(jump);
 
-    act(() => setState(holder, { isPlayerActive: false, inactivePlayerIndex: 0 }));
-    fireEvent.click(within(list).getByRole("button", { name: /Track 1/ }));
-    await act(flush);
-    expect(holder.state.inactivePlayerIndex).toBe(1);
-    expect(jump).toHaveBeenCalledOnce();
-  });
+      act(() => setState(holder, { isPlayerActive: false, inactivePlayerIndex: 0 }));
+      fireEvent.click(within(list).getByRole("button", { name: /Track 1/ }));
+      await act(flush);
+      expect(holder.state.inactivePlayerIndex).toBe(1);
+      expect(jump).toHaveBeenCalledOnce();
+    },
+  );
 
   it("keeps the closed panel out of sight and out of reach", () => {
     const holder = audioWorld().makeHolder(A);

@@ -6,6 +6,47 @@ import { argb } from "../builder_base/theme/color";
 import type { MediaItem } from "../platform/audio_service";
 import { playlistEntryText } from "./media_item_text";
 
+/** What a playlist's entries are drawn with: the colours of the selected one and the dividers. */
+export function usePlaylistColours() {
+  const extras = useTheme().app;
+  const scheme = extras.colorScheme;
+  return {
+    selectedBackground: argb(scheme.primaryContainer),
+    selectedText: argb(legibleOn(extras, scheme.onPrimary, scheme.primaryContainer)),
+    divider: `1px solid ${argb(scheme.onBackground)}`,
+  };
+}
+
+/** One entry's button: a line of text, the selected one marked. */
+export function PlaylistEntryButton(props: {
+  item: MediaItem;
+  selected: boolean;
+  onTap: () => void;
+  colours: ReturnType<typeof usePlaylistColours>;
+}): ReactNode {
+  const { selected, colours } = props;
+  return (
+    <ListItemButton
+      selected={selected}
+      aria-current={selected ? "true" : undefined}
+      onClick={props.onTap}
+      sx={{
+        minHeight: 56,
+        "&.Mui-selected, &.Mui-selected:hover": { bgcolor: colours.selectedBackground },
+      }}
+    >
+      <Typography
+        variant="subtitle1"
+        component="span"
+        noWrap
+        sx={{ display: "block", ...(selected ? { color: colours.selectedText } : {}) }}
+      >
+        <bdi>{playlistEntryText(props.item)}</bdi>
+      </Typography>
+    </ListItemButton>
+  );
+}
+
 /**
  * A list of tracks, one line each with dividers between them; the entry at `selectedIndex`
  * (if any) is marked.
@@ -17,10 +58,7 @@ export function PlaylistEntries(props: {
   label: string;
   scrollRef?: Ref<HTMLUListElement>;
 }): ReactNode {
-  const extras = useTheme().app;
-  const scheme = extras.colorScheme;
-  const selectedText = argb(legibleOn(extras, scheme.onPrimary, scheme.primaryContainer));
-  const divider = `1px solid ${argb(scheme.onBackground)}`;
+  const colours = usePlaylistColours();
   return (
     <List
       ref={props.scrollRef}
@@ -28,38 +66,24 @@ export function PlaylistEntries(props: {
       disablePadding
       sx={{ height: "100%", overflowY: "auto" }}
     >
-      {props.items.map((item, index) => {
-        const selected = index === props.selectedIndex;
-        return (
-          <Fragment key={item.id}>
-            {index > 0 ? (
-              <li aria-hidden="true" style={{ height: 0, margin: "0 16px", borderTop: divider }} />
-            ) : null}
-            <li>
-              <ListItemButton
-                selected={selected}
-                aria-current={selected ? "true" : undefined}
-                onClick={() => props.onTap(index)}
-                sx={{
-                  minHeight: 56,
-                  "&.Mui-selected, &.Mui-selected:hover": {
-                    bgcolor: argb(scheme.primaryContainer),
-                  },
-                }}
-              >
-                <Typography
-                  variant="subtitle1"
-                  component="span"
-                  noWrap
-                  sx={{ display: "block", ...(selected ? { color: selectedText } : {}) }}
-                >
-                  <bdi>{playlistEntryText(item)}</bdi>
-                </Typography>
-              </ListItemButton>
-            </li>
-          </Fragment>
-        );
-      })}
+      {props.items.map((item, index) => (
+        <Fragment key={item.id}>
+          {index > 0 ? (
+            <li
+              aria-hidden="true"
+              style={{ height: 0, margin: "0 16px", borderTop: colours.divider }}
+            />
+          ) : null}
+          <li>
+            <PlaylistEntryButton
+              item={item}
+              selected={index === props.selectedIndex}
+              onTap={() => props.onTap(index)}
+              colours={colours}
+            />
+          </li>
+        </Fragment>
+      ))}
     </List>
   );
 }

@@ -23,6 +23,9 @@ class FakeCache implements CacheLike {
   async delete(request: string) {
     return this.entries.delete(request);
   }
+  async keys() {
+    return [...this.entries.keys()].map((url) => ({ url }));
+  }
 }
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -128,12 +131,17 @@ describe.each([
     expect(await (await unserved.getFileFromCache(feed))?.playableUrl()).toBe("blob:local");
   });
 
-  it("removes a stored file, and tells its size while it is there", async () => {
+  it("removes a stored file, and tells its size and lists it while it is there", async () => {
     const { cache } = setUp();
+    expect(await cache.storedAmong([feed, "/demo/other.xml"])).toEqual(new Set());
     await cache.downloadFile(feed);
     expect(await cache.storedSize(feed)).toBe("<rss>1</rss>".length);
+    expect(await cache.storedAmong(["/demo/podcast.xml", "/demo/other.xml", "a:b c"])).toEqual(
+      new Set(["/demo/podcast.xml"]),
+    );
     await cache.removeFile(feed);
     expect(await cache.storedSize(feed)).toBeNull();
+    expect(await cache.storedAmong([feed, "/demo/other.xml"])).toEqual(new Set());
     expect(await cache.getFileFromCache(feed)).toBeNull();
   });
 });
@@ -165,9 +173,13 @@ describe("a store that cannot take the file", () => {
       size: async () => {
         throw new Error("gone");
       },
+      keys: async () => {
+        throw new Error("gone");
+      },
     };
     const cache = new FileCache(broken, { fetch: server({}).fetch });
     expect(await cache.getFileFromCache(feed)).toBeNull();
+    expect(await cache.storedAmong([feed, "/demo/other.xml"])).toEqual(new Set());
   });
 });
 

@@ -1,4 +1,5 @@
 import { fetchBounded } from "./bounded_fetch";
+import { nextTask } from "./frame_clock";
 import { KeepingFileStore } from "./refused_writes";
 import type { RequestLimits } from "./request_limits";
 import type { CacheLike } from "./temp_directory";
@@ -40,11 +41,14 @@ export interface FileStore {
   remove(key: string): Promise<void>;
   /** The stored file's size in bytes, or null when nothing is stored under the key. */
   size(key: string): Promise<number | null>;
+  /** Every key stored: one listing, cheaper than asking after each of a long list in turn. */
+  keys(): Promise<string[]>;
 }
 
 /** A `Cache` as the file store uses it. */
 export interface FileCacheLike extends CacheLike {
   delete(request: string): Promise<boolean>;
+  keys(): Promise<readonly { url: string }[]>;
 }
 
 export class CacheStorageFileStore implements FileStore {
@@ -88,6 +92,10 @@ export class CacheStorageFileStore implements FileStore {
     const response = await this.cache.match(key);
     // The stored body as a blob: its size without reading it.
     return response ? (await response.blob()).size : null;
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.cache.keys()).map((request) => request.url);
   }
 }
 
@@ -145,6 +153,10 @@ export class MemoryFileStore implements FileStore {
   async size(key: string): Promise<number | null> {
     return this.#files.get(key)?.length ?? null;
   }
+
+  async keys(): Promise<string[]> {
+    return [...this.#files.keys()];
+  }
 }
 
 /** One stored file. */
@@ -181,6 +193,9 @@ export interface DownloadOptions {
    */
   accept?: (bytes: Uint8Array<ArrayBuffer>) => unknown;
 }
+
+/** Addresses read per task when a long list is looked up. */
+const addressesPerTask = 2000;
 
 const unlimited: RequestLimits = { idleMs: 2 ** 31 - 1, totalMs: 2 ** 31 - 1, maxBytes: null };
 
@@ -324,6 +339,25 @@ export class FileCache {
     const key = absoluteUrl(url, this.#baseUrl);
     if (key === null) return null;
     return (await this.#store).size(key).catch(() => null);
+  }
+
+  /**
+   * Those of `urls` the cache holds a copy of, from one listing of the store: for a long list,
+   * far cheaper than a lookup each. None when the store cannot be listed.
+   */
+  async storedAmong(urls: readonly string[]): Promise<Set<string>> {
+    const keys = new Set(await (await this.#store).keys().catch(() => []));
+    const found = new Set<string>();
+    if (keys.size === 0) return found;
+    // Each address is read as the store's keys were; a slice per task, as a list may be long.
+    for (let at = 0; at < urls.length; at += addressesPerTask) {
+      if (at > 0) await nextTask();
+      for (const url of urls.slice(at, at + addressesPerTask)) {
+        const key = absoluteUrl(url, this.#baseUrl);
+        if (key !== null && keys.has(key)) found.add(url);
+      }
+    }
+    return found;
   }
 
   async #readOrFail(key: string): Promise<Uint8Array> {

@@ -23,6 +23,9 @@ class ReadingCache implements FileCacheLike {
   async delete(request: string) {
     return this.entries.delete(request);
   }
+  async keys() {
+    return [...this.entries.keys()].map((url) => ({ url }));
+  }
 }
 
 const url = "https://cdn.test/episode.mp3";

@@ -18,6 +18,10 @@ class RefusingCache implements CacheLike {
   async delete(request: string) {
     return this.entries.delete(request);
   }
+  async keys() {
+    this.#check(false);
+    return [...this.entries.keys()].map((url) => ({ url }));
+  }
   #check(writing: boolean) {
     if (this.refusal === "SecurityError" || (writing && this.refusal === "QuotaExceededError")) {
       throw new DOMException("refused", this.refusal);
@@ -48,6 +52,8 @@ describe.each(refusals)("Cache Storage refusing with %s", (refusal) => {
     expect(text(await (await files.downloadFile(feed)).bytes())).toBe("<rss>new</rss>");
     await files.downloadFile(feed);
     expect(text(await (await files.getFileFromCache(feed))?.bytes())).toBe("<rss>new</rss>");
+    // Kept in memory, the copy is listed too.
+    expect(await files.storedAmong([feed])).toEqual(new Set([feed]));
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toContain("[file cache]");
   });

@@ -65,6 +65,11 @@ export class KeepingFileStore implements FileStore {
   async size(key: string): Promise<number | null> {
     return this.#kept.get(key)?.length ?? this.inner.size(key);
   }
+
+  async keys(): Promise<string[]> {
+    const stored = await this.inner.keys().catch(() => []);
+    return [...new Set([...this.#kept.keys(), ...stored])];
+  }
 }
 
 /** The temporary directory, with the same promise: a refused write is kept in memory. */

@@ -26,6 +26,7 @@ function setUp(stored: number | null = null) {
         options.signal.addEventListener("abort", () => reject(new DownloadError("cancelled")));
       }),
     storedSize: async () => size,
+    storedAmong: async (urls) => new Set(size === null ? [] : urls),
     remove: async () => {
       size = null;
     },
@@ -125,6 +126,7 @@ describe("KeptEpisodesLine", () => {
     const downloads = new EpisodeDownloads({
       keep: async () => 0,
       storedSize: async (u) => sizes[u] ?? null,
+      storedAmong: async (urls) => new Set(urls.filter((u) => sizes[u] !== undefined)),
       remove: async () => {},
       preferences: () => new Preferences(new MemoryStorage()),
       persist: async () => true,

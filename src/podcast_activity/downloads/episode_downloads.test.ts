@@ -35,6 +35,7 @@ function world(options: { stored?: Record<string, number>; storage?: MemoryStora
         });
       }),
     storedSize: async (url) => stored.get(url) ?? null,
+    storedAmong: async (urls) => new Set(urls.filter((url) => stored.has(url))),
     remove: async (url) => {
       stored.delete(url);
     },
@@ -72,6 +73,42 @@ describe("EpisodeDownloads", () => {
     await downloads.lookUp(b);
     expect(downloads.state(a)).toEqual({ kind: "kept", size: 1234 });
     expect(downloads.state(b)).toEqual({ kind: "notKept" });
+  });
+
+  it.each([
+    ["one listing, then a size for each kept episode only", false, 2],
+    ["a lookup each when the store cannot be listed", true, 5000],
+  ])("looks a whole podcast up: %s", async (_, unlistable, sizesAsked) => {
+    const urls = Array.from({ length: 5000 }, (_, i) => `https://cdn.test/${i}.mp3`);
+    const sizes = new Map([
+      [urls[7] as string, 70],
+      [urls[4999] as string, 49],
+    ]);
+    const asked: string[] = [];
+    const downloads = new EpisodeDownloads({
+      keep: async () => 0,
+      storedSize: async (url) => {
+        asked.push(url);
+        return sizes.get(url) ?? null;
+      },
+      storedAmong: async (list) => {
+        if (unlistable) throw new DOMException("denied", "SecurityError");
+        return new Set(list.filter((url) => sizes.has(url)));
+      },
+      remove: async () => {},
+      preferences: () => new Preferences(new MemoryStorage()),
+      persist: async () => true,
+      now: () => 0,
+    });
+    await downloads.lookUpAll(urls);
+    await settle();
+    expect(asked).toHaveLength(sizesAsked);
+    expect(downloads.state(urls[7] as string)).toEqual({ kind: "kept", size: 70 });
+    expect(downloads.state(urls[4999] as string)).toEqual({ kind: "kept", size: 49 });
+    expect(urls.filter((url) => downloads.state(url).kind === "notKept")).toHaveLength(4998);
+    // Known already: not asked again.
+    await downloads.lookUpAll(urls);
+    expect(asked).toHaveLength(sizesAsked);
   });
 
   it("start, progress, done: kept with its size, and asks once to keep the storage", async () => {

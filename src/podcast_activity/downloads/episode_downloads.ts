@@ -1,6 +1,7 @@
 import { fileCache } from "../../platform/file_cache";
 import { DownloadError, type DownloadProgress } from "../../platform/file_download";
 import { keepInFileCache } from "../../platform/file_download_in_worker";
+import { nextTask } from "../../platform/frame_clock";
 import { developerLog } from "../../platform/logs";
 import { type Preferences, preferences } from "../../platform/preferences";
 import { persistStorage } from "../../platform/storage";
@@ -19,6 +20,8 @@ export interface DownloadDeps {
     options: { signal: AbortSignal; onProgress(p: DownloadProgress): void },
   ): Promise<number>;
   storedSize(url: string): Promise<number | null>;
+  /** Those of `urls` the store holds, from one listing. */
+  storedAmong(urls: readonly string[]): Promise<ReadonlySet<string>>;
   remove(url: string): Promise<void>;
   preferences(): Promise<Preferences> | Preferences;
   persist(): Promise<unknown>;
@@ -27,6 +30,8 @@ export interface DownloadDeps {
 
 /** At most this many episodes download at once; the rest wait their turn. */
 export const maxRunning = 2;
+/** Episodes marked per task when a whole podcast is looked up: a long feed has tens of thousands. */
+const markedPerTask = 2000;
 /** Progress reaches the screen at most this often per episode. */
 const progressEveryMs = 100;
 
@@ -40,6 +45,8 @@ const persistAskedKey = "episodeDownloads.persistAsked";
  */
 export class EpisodeDownloads {
   readonly #states = new Map<string, DownloadState>();
+  /** The episodes kept or on their way: few, where the states may be tens of thousands. */
+  readonly #notable = new Set<string>();
   readonly #queue: string[] = [];
   readonly #running = new Map<string, AbortController>();
   readonly #listeners = new Map<string | null, Set<() => void>>();
@@ -59,6 +66,11 @@ export class EpisodeDownloads {
     return this.#states.get(url) ?? unknown;
   }
 
+  /** The addresses of the episodes kept or on their way. */
+  notable(): Iterable<string> {
+    return this.#notable;
+  }
+
   /** Calls `listener` on each change of `url` (null: of any episode). */
   subscribe(url: string | null, listener: () => void): () => void {
     const set = this.#listeners.get(url) ?? new Set();
@@ -72,6 +84,26 @@ export class EpisodeDownloads {
     if (this.state(url).kind !== "unknown") return;
     const size = await this.deps.storedSize(url).catch(() => null);
     this.#apply(url, { type: "found", size });
+  }
+
+  /**
+   * Looks a whole podcast's episodes up, once each: one listing of the store tells which are
+   * kept, and only those are asked their size. Marked a slice per task, so a feed of tens of
+   * thousands never blocks the page; `live` false stops it (its screen has gone).
+   */
+  async lookUpAll(urls: readonly string[], live: () => boolean = () => true): Promise<void> {
+    const unknownUrls = urls.filter((url) => this.state(url).kind === "unknown");
+    if (unknownUrls.length === 0) return;
+    const stored = await this.deps.storedAmong(unknownUrls).catch(() => null);
+    for (let at = 0; at < unknownUrls.length; at += markedPerTask) {
+      if (at > 0) await nextTask();
+      if (!live()) return;
+      for (const url of unknownUrls.slice(at, at + markedPerTask)) {
+        // A store that cannot be listed is asked after each episode instead.
+        if (stored === null || stored.has(url)) void this.lookUp(url);
+        else this.#apply(url, { type: "found", size: null });
+      }
+    }
   }
 
   start(url: string): void {
@@ -146,6 +178,8 @@ export class EpisodeDownloads {
     const after = nextDownloadState(before, event);
     if (after === before) return;
     this.#states.set(url, after);
+    if (after.kind === "kept" || isPending(after)) this.#notable.add(url);
+    else this.#notable.delete(url);
     for (const key of [url, null])
       for (const listener of this.#listeners.get(key) ?? []) listener();
   }
@@ -182,6 +216,7 @@ export function episodeDownloads(): EpisodeDownloads {
   shared ??= new EpisodeDownloads({
     keep: keepInFileCache,
     storedSize: (url) => fileCache().storedSize(url),
+    storedAmong: (urls) => fileCache().storedAmong(urls),
     remove: (url) => fileCache().removeFile(url),
     preferences,
     persist: persistStorage,

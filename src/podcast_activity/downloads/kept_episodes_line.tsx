@@ -1,12 +1,17 @@
 import { Typography } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { type StorageEstimate, storageEstimate } from "../../platform/storage";
 import { byteText } from "./byte_text";
 import { isPending } from "./download_state";
 import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
 
-/** Episodes looked up in the store per task: a long feed has tens of thousands. */
-const lookUpsPerTask = 500;
 /**
  * The totals are summed over every episode, so they are summed again at most this often: each
  * lookup that settles is a change, and summing per change is quadratic in the feed's length.
@@ -14,11 +19,13 @@ const lookUpsPerTask = 500;
 const totalsEveryMs = 100;
 
 /** The sizes of the kept episodes among `urls`, and how many are on the way. */
-export function keptTotals(urls: readonly string[], downloads: EpisodeDownloads) {
+export function keptTotals(urls: ReadonlySet<string>, downloads: EpisodeDownloads) {
   let bytes = 0;
   let kept = 0;
   let pending = 0;
-  for (const url of urls) {
+  // Over the few kept or on their way, not the podcast's every episode: asked on each change.
+  for (const url of downloads.notable()) {
+    if (!urls.has(url)) continue;
     const state = downloads.state(url);
     if (state.kind === "kept") {
       bytes += state.size;
@@ -55,28 +62,20 @@ export function KeptEpisodesLine(props: {
     },
     [downloads],
   );
+  const urlSet = useMemo(() => new Set(props.urls), [props.urls]);
   const text = useSyncExternalStore(subscribe, () => {
-    const t = keptTotals(props.urls, downloads);
+    const t = keptTotals(urlSet, downloads);
     return `${t.kept}:${t.bytes}:${t.pending}`;
   });
   const [kept, bytes, pending] = text.split(":").map(Number) as [number, number, number];
   // Every episode, not only the rows on screen: the total is the whole podcast's.
-  const urlsKey = props.urls.join("\n");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the addresses' text is the key
   useEffect(() => {
     let live = true;
-    const urls = props.urls;
-    void (async () => {
-      for (let at = 0; at < urls.length; at += lookUpsPerTask) {
-        if (at > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-        if (!live) return;
-        for (const url of urls.slice(at, at + lookUpsPerTask)) void downloads.lookUp(url);
-      }
-    })();
+    void downloads.lookUpAll(props.urls, () => live);
     return () => {
       live = false;
     };
-  }, [downloads, urlsKey]);
+  }, [downloads, props.urls]);
   const [room, setRoom] = useState<StorageEstimate | null>(null);
   // Asked again whenever what is kept changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the totals are the trigger

@@ -7,7 +7,15 @@ import { AudioService } from "../../platform/audio_service";
 import type { CachedFile } from "../../platform/file_cache";
 import { setDebugPrintHook } from "../../platform/logs";
 import { PodcastPlayerCubit } from "./podcast_player_cubit";
-import { flush, opened, podcastOf, podcastWorld, report, route } from "./podcast_test_world";
+import {
+  flush,
+  keptFiles,
+  opened,
+  podcastOf,
+  podcastWorld,
+  report,
+  route,
+} from "./podcast_test_world";
 import { resumeKey } from "./resume_key";
 
 afterEach(() => {
@@ -71,7 +79,7 @@ describe("loadPodcastTracks", () => {
   it("reads relative enclosures against the feed's address, and gives no art when there is none", async () => {
     const world = podcastWorld();
     const holder = new PodcastPlayerCubit(route, world.global, {
-      downloads: { getDownloadedFile: async () => null },
+      downloads: keptFiles(async () => null),
       feedAddress: "http://localhost:4173/demo/podcast.xml",
     });
     const podcast = new Podcast({

@@ -21,7 +21,7 @@ import { resumeKey } from "./resume_key";
 
 export interface PodcastPlayerDeps extends ActivePlayerDeps {
   preferences: () => Preferences | Promise<Preferences>;
-  downloads: Pick<DownloadPodcastEpisodeRepository, "getDownloadedFile">;
+  downloads: Pick<DownloadPodcastEpisodeRepository, "getDownloadedFile" | "downloadedAmong">;
   /** The feed's address, for enclosures given relative to it. */
   feedAddress: string | null;
 }

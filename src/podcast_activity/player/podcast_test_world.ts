@@ -61,7 +61,7 @@ export function podcastWorld(options: WorldOptions = {}) {
   const makeHolder = (route = "/podcast_1") =>
     new PodcastPlayerCubit(route, global, {
       preferences: () => prefs,
-      downloads: { getDownloadedFile: options.downloads ?? (async () => null) },
+      downloads: keptFiles(options.downloads ?? (async () => null)),
       loadAssetBytes: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
       temporaryDirectory: async () => directory,
       startAhead: () => {},
@@ -107,4 +107,15 @@ export async function opened(
   player.calls.length = 0;
   const stored = () => world.storage.writes.map(([, v]) => Number(v));
   return { ...world, holder, player, podcast, stored };
+}
+
+/** Downloads that hold what `find` answers. */
+export function keptFiles(find: (url: string) => Promise<CachedFile | null>) {
+  return {
+    getDownloadedFile: find,
+    downloadedAmong: async (urls: readonly string[]) => {
+      const found = await Promise.all(urls.map(async (url) => ((await find(url)) ? url : null)));
+      return new Set(found.filter((url) => url !== null));
+    },
+  };
 }

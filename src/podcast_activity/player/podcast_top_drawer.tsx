@@ -100,7 +100,8 @@ export function PodcastTopDrawer(props: {
             {i === 0 ? (
               <PodcastNotes podcast={props.podcast} />
             ) : (
-              <AudioPlaylistWidget controller={props.controller} />
+              // A feed may have tens of thousands of episodes.
+              <AudioPlaylistWidget controller={props.controller} virtual />
             )}
           </Box>
         ))}
