@@ -1,3 +1,4 @@
+import { whenIdle } from "../../idle";
 import { AdError, type FullScreenContentCallback, type InterstitialAd } from "../mobile_ads";
 import { mountOverlay } from "../overlay_host";
 
@@ -14,7 +15,11 @@ export class LabelledInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     private readonly view: () => Promise<ViewModule> = loadView,
-  ) {}
+  ) {
+    // The creative's code and styles come in while the page is idle after the ad has loaded, so
+    // the tap that shows it fetches and evaluates nothing; a failure shows when it is shown.
+    whenIdle(() => void view().catch(() => {}));
+  }
 
   async show(): Promise<void> {
     if (this.#state !== "ready") {

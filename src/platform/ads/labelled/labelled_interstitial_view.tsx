@@ -1,59 +1,70 @@
-import { Box, Button, Dialog, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from "react";
+import "./labelled_interstitial.css";
 
-/** The full-screen labelled creative: clearly labelled, closed only by its button or Back/Escape. */
+/** Opens `dialog` modally: in the top layer, the page behind inert, Escape and Back as `cancel`. */
+function openModal(dialog: HTMLDialogElement): void {
+  // Browsers without modal dialogs (and test DOMs) get an open one over the page.
+  if (typeof dialog.showModal === "function") dialog.showModal();
+  else dialog.setAttribute("open", "");
+}
+
+/**
+ * The full-screen labelled creative: clearly labelled, closed only by its button or Back/Escape.
+ * Drawn as the platform's own modal dialog with static styles, as an ad SDK draws its own
+ * window: showing it costs one small render, not a dialog library's first mount.
+ */
 export function LabelledInterstitialView(props: {
   adUnitId: string;
   onShown: () => void;
   onClose: () => void;
 }): ReactNode {
   const titleId = useId();
-  const onShown = useRef(props.onShown);
-  useEffect(() => {
-    onShown.current();
+  const dialog = useRef<HTMLDialogElement>(null);
+  const callbacks = useRef(props);
+  callbacks.current = props;
+  const reported = useRef(false);
+  const reportShown = (): void => {
+    if (reported.current) return;
+    reported.current = true;
+    callbacks.current.onShown();
+  };
+  const close = (): void => {
+    // A close can never be reported before the impression it ends.
+    reportShown();
+    callbacks.current.onClose();
+  };
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (element === null) return;
+    openModal(element);
+    return () => element.close?.();
   }, []);
+  // The impression (its signing, its logging) is reported from a task of its own, after the
+  // creative is drawn, so it does not lengthen the task that shows it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing
+  useEffect(() => {
+    const timer = setTimeout(reportShown, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
-    <Dialog
-      open
-      fullScreen
+    <dialog
+      ref={dialog}
+      className="labelled-interstitial"
       aria-labelledby={titleId}
-      transitionDuration={0}
-      onClose={(_event, reason) => {
-        if (reason === "escapeKeyDown") props.onClose();
+      onCancel={(event) => {
+        // Closing is the ad's own business: it takes the dialog down and says so.
+        event.preventDefault();
+        close();
       }}
     >
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          p: 3,
-          bgcolor: "#263238",
-          color: "#fff",
-          textAlign: "center",
-        }}
-      >
-        <Typography id={titleId} component="h2" variant="h4">
-          Test Ad
-        </Typography>
-        <Typography variant="body1">
-          This is a test interstitial. No ad network was contacted.
-        </Typography>
-        <Typography variant="caption" sx={{ opacity: 0.7 }}>
-          {props.adUnitId}
-        </Typography>
-        <Button
-          variant="contained"
-          color="inherit"
-          sx={{ color: "#263238" }}
-          onClick={props.onClose}
-        >
-          Close
-        </Button>
-      </Box>
-    </Dialog>
+      <h2 id={titleId}>Test Ad</h2>
+      <p>This is a test interstitial. No ad network was contacted.</p>
+      <p className="labelled-interstitial-unit">{props.adUnitId}</p>
+      <button type="button" onClick={close}>
+        Close
+      </button>
+    </dialog>
   );
 }

@@ -10,7 +10,7 @@ const testBanner = "ca-app-pub-3940256099942544/6300978111";
 const testInterstitial = "ca-app-pub-3940256099942544/1033173712";
 const realUnit = "ca-app-pub-1234567890123456/1234567890";
 
-// The full-screen view (and its dialog library) loads on first show; on a busy machine that
+// The full-screen view loads on first show; on a busy machine that
 // alone can outlast a test's time. Load it once up front.
 beforeAll(async () => {
   await import("./labelled_interstitial_view");
@@ -60,6 +60,9 @@ describe("labelled interstitial", () => {
     };
     await act(() => ad.show());
     const dialog = screen.getByRole("dialog", { name: "Test Ad" });
+    // The impression is reported from the task after the one that draws the creative.
+    expect(events).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(events).toEqual(["impression"]);
 
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
@@ -70,6 +73,25 @@ describe("labelled interstitial", () => {
     await act(() => ad.show());
     expect(events).toEqual(["impression", "dismissed", "failed"]);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("closes on Escape (the dialog's cancel), reporting the impression first if not yet done", async () => {
+    const { ad } = await loadInterstitial();
+    if (ad === null) throw new Error("no ad");
+    const events: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdImpression: () => events.push("impression"),
+      onAdDismissedFullScreenContent: () => events.push("dismissed"),
+    };
+    await act(() => ad.show());
+    const cancel = new Event("cancel", { cancelable: true });
+    act(() => {
+      screen.getByRole("dialog", { name: "Test Ad" }).dispatchEvent(cancel);
+    });
+    expect(cancel.defaultPrevented).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(events).toEqual(["impression", "dismissed"]);
   });
 
   it("fails to load for a unit that is not a public test unit, whatever the fill setting", async () => {
