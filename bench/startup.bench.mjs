@@ -6,7 +6,14 @@ import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { findChromium } from "../scripts/chromium.mjs";
 import { firstScreenJs } from "../scripts/first_screen_js.mjs";
-import { coldPage, listOf, loadUntilLargestPaint, median } from "./support.mjs";
+import {
+  coldPage,
+  listOf,
+  loadUntilLargestPaint,
+  median,
+  tapPoint,
+  waitForDrawn,
+} from "./support.mjs";
 
 export const cpuSlowdown = 4;
 
@@ -77,43 +84,67 @@ async function paired(browser, appUrl, floorUrl, runs, network) {
   return { times, tasks, ratios, pictures: [...seen] };
 }
 
+/** The screen on top once it is not the dashboard, and the interstitial (plain CSS for both). */
+const openedScreen = '[data-route-id]:not([hidden]) main:not([aria-label="Dashboard page"])';
+const openedOrAd = `${openedScreen}, [role=dialog], dialog[open]`;
+const dashboardShown = '[data-route-id]:not([hidden]) main[aria-label="Dashboard page"]';
+
 /**
  * Opens every screen from a settled dashboard (its code fetched while idle, as a user finds it)
- * and answers the longest task from the tap until the screen has stood for a second.
- * @param {import("@playwright/test").Browser} browser @param {string} appUrl
+ * and answers the longest task from the tap until the screen has stood for a second, for each
+ * of `rounds` fresh pages (so each round's first opening meets the interstitial, as a user's
+ * first opening does). Taps land by coordinates found before the measured window, the ad's
+ * Close button by coordinates read with one cheap look at the page, and waiting is a cheap
+ * page-side check: no Playwright query runs on the page's main thread while it is measured.
+ * @param {import("@playwright/test").Browser} browser @param {string} appUrl @param {number} rounds
  */
-async function openingTasks(browser, appUrl) {
-  const { context, page } = await coldPage(browser, { cpuSlowdown });
+export async function openingTasks(browser, appUrl, rounds) {
+  /** @type {Record<string, number[]>} */
+  const longest = Object.fromEntries(screenButtons.map((name) => [name, []]));
   /** @type {Record<string, number>} */
-  const longest = {};
-  try {
-    await loadUntilLargestPaint(page, appUrl);
-    await page.waitForTimeout(5000);
-    const top = page.locator("[data-route-id]:not([hidden])");
-    for (const name of screenButtons) {
-      await page.evaluate(() => {
-        /** @type {any} */ (window).__bench.longTasks = [];
-      });
-      await top.getByRole("main", { name: "Dashboard page" }).getByRole("button", { name }).click();
-      const opened = top.locator('main:not([aria-label="Dashboard page"])');
-      const ad = page.getByRole("dialog", { name: "Test Ad" });
-      await opened.or(ad).first().waitFor({ timeout: 30_000 });
-      if (await ad.isVisible()) {
-        await ad.getByRole("button", { name: "Close" }).click();
-        await opened.waitFor({ timeout: 30_000 });
+  const withAd = {};
+  for (let round = 0; round < rounds; round++) {
+    const { context, page } = await coldPage(browser, { cpuSlowdown });
+    try {
+      await loadUntilLargestPaint(page, appUrl);
+      await page.waitForTimeout(5000);
+      const dashboard = page
+        .locator("[data-route-id]:not([hidden])")
+        .getByRole("main", { name: "Dashboard page" });
+      for (const name of screenButtons) {
+        const point = await tapPoint(dashboard.getByRole("button", { name }));
+        // The query's own tasks end before the window opens.
+        await page.waitForTimeout(500);
+        await page.evaluate(() => {
+          /** @type {any} */ (window).__bench.longTasks = [];
+        });
+        await page.touchscreen.tap(point.x, point.y);
+        await waitForDrawn(page, openedOrAd);
+        const close = await page.evaluate(() => {
+          const button = [...document.querySelectorAll("[role=dialog] button, dialog button")].find(
+            (b) => b.textContent?.trim() === "Close" && b.getClientRects().length > 0,
+          );
+          const box = button?.getBoundingClientRect();
+          return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+        });
+        if (close) {
+          withAd[name] = (withAd[name] ?? 0) + 1;
+          await page.touchscreen.tap(close.x, close.y);
+          await waitForDrawn(page, openedScreen);
+        }
+        await page.waitForTimeout(1000);
+        longest[name]?.push(
+          await page.evaluate(() => Math.max(0, .../** @type {any} */ (window).__bench.longTasks)),
+        );
+        await page.goBack();
+        await waitForDrawn(page, dashboardShown);
+        await page.waitForTimeout(1000);
       }
-      await page.waitForTimeout(1000);
-      longest[name] = await page.evaluate(() =>
-        Math.max(0, .../** @type {any} */ (window).__bench.longTasks),
-      );
-      await page.goBack();
-      await top.getByRole("main", { name: "Dashboard page" }).waitFor();
-      await page.waitForTimeout(1000);
+    } finally {
+      await context.close();
     }
-  } finally {
-    await context.close();
   }
-  return longest;
+  return { longest, withAd };
 }
 
 /**
@@ -201,10 +232,14 @@ export async function measure({ browser, appUrl, floorUrl, largestPath, distDir,
     }
   }
 
-  const opening = await openingTasks(browser, appUrl);
-  const worst = Math.max(0, ...Object.values(opening));
+  const openingRounds = 3;
+  const opening = await openingTasks(browser, appUrl, openingRounds);
+  const medians = Object.fromEntries(
+    Object.entries(opening.longest).map(([name, values]) => [name, median(values)]),
+  );
+  const worst = Math.max(0, ...Object.values(medians));
   rows.push({
-    figure: `1. Longest task opening a screen (${cpuSlowdown}× CPU, code fetched while idle)`,
+    figure: `1. Longest task opening a screen (${cpuSlowdown}× CPU, code fetched while idle, median of ${openingRounds})`,
     ours: "worst screen",
     oursValue: worst,
     against: "long-task threshold",
@@ -213,8 +248,12 @@ export async function measure({ browser, appUrl, floorUrl, largestPath, distDir,
     zero: "none > 50 ms",
     goal: "must ≤ 100 ms, goal ≤ 50 ms",
     met: worst <= 100,
-    samples: Object.entries(opening)
-      .map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`)
+    samples: Object.entries(opening.longest)
+      .map(
+        ([name, values]) =>
+          `${name} ${median(values).toFixed(0)} ms (${listOf(values)}` +
+          `${opening.withAd[name] ? `; ${opening.withAd[name]} with the interstitial` : ""})`,
+      )
       .join("; "),
   });
 

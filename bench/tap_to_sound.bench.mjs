@@ -6,7 +6,7 @@
 // Usage: npm run bench:tap (builds first), or with BENCH_APP_URL set to a served build.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { launchBrowser, listOf, median, phone, startPreview } from "./support.mjs";
+import { launchBrowser, listOf, median, phone, startPreview, tapPoint } from "./support.mjs";
 
 const runs = Number(process.env.BENCH_TAP_RUNS ?? 10);
 const slowdowns = [1, 4];
@@ -83,9 +83,11 @@ async function appRun(browser, base, rate) {
     await track.waitFor();
     // Let the screen settle, as a person reads the list before tapping.
     await page.waitForTimeout(500);
+    // Found before the measured window: a role query at 4x is a long task of its own.
+    const point = await tapPoint(track);
     await slowDown(context, page, rate);
     await page.waitForTimeout(200);
-    return await tapToSound(page, () => track.tap());
+    return await tapToSound(page, () => page.touchscreen.tap(point.x, point.y));
   } finally {
     await context.close();
   }
@@ -101,9 +103,10 @@ async function bareRun(browser, base, rate) {
     await page.route(url, (route) => route.fulfill({ contentType: "text/html", body: barePage }));
     await page.goto(url);
     await page.waitForTimeout(500);
+    const point = await tapPoint(page.locator("#play"));
     await slowDown(context, page, rate);
     await page.waitForTimeout(200);
-    return await tapToSound(page, () => page.locator("#play").tap());
+    return await tapToSound(page, () => page.touchscreen.tap(point.x, point.y));
   } finally {
     await context.close();
   }

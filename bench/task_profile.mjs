@@ -10,6 +10,9 @@ import { preview } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
 
 const [distDir, card, slow = "4"] = process.argv.slice(2);
+// PROFILE_MIN_MS lowers the threshold (to see how a piece of work was sliced); PROFILE_INCLUSIVE
+// adds each function's share counting its callees (the top N).
+const minTaskMs = Number(process.env.PROFILE_MIN_MS ?? 50);
 const server = await preview({
   configFile: false,
   logLevel: "warn",
@@ -55,7 +58,7 @@ await page.waitForTimeout(500);
 await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 await page.waitForTimeout(2500);
 const close = await page.evaluate(() => {
-  const b = [...document.querySelectorAll("[role=dialog] button")].find(
+  const b = [...document.querySelectorAll("[role=dialog] button, dialog button")].find(
     (x) => x.textContent === "Close",
   );
   if (!b) return null;
@@ -76,7 +79,7 @@ const names = events.filter((e) => e.name === "thread_name" && e.args?.name === 
 const mains = new Set(names.map((e) => `${e.pid}:${e.tid}`));
 const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
 const tasks = onMain
-  .filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur > 50000)
+  .filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur > minTaskMs * 1000)
   .sort((a, b) => a.ts - b.ts);
 // profile nodes
 const nodes = new Map();
@@ -132,6 +135,29 @@ for (const t of tasks) {
     self[name] = (self[name] ?? 0) + 1;
   }
   const total = inTask.length;
+  if (process.env.PROFILE_INCLUSIVE) {
+    // Each function's share counting its callees, once per sample: where a task's time starts.
+    const inclusive = {};
+    for (const s of inTask) {
+      const seen = new Set();
+      for (let n = nodes.get(s.key); n; n = n.parent ? nodes.get(`${n.pid}:${n.parent}`) : null) {
+        const f = n.callFrame;
+        const name = `${f.functionName || "(anon)"} ${(f.url ?? "").split("/").pop()}:${f.lineNumber}`;
+        if (seen.has(name)) continue;
+        seen.add(name);
+        inclusive[name] = (inclusive[name] ?? 0) + 1;
+      }
+    }
+    console.log(
+      "  inclusive",
+      Object.entries(inclusive)
+        .filter(([k]) => !k.includes("client-") && !k.startsWith("(root)"))
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, Number(process.env.PROFILE_INCLUSIVE) || 30)
+        .map(([k, v]) => `\n    ${v} ${k}`)
+        .join(""),
+    );
+  }
   console.log(
     "  samples",
     total,

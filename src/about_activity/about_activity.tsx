@@ -1,12 +1,12 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { AboutModel } from "./models/about_model";
 
 // Each activity screen is a chunk of its own, fetched when first shown.
-const loadWidget = () => import("./about_activity_widget");
-const AboutActivityWidget = lazy(() =>
-  loadWidget().then((m) => ({ default: m.AboutActivityWidget })),
+const { Screen: AboutActivityWidget, preload: loadWidget } = lazyScreen(() =>
+  import("./about_activity_widget").then((m) => m.AboutActivityWidget),
 );
 
 /** The About activity; it has no dashboard cards. */

@@ -1,13 +1,13 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import type { PodcastModel } from "./models/podcast_model";
 
 // Each activity screen is a chunk of its own, fetched when first shown.
-const loadWidget = () => import("./podcast_activity_widget");
-const PodcastActivityWidget = lazy(() =>
-  loadWidget().then((m) => ({ default: m.PodcastActivityWidget })),
+const { Screen: PodcastActivityWidget, preload: loadWidget } = lazyScreen(() =>
+  import("./podcast_activity_widget").then((m) => m.PodcastActivityWidget),
 );
 
 /** A podcast activity: its feed screen, and the cards it contributes to dashboards. */

@@ -1,13 +1,13 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { BaseActivity } from "../builder_base/activities/base_activity";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { lazyScreen } from "../builder_base/activities/lazy_screen";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
 import type { WebViewModel } from "./models/web_view_model";
 
 // Each activity screen is a chunk of its own, fetched when first shown.
-const loadWidget = () => import("./web_view_activity_widget");
-const WebViewActivityWidget = lazy(() =>
-  loadWidget().then((m) => ({ default: m.WebViewActivityWidget })),
+const { Screen: WebViewActivityWidget, preload: loadWidget } = lazyScreen(() =>
+  import("./web_view_activity_widget").then((m) => m.WebViewActivityWidget),
 );
 
 /** A web view activity: its screen, and the cards it contributes to dashboards. */

@@ -12,6 +12,7 @@ import { SearchBodySwitch } from "../widgets/app_bar/search_body_switch";
 import { AboutButton } from "../widgets/app_bar_actions/about_button";
 import { LanguageCurrencySelection, LazySearchResultOverlay } from "../widgets/lazy/lazy_parts";
 import { ActivityScaffold } from "./activity_scaffold";
+import { AfterFrame } from "./after_frame";
 import type { BaseActivityModel } from "./base_activity_model";
 
 /** The frame's actions: the activity's own, then About unless this is an About route. */
@@ -51,7 +52,10 @@ export function BaseActivityWidget(props: {
               onOpenDrawer={openDrawer}
             />
             <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-              <SearchBodySwitch body={props.body} overlay={<LazySearchResultOverlay />} />
+              <SearchBodySwitch
+                body={<AfterFrame>{props.body}</AfterFrame>}
+                overlay={<LazySearchResultOverlay />}
+              />
             </Box>
           </HolderProvider>
           <GamificationBuilder routeName={model.routeName} />

@@ -27,7 +27,6 @@ export class NavigatorController {
   options: NavigatorOptions;
   readonly handle: NavigatorHandle;
   private stack: readonly Route[];
-  private version = 0;
   private announced = false;
   private readonly listeners = new Set<() => void>();
   private readonly guards = new Map<Route, Set<BackGuard>>();
@@ -69,8 +68,6 @@ export class NavigatorController {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getVersion = (): number => this.version;
-
   /** Named routes follow the table as it is now; a name dropped from it keeps its old builder. */
   builderFor(route: Route, table: NavigatorOptions["routes"]): RouteBuilder {
     const name = route.kind === "named" ? route.settings.name : undefined;
@@ -108,7 +105,6 @@ export class NavigatorController {
   }
 
   private changed(): void {
-    this.version += 1;
     this.history?.setDepth(this.stack.length);
     for (const listener of [...this.listeners]) listener();
     // Observers must hear of the first route before anything pushed on top of it.

@@ -3,7 +3,7 @@
  *
  * The stack lives in a NavigatorController, outside React state, so `routes` is up to date as soon
  * as push/pop returns and the handle can be called from any event handler or effect; each change
- * bumps a version that the component reads through useSyncExternalStore. Every route stays
+ * is rendered in a transition (see below). Every route stays
  * mounted, each in its own container, so the state of the screens below survives; all but the top
  * one are hidden, inert and aria-hidden.
  *
@@ -11,14 +11,7 @@
  * history mirrors the stack (a sentinel entry below the first route, one entry per route, the URL
  * never changing).
  */
-import {
-  memo,
-  type ReactNode,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { memo, type ReactNode, startTransition, useLayoutEffect, useMemo, useState } from "react";
 import { closeApp } from "./close_app";
 import { NavigatorContext, RouteContext } from "./context";
 import { NavigatorController } from "./controller";
@@ -61,7 +54,15 @@ export function Navigator({
   useLayoutEffect(() => {
     controller.options = { routes, observers, onCloseApp };
   });
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  // The stack as last rendered. A change is rendered in a transition: React renders it in slices
+  // that leave the page free between them, where a store read through useSyncExternalStore is
+  // always rendered in one piece, in the task that changed it.
+  const [stack, setStack] = useState(() => controller.routes);
+  useLayoutEffect(() => {
+    const follow = () => startTransition(() => setStack(controller.routes));
+    follow();
+    return controller.subscribe(follow);
+  }, [controller]);
   useLayoutEffect(() => controller.mount(), [controller]);
   useLayoutEffect(() => {
     if (navigatorKey === undefined) return;
@@ -72,7 +73,6 @@ export function Navigator({
     };
   }, [controller, navigatorKey]);
 
-  const stack = controller.routes;
   const top = stack[stack.length - 1];
   return (
     <NavigatorContext.Provider value={controller}>
@@ -97,6 +97,9 @@ interface RouteViewProps {
 // Memoised so a push or pop re-renders only the routes whose visibility changed.
 const RouteView = memo(function RouteView({ route, isCurrent, builder }: RouteViewProps) {
   const scope = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
+  // Built once per route (and builder): a route that is covered or uncovered re-renders only
+  // what reads its visibility, not its whole screen.
+  const screen = useMemo(() => builder(route), [builder, route]);
   return (
     <div
       data-route-id={route.id}
@@ -105,7 +108,7 @@ const RouteView = memo(function RouteView({ route, isCurrent, builder }: RouteVi
       inert={!isCurrent}
       aria-hidden={isCurrent ? undefined : true}
     >
-      <RouteContext.Provider value={scope}>{builder(route)}</RouteContext.Provider>
+      <RouteContext.Provider value={scope}>{screen}</RouteContext.Provider>
     </div>
   );
 });

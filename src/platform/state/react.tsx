@@ -1,10 +1,12 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
-  useSyncExternalStore,
 } from "react";
 import type { StateHolder } from "./cubit";
 import { valueEquals } from "./equatable";
@@ -134,7 +136,7 @@ export function useBuildWhen<S>(
     }
     return (cache.current as { state: S }).state;
   };
-  return useSyncExternalStore(holder.subscribe, getSnapshot, getSnapshot);
+  return useSnapshot(holder, getSnapshot);
 }
 
 /** A selected part of the state; re-renders only when the selection changes (value equality). */
@@ -167,7 +169,44 @@ export function useSelector<S, T>(
     cache.current = { holder, state, select, value };
     return value;
   };
-  return useSyncExternalStore(holder.subscribe, getSnapshot, getSnapshot);
+  return useSnapshot(holder, getSnapshot);
+}
+
+const bump = (n: number): number => n + 1;
+
+/** The event being dispatched, if any: the one signal of where a state change came from. */
+const currentEvent = (): Event | undefined =>
+  typeof window === "undefined" ? undefined : window.event;
+
+/**
+ * The holder's snapshot as of this render, re-rendering the component when a new state gives a
+ * different one. Not useSyncExternalStore: a store read that way forces every render it takes
+ * part in to be done in one piece (a transition that meets a new state is re-rendered at once,
+ * from the top, in one task), and opening a screen is exactly when its holders start emitting.
+ * A component here follows its holder by an update of its own.
+ */
+function useSnapshot<T>(holder: StateHolder<unknown>, getSnapshot: () => T): T {
+  const value = getSnapshot();
+  const [, rerender] = useReducer(bump, 0);
+  const shown = useRef(value);
+  const latest = useRef(getSnapshot);
+  useLayoutEffect(() => {
+    shown.current = value;
+    latest.current = getSnapshot;
+  });
+  useEffect(() => {
+    const check = (): void => {
+      if (Object.is(latest.current(), shown.current)) return;
+      // A state that no event brought (a load, a timer, an answer from the network) is drawn in
+      // slices; one an event brought is drawn at that event's priority, a tap's at once.
+      if (currentEvent() === undefined) startTransition(rerender);
+      else rerender();
+    };
+    // A state emitted between this render and the subscription is caught here.
+    check();
+    return holder.subscribe(check);
+  }, [holder]);
+  return value;
 }
 
 /** Calls `listener` for each new state (after render), optionally filtered by `listenWhen`. */

@@ -17,9 +17,15 @@ export function SearchBarSizeTransition(props: { child: ReactNode; isOpen: boole
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
+    // Collapsing needs no help, and a bar that starts closed must not lay the page out: every
+    // screen mounts one.
+    if (!isOpen) {
+      setExpanded(false);
+      return;
+    }
     // Reading the layout commits the collapsed style, so that the change below transitions.
     ref.current?.getBoundingClientRect();
-    setExpanded(isOpen);
+    setExpanded(true);
   }, [isOpen]);
 
   const motion = rtl

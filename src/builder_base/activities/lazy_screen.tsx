@@ -1,0 +1,33 @@
+import { type ComponentType, lazy, type ReactNode, useState } from "react";
+
+/**
+ * A screen whose code is a chunk of its own. Once the chunk is in (fetched while idle, or by an
+ * earlier opening), the screen renders in the very pass that pushes its route: `lazy` alone
+ * would suspend that pass, commit the fallback frame, and swap a second frame in for it later.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { Screen: (props: P) => ReactNode; preload: () => Promise<ComponentType<P>> } {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function Screen(props: P): ReactNode {
+    // Chosen once per mount: a change of component type would remount the screen.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return { Screen, preload };
+}
