@@ -4,6 +4,7 @@ import { type ComponentType, lazy, type ReactNode, useState } from "react";
  * A screen whose code is a chunk of its own. Once the chunk is in (fetched while idle, or by an
  * earlier opening), the screen renders in the very pass that pushes its route: `lazy` alone
  * would suspend that pass, commit the fallback frame, and swap a second frame in for it later.
+ * Call it once, at a module's top level.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -24,6 +25,7 @@ export function lazyScreen<P extends object>(
     return pending;
   };
   const Lazy = lazy(async () => ({ default: await preload() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen module, as lazy() is
   function Screen(props: P): ReactNode {
     // Chosen once per mount: a change of component type would remount the screen.
     const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
