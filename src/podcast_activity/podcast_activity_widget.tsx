@@ -92,11 +92,21 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
   const navigator = useNavigator();
   const player = useHolder(PodcastPlayerCubit);
   const addresses = useEpisodeAddresses(podcast, model.feedUrl);
-  // Straight onto the stack: no navigation listener (ads, analytics) runs for the player.
-  const open = (index: number) =>
+  // The episode starts in the tap, before its screen is drawn; then straight onto the stack: no
+  // navigation listener (ads, analytics) runs for the player.
+  const open = (index: number) => {
+    const openedFrom = player.state;
+    void player.openEpisode(podcast, index);
     void navigator.push(() => (
-      <PodcastPlayer model={model} podcast={podcast} index={index} playerCubit={player} />
+      <PodcastPlayer
+        model={model}
+        podcast={podcast}
+        index={index}
+        playerCubit={player}
+        openedFrom={openedFrom}
+      />
     ));
+  };
   return (
     <EpisodeList
       header={

@@ -54,12 +54,20 @@ export function Navigator({
   useLayoutEffect(() => {
     controller.options = { routes, observers, onCloseApp };
   });
-  // The stack as last rendered. A change is rendered in a transition: React renders it in slices
-  // that leave the page free between them, where a store read through useSyncExternalStore is
-  // always rendered in one piece, in the task that changed it.
+  // The stack as rendered. A new screen is rendered in a transition: React renders it in slices
+  // that leave the page free between them (a store read through useSyncExternalStore is always
+  // rendered in one piece, in the task that changed it). Going back uncovers a screen that is
+  // already drawn, and does so at once.
   const [stack, setStack] = useState(() => controller.routes);
   useLayoutEffect(() => {
-    const follow = () => startTransition(() => setStack(controller.routes));
+    let asked = controller.routes;
+    const follow = () => {
+      const next = controller.routes;
+      const back = next.length < asked.length;
+      asked = next;
+      if (back) setStack(next);
+      else startTransition(() => setStack(next));
+    };
     follow();
     return controller.subscribe(follow);
   }, [controller]);

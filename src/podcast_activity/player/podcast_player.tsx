@@ -31,6 +31,11 @@ export interface PodcastPlayerProps {
   index: number;
   /** The feed screen's, shared by every player screen opened from it. */
   playerCubit: PodcastPlayerCubit;
+  /**
+   * Set when whoever pushed the screen has already opened the episode (in the tap, for sound at
+   * once): the player's state just before it did.
+   */
+  openedFrom?: ActivePlayerState;
 }
 
 /** The player screen of one episode, in the common frame. */
@@ -55,15 +60,35 @@ const newPlaybackError = (previous: ActivePlayerState, current: ActivePlayerStat
   current.activePlayerStatus === ActivePlayerStatus.error &&
   !(previous.isPlayerActive && previous.activePlayerStatus === ActivePlayerStatus.error);
 
+function errorOnArrival(
+  before: ActivePlayerState | undefined,
+  now: ActivePlayerState,
+): { message: string; open: boolean } | null {
+  if (before === undefined || !newPlaybackError(before, now)) return null;
+  return { message: now.errorState.message, open: true };
+}
+
 function PlayerBody(props: PodcastPlayerProps): ReactNode {
   const { model, podcast, index, playerCubit: cubit } = props;
   const state = useBuildWhen(cubit, rebuildsOn);
   const drawer = useAnimationController(playlistAnimationMs);
-  const [error, setError] = useState<string | null>(null);
-  useHolderListener(cubit, (s) => setError(s.errorState.message), newPlaybackError);
+  // The message stays while the bar slides away; an error that came before this body was drawn
+  // (the episode was opened in the tap) is shown as one that comes after.
+  const [error, setError] = useState<{ message: string; open: boolean } | null>(null);
+  useHolderListener(
+    cubit,
+    (s) => setError({ message: s.errorState.message, open: true }),
+    newPlaybackError,
+  );
+  // After the listener's subscription: what came before it is seen here, what comes after there.
+  const openedFrom = useRef(props.openedFrom);
+  useEffect(() => {
+    const arrived = errorOnArrival(openedFrom.current, cubit.state);
+    if (arrived !== null) setError(arrived);
+  }, [cubit]);
 
   // Once per screen, also under the double effects of development mode.
-  const opened = useRef(false);
+  const opened = useRef(props.openedFrom !== undefined);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
@@ -125,10 +150,10 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
     <>
       {body}
       <Snackbar
-        open={error !== null}
-        message={error ?? ""}
+        open={error?.open === true}
+        message={error?.message ?? ""}
         autoHideDuration={4000}
-        onClose={() => setError(null)}
+        onClose={() => setError((shown) => (shown ? { ...shown, open: false } : null))}
       />
     </>
   );
