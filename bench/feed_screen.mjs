@@ -1,7 +1,8 @@
 // The podcast screen with a feed of some size: the longest main-thread task from the tap on the
 // podcast's card until its list stands, the JS heap and the page's nodes once it does. The
-// feed is served in place of the app's own, from memory.
+// feed is served in place of the app's own, from a local server.
 import { existsSync, readFileSync } from "node:fs";
+import { createServer } from "node:http";
 import { join } from "node:path";
 import { generateFeed } from "./generate_feed.mjs";
 import { coldPage, heapAfterGc, tapPoint, waitForDrawn } from "./support.mjs";
@@ -38,11 +39,15 @@ export function feedCases() {
  */
 export async function openFeedScreen(browser, appUrl, body, slowdown, timeoutMs = 240_000) {
   const { context, page, cdp } = await coldPage(browser, { cpuSlowdown: slowdown });
+  /** @type {{ url: string, close: () => Promise<void> } | null} */
+  let host = null;
   try {
     if (body !== null) {
-      await context.route("**/demo/podcast.xml", (route) =>
-        route.fulfill({ status: 200, contentType: "application/rss+xml", body }),
-      );
+      // From a server of its own rather than `route.fulfill`, which hands the page the whole
+      // body in one piece: the feed comes in over the network as it would from a host.
+      host = await serveFeed(body);
+      const address = host.url;
+      await context.route("**/demo/podcast.xml", (route) => route.continue({ url: address }));
     }
     await page.goto(appUrl);
     const dashboard = page.getByRole("main", { name: "Dashboard page" });
@@ -101,5 +106,26 @@ export async function openFeedScreen(browser, appUrl, body, slowdown, timeoutMs 
     throw error;
   } finally {
     await context.close();
+    await host?.close();
   }
+}
+
+/**
+ * Serves `body` as an RSS feed on a free port of the loopback interface.
+ * @param {Buffer | string} body
+ */
+function serveFeed(body) {
+  const server = createServer((_, res) => {
+    res.writeHead(200, { "Content-Type": "application/rss+xml" });
+    res.end(body);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = /** @type {import("node:net").AddressInfo} */ (server.address());
+      resolve({
+        url: `http://127.0.0.1:${port}/podcast.xml`,
+        close: () => new Promise((done) => server.close(() => done(undefined))),
+      });
+    });
+  });
 }

@@ -81,10 +81,18 @@ const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
 const tasks = onMain
   .filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur > minTaskMs * 1000)
   .sort((a, b) => a.ts - b.ts);
-// profile nodes
+// profile nodes, of the main thread's profiles only (a worker's samples would be counted in);
+// a profile's chunks come from the sampling thread, its start from the thread sampled
+const mainProfiles = new Set(
+  events
+    .filter((e) => e.name === "Profile" && mains.has(`${e.pid}:${e.tid}`))
+    .map((e) => `${e.pid}:${e.id}`),
+);
 const nodes = new Map();
 const samples = [];
 for (const e of events) {
+  if ((e.name === "ProfileChunk" || e.name === "Profile") && !mainProfiles.has(`${e.pid}:${e.id}`))
+    continue;
   if (e.name === "ProfileChunk") {
     const d = e.args.data;
     for (const n of d.cpuProfile?.nodes ?? [])
@@ -97,15 +105,16 @@ for (const e of events) {
   }
   if (e.name === "Profile") samples.push({ start: e.args.data.startTime, chunk: e.id });
 }
-// reconstruct sample times
-let ts = 0;
+// reconstruct sample times, per profile
+const clocks = new Map();
 const timed = [];
 for (const s of samples) {
   if (s.start !== undefined) {
-    ts = s.start;
+    clocks.set(s.chunk, s.start);
     continue;
   }
-  ts += s.delta;
+  const ts = (clocks.get(s.chunk) ?? 0) + s.delta;
+  clocks.set(s.chunk, ts);
   timed.push({ ts, key: `${s.chunk}:${s.node}` });
 }
 for (const t of tasks) {

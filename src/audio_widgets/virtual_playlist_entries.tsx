@@ -42,6 +42,8 @@ export function VirtualPlaylistEntries(props: {
     initialOffset: props.initialOffset ?? 0,
     overscan: 4,
     rangeExtractor,
+    // A change of range renders in its own task, not inside the one that noticed it.
+    useFlushSync: false,
   });
   const { initialOffset } = props;
   const attach = useCallback(

@@ -90,6 +90,23 @@ describe("fetchBounded", () => {
     expect(new TextDecoder().decode(bytes)).toBe("<rss></rss>");
   });
 
+  it("puts a body handed over in chunks larger than a megabyte together whole", async () => {
+    const big = new Uint8Array(2.5 * 1024 * 1024).map((_, i) => i % 251);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(big);
+        controller.enqueue(new Uint8Array([7, 8]));
+        controller.close();
+      },
+    });
+    const read = fetchBounded(answer(body), url, {}, { ...limits, maxBytes: null });
+    await vi.advanceTimersByTimeAsync(100);
+    const bytes = (await read).bytes as Uint8Array;
+    expect(bytes.byteLength).toBe(big.byteLength + 2);
+    expect(bytes.subarray(0, big.byteLength).every((b, i) => b === i % 251)).toBe(true);
+    expect([...bytes.subarray(big.byteLength)]).toEqual([7, 8]);
+  });
+
   it("answers an error status without reading its body", async () => {
     const result = await outcome(answer(slowBody([], -1), { status: 503 }), 0);
     expect(result.value).toMatchObject({ ok: false, status: 503, bytes: null });

@@ -1,3 +1,4 @@
+import { nextTask } from "./frame_clock";
 import type { RequestLimits } from "./request_limits";
 
 /** A body larger than the request's cap; nothing of it is kept. */
@@ -101,6 +102,7 @@ async function readBody(
   if (!reader) return new Uint8Array(0);
   const chunks: Uint8Array[] = [];
   let size = 0;
+  let sinceBreak = 0;
   try {
     for (;;) {
       const { done, value } = await Promise.race([reader.read(), aborted]);
@@ -109,6 +111,13 @@ async function readBody(
       size += value.byteLength;
       if (maxBytes !== null && size > maxBytes) throw new ResponseTooLargeError(url, maxBytes);
       chunks.push(value);
+      // Chunks already here are read one after another in microtasks: a fast host's large
+      // body would be read in one long task without a pause now and then.
+      sinceBreak += value.byteLength;
+      if (sinceBreak >= bytesPerTask) {
+        sinceBreak = 0;
+        await nextTask();
+      }
     }
   } catch (error) {
     void reader.cancel().catch(() => {});
@@ -120,18 +129,25 @@ async function readBody(
 /** Copied at most this much in one task, so a large body is put together without a freeze. */
 const bytesPerTask = 1024 * 1024;
 
-/** The chunks in one array, copied a megabyte at a time with a pause for the page between. */
+/**
+ * The chunks in one array, copied a megabyte at a time with a pause for the page between; a
+ * chunk larger than that (a body handed over whole) is copied in parts.
+ */
 async function joinChunks(chunks: Uint8Array[], size: number): Promise<Uint8Array<ArrayBuffer>> {
   const bytes = new Uint8Array(size);
   let at = 0;
   let sinceBreak = 0;
   for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-    sinceBreak += chunk.byteLength;
-    if (sinceBreak >= bytesPerTask && at < size) {
-      sinceBreak = 0;
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let from = 0; from < chunk.byteLength; ) {
+      const part = chunk.subarray(from, from + bytesPerTask - sinceBreak);
+      bytes.set(part, at);
+      at += part.byteLength;
+      from += part.byteLength;
+      sinceBreak += part.byteLength;
+      if (sinceBreak >= bytesPerTask && at < size) {
+        sinceBreak = 0;
+        await nextTask();
+      }
     }
   }
   return bytes;

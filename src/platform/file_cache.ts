@@ -26,7 +26,7 @@ export class HttpStatusError extends Error {
 /** Where the cache keeps the bytes. */
 export interface FileStore {
   write(key: string, bytes: Uint8Array, contentType: string | null): Promise<void>;
-  /** The stored bytes, or null when nothing is stored under the key. */
+  /** The stored bytes, a copy of the caller's own, or null when nothing is stored under the key. */
   read(key: string): Promise<Uint8Array | null>;
   has(key: string): Promise<boolean>;
   /**
@@ -231,7 +231,10 @@ class StoredFile implements CachedFile {
   }
 
   async bytes(): Promise<Uint8Array<ArrayBuffer>> {
-    return (await (this.#bytes ?? this.load())).slice();
+    // Bytes read from the store are the caller's own already: a large feed is not copied again
+    // in one go on the page. Only those held for later calls are copied.
+    if (this.#bytes === null) return (await this.load()) as Uint8Array<ArrayBuffer>;
+    return (await this.#bytes).slice();
   }
 
   objectUrl(): Promise<string> {

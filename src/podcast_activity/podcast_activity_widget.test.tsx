@@ -67,7 +67,8 @@ describe("the feed screen", () => {
     expect(screen.getByText("Talks about <b>things</b>")).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "No cover image" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Episodes" })).toBeInTheDocument();
-    const rows = within(list).getAllByRole("listitem");
+    // The rows come in a render of their own, after the header's.
+    const rows = await within(list).findAllByRole("listitem");
     expect(rows.map((r) => r.textContent)).toEqual([
       "FirstAbout one & more05 Feb 2024",
       "Second 2024-02-05",

@@ -1,20 +1,14 @@
 import { Typography } from "@mui/material";
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { nextTask } from "../../platform/frame_clock";
 import { type StorageEstimate, storageEstimate } from "../../platform/storage";
 import { byteText } from "./byte_text";
 import { isPending } from "./download_state";
 import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
 
 /**
- * The totals are summed over every episode, so they are summed again at most this often: each
- * lookup that settles is a change, and summing per change is quadratic in the feed's length.
+ * Each lookup that settles is a change: the totals are summed again at most this often, not per
+ * change, as a feed of tens of thousands settles as many.
  */
 const totalsEveryMs = 100;
 
@@ -33,6 +27,30 @@ export function keptTotals(urls: ReadonlySet<string>, downloads: EpisodeDownload
     } else if (isPending(state)) pending++;
   }
   return { bytes, kept, pending };
+}
+
+/** Addresses put in the set per task: hashing 50,000 of them at once is a long task. */
+const addressesPerTask = 5000;
+
+/** `urls` as a set, filled a slice per task; empty until then, as is the line. */
+function useAddressSet(urls: readonly string[]): ReadonlySet<string> {
+  const [set, setSet] = useState<ReadonlySet<string>>(() => new Set());
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const filled = new Set<string>();
+      for (let at = 0; at < urls.length; at += addressesPerTask) {
+        if (at > 0) await nextTask();
+        if (!live) return;
+        for (const url of urls.slice(at, at + addressesPerTask)) filled.add(url);
+      }
+      if (live) setSet(filled);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [urls]);
+  return set;
 }
 
 /**
@@ -62,7 +80,7 @@ export function KeptEpisodesLine(props: {
     },
     [downloads],
   );
-  const urlSet = useMemo(() => new Set(props.urls), [props.urls]);
+  const urlSet = useAddressSet(props.urls);
   const text = useSyncExternalStore(subscribe, () => {
     const t = keptTotals(urlSet, downloads);
     return `${t.kept}:${t.bytes}:${t.pending}`;

@@ -1,25 +1,29 @@
 import { Box, Divider, Typography } from "@mui/material";
 import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactNode, useCallback, useDeferredValue, useRef, useState } from "react";
 import type { PodcastEpisode } from "../../eof_podcast_feed";
 import { useElementSize } from "../../platform/element_size";
 
 /** A row's height and the space between rows and around the list, as the grid laid them out. */
 const rowHeight = 100;
 const spacing = 8;
+const noEpisodes: readonly PodcastEpisode[] = [];
 
 /**
  * A feed's episodes under its header, in one scrolling box. Only the rows on screen (and a few
  * either side, so keyboard focus can move on) are in the page: a feed of 50,000 episodes is a
  * few dozen nodes. The focused row stays rendered while scrolled away, so focus is never lost,
- * and each row tells assistive technology its place in the whole list.
+ * and each row tells assistive technology its place in the whole list. The rows come in a
+ * deferred render after the header's.
  */
 export function EpisodeList(props: {
   header: ReactNode;
   episodes: readonly PodcastEpisode[];
   renderRow: (episode: PodcastEpisode, index: number) => ReactNode;
 }): ReactNode {
-  const { episodes } = props;
+  // The header first, in a task of its own; the rows in a render React may pause for input, so
+  // the screen's first frame is not one long task.
+  const episodes = useDeferredValue(props.episodes, noEpisodes);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [headRef, head] = useElementSize<HTMLDivElement>();
   const [focused, setFocused] = useState<number | null>(null);
@@ -41,6 +45,8 @@ export function EpisodeList(props: {
     scrollMargin: head.height,
     overscan: 2,
     rangeExtractor,
+    // A change of range renders in its own task, not inside the one that noticed it.
+    useFlushSync: false,
   });
   return (
     <Box ref={scrollRef} sx={{ height: "100%", overflowY: "scroll" }}>

@@ -5,6 +5,7 @@ import {
   streamFromWorker,
   type WorkerLike,
 } from "../../platform/background_worker";
+import { nextTask } from "../../platform/frame_clock";
 import { FeedAssembler, type FeedPart } from "./feed_records";
 
 /** One worker for the page, made on the first read: a later read offline needs no download. */
@@ -36,7 +37,7 @@ async function blobOf(bytes: Uint8Array<ArrayBuffer>): Promise<Blob> {
   const step = 1024 * 1024;
   const parts: Blob[] = [];
   for (let at = 0; at < bytes.byteLength; at += step) {
-    if (at > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (at > 0) await nextTask();
     parts.push(new Blob([bytes.subarray(at, at + step)]));
   }
   return new Blob(parts);
