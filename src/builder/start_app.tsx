@@ -13,6 +13,7 @@ import { NavigationController } from "../builder_base/services/navigation_contro
 import { loadToolkitLocalePack, setToolkitLocale } from "../builder_base/theme/toolkit_locale";
 import { themeOf } from "../builder_base/theme/use_theme_of";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
+import { warmTouchRipple } from "../builder_base/widgets/warm_ripple";
 import { setConsentPurposes } from "../platform/ads";
 import { setOverlayWrap } from "../platform/ads/overlay_host";
 import { crashReporter } from "../platform/crash_reporting";
@@ -112,6 +113,7 @@ function mountApp(appModel: AppModel, appointmentRepository: AppointmentReposito
   // Once the first screen stands, the other screens' code comes in while the page is idle,
   // so opening one waits for no download.
   loadWhenIdle([
+    warmTouchRipple,
     ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
     preloadLazyParts,
   ]);

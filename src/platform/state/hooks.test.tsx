@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Cubit, HolderListener, useBuildWhen, useHolderListener, useSelector } from "./index";
 
@@ -116,6 +116,22 @@ describe("useBuildWhen", () => {
 
     rerender(<Position holder={new PlayerCubit()} />);
     expect(screen.getByTestId("v").textContent).toBe("0");
+  });
+
+  it("shows a state emitted after its render but before it subscribed", () => {
+    const cubit = new PlayerCubit();
+    // A layout effect runs after the render and before any subscription made after commit.
+    function SeekOnMount() {
+      useLayoutEffect(() => cubit.seek(7), []);
+      return null;
+    }
+    render(
+      <>
+        <Position holder={cubit} />
+        <SeekOnMount />
+      </>,
+    );
+    expect(screen.getByTestId("v").textContent).toBe("7");
   });
 });
 

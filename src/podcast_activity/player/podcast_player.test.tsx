@@ -102,6 +102,30 @@ describe("the player screen", () => {
     expect(screen.queryByText("second")).toBeNull();
   });
 
+  it("opened in the tap, tells of an error that came before the screen was drawn, once", async () => {
+    const world = podcastWorld();
+    const cubit = world.makeHolder(model.routeName);
+    const openedFrom = cubit.state;
+    await act(() => cubit.openEpisode(podcast, 1));
+    act(() => cubit.handler?.errorStream.next(new ErrorState("Track Error", "early")));
+    renderRoute(
+      () => (
+        <PodcastPlayer
+          model={model}
+          podcast={podcast}
+          index={1}
+          playerCubit={cubit}
+          openedFrom={openedFrom}
+        />
+      ),
+      world.global,
+    );
+    await act(flush);
+    expect(screen.getAllByText("early")).toHaveLength(1);
+    // Opened once, by the tap: the screen does not start the episode again.
+    expect(world.players).toHaveLength(1);
+  });
+
   it("shows a failure of the tracks, whose Try again selects the first episode", async () => {
     const broken = new Podcast({
       episodes: [new PodcastEpisode({ title: "X", enclosure: new PodcastEpisodeEnclosure({}) })],
