@@ -50,6 +50,9 @@ async function tapToSound(page, tap) {
     window.__tap.at = null;
     window.__tap.playing = null;
   });
+  // Playwright's first wait for a function puts its helper script into the page: a long task of
+  // its own at 4x, which must land before the measured window, not in it.
+  await page.waitForFunction(() => true);
   await tap();
   await page.waitForFunction(() => window.__tap.playing !== null, null, { timeout: 30_000 });
   await page.waitForTimeout(1000);

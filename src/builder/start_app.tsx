@@ -13,7 +13,6 @@ import { NavigationController } from "../builder_base/services/navigation_contro
 import { loadToolkitLocalePack, setToolkitLocale } from "../builder_base/theme/toolkit_locale";
 import { themeOf } from "../builder_base/theme/use_theme_of";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
-import { warmTouchRipple } from "../builder_base/widgets/warm_ripple";
 import { setConsentPurposes } from "../platform/ads";
 import { setOverlayWrap } from "../platform/ads/overlay_host";
 import { crashReporter } from "../platform/crash_reporting";
@@ -113,7 +112,8 @@ function mountApp(appModel: AppModel, appointmentRepository: AppointmentReposito
   // Once the first screen stands, the other screens' code comes in while the page is idle,
   // so opening one waits for no download.
   loadWhenIdle([
-    warmTouchRipple,
+    // A chunk of its own: nothing of it is needed to draw the first screen.
+    () => import("../builder_base/widgets/warm_ripple").then((m) => m.warmTouchRipple()),
     ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
     preloadLazyParts,
   ]);

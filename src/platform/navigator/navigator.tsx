@@ -2,10 +2,10 @@
  * A stack of routes rendered by React.
  *
  * The stack lives in a NavigatorController, outside React state, so `routes` is up to date as soon
- * as push/pop returns and the handle can be called from any event handler or effect; each change
- * is rendered in a transition (see below). Every route stays
- * mounted, each in its own container, so the state of the screens below survives; all but the top
- * one are hidden, inert and aria-hidden.
+ * as push/pop returns and the handle can be called from any event handler or effect; the
+ * component follows each change (a push in a transition, see below). Every route stays mounted,
+ * each in its own container, so the state of the screens below survives; all but the top one are
+ * hidden, inert and aria-hidden.
  *
  * The browser/device back button arrives as popstate: see history_sync.ts for how the session
  * history mirrors the stack (a sentinel entry below the first route, one entry per route, the URL

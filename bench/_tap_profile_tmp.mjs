@@ -1,0 +1,167 @@
+// Where the long tasks of opening one screen go: taps a dashboard card at 4× CPU (by its
+// coordinates, so no Playwright query runs in the measured window), closes the interstitial if
+// one shows, and prints each main-thread task over 50 ms with the trace's breakdown and the
+// functions most sampled in it. For readable names, profile an unminified build:
+//   npx vite build --minify false --outDir /tmp/dist-prof
+//   node bench/task_profile.mjs /tmp/dist-prof "Quran Karim : high Quality" [slowdown]
+// The first task after tracing starts is the profiler's own warm-up and is skipped.
+import { chromium, devices } from "@playwright/test";
+import { preview } from "vite";
+import { findChromium } from "../scripts/chromium.mjs";
+
+const [distDir, card, slow = "4"] = process.argv.slice(2);
+// PROFILE_MIN_MS lowers the threshold (to see how a piece of work was sliced); PROFILE_INCLUSIVE
+// adds each function's share counting its callees (the top N).
+const minTaskMs = Number(process.env.PROFILE_MIN_MS ?? 50);
+const server = await preview({
+  configFile: false,
+  logLevel: "warn",
+  build: { outDir: distDir },
+  preview: { port: 4790, strictPort: false, host: "localhost" },
+});
+const url = server.resolvedUrls.local[0];
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: ["--disable-gpu"],
+});
+const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
+await context.addInitScript({
+  content: 'localStorage.setItem("testAds.consentRequired", "false"); localStorage.setItem("testAds.fill", "false");',
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await page.goto(url);
+await page.getByRole("button", { name: "Quran : Part 1 : Offline" }).click();
+const target = page.getByRole("list", { name: "Tracks" }).getByRole("button", { name: card });
+await target.waitFor();
+await page.waitForTimeout(500);
+const box = await target.boundingBox();
+await browser.startTracing(page, {
+  categories: [
+    "devtools.timeline",
+    "disabled-by-default-devtools.timeline",
+    "v8.execute",
+    "disabled-by-default-v8.cpu_profiler",
+    "blink.user_timing",
+  ],
+});
+await page.touchscreen.tap(5, 5);
+await page.evaluate(() => 1);
+await page.waitForTimeout(300);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(slow) });
+await page.waitForTimeout(200);
+await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+await page.waitForTimeout(2500);
+const close = null && await page.evaluate(() => {
+  const b = [...document.querySelectorAll("[role=dialog] button, dialog button")].find(
+    (x) => x.textContent === "Close",
+  );
+  if (!b) return null;
+  const r = b.getBoundingClientRect();
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+});
+console.log("ad close", close);
+if (close) {
+  await page.touchscreen.tap(close.x, close.y);
+}
+await page.waitForTimeout(3000);
+await page.screenshot({ path: "/tmp/task_profile.png" });
+const buf = await browser.stopTracing();
+const trace = JSON.parse(buf.toString());
+const events = trace.traceEvents;
+// main thread of renderer: thread with CrRendererMain
+const names = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+const mains = new Set(names.map((e) => `${e.pid}:${e.tid}`));
+const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
+const tasks = onMain
+  .filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur > minTaskMs * 1000)
+  .sort((a, b) => a.ts - b.ts);
+// profile nodes
+const nodes = new Map();
+const samples = [];
+for (const e of events) {
+  if (e.name === "ProfileChunk") {
+    const d = e.args.data;
+    for (const n of d.cpuProfile?.nodes ?? [])
+      nodes.set(`${e.id}:${n.id}`, { ...n, key: `${e.id}:${n.id}`, pid: e.id });
+    const s = d.cpuProfile?.samples ?? [];
+    const td = d.timeDeltas ?? [];
+    for (let i = 0; i < s.length; i++) {
+      samples.push({ chunk: e.id, node: s[i], delta: td[i] });
+    }
+  }
+  if (e.name === "Profile") samples.push({ start: e.args.data.startTime, chunk: e.id });
+}
+// reconstruct sample times
+let ts = 0;
+const timed = [];
+for (const s of samples) {
+  if (s.start !== undefined) {
+    ts = s.start;
+    continue;
+  }
+  ts += s.delta;
+  timed.push({ ts, key: `${s.chunk}:${s.node}` });
+}
+for (const t of tasks) {
+  const kids = onMain.filter(
+    (e) => e.ph === "X" && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t,
+  );
+  const agg = {};
+  for (const k of kids) agg[k.name] = (agg[k.name] ?? 0) + k.dur / 1000;
+  if ((agg["V8.InvokeApiInterruptCallbacks"] ?? 0) > t.dur / 2000) {
+    console.log(`(profiler warm-up task, ${(t.dur / 1000).toFixed(0)} ms at +${((t.ts - tasks[0].ts) / 1000).toFixed(0)})`);
+    continue;
+  }
+  console.log(
+    `TASK ${(t.dur / 1000).toFixed(0)} ms at +${((t.ts - tasks[0].ts) / 1000).toFixed(0)}`,
+    Object.entries(agg)
+      .filter(([k]) => !k.startsWith("V8.") && !k.includes("GC"))
+      .map(([k, v]) => `${k}=${v.toFixed(0)}`)
+      .join(" "),
+  );
+  const self = {};
+  const inTask = timed.filter((s) => s.ts >= t.ts && s.ts <= t.ts + t.dur);
+  for (const s of inTask) {
+    const n = nodes.get(s.key);
+    if (!n) continue;
+    const f = n.callFrame;
+    const name = `${f.functionName || "(anon)"} ${(f.url ?? "").split("/").pop()}:${f.lineNumber}`;
+    self[name] = (self[name] ?? 0) + 1;
+  }
+  const total = inTask.length;
+  if (process.env.PROFILE_INCLUSIVE) {
+    // Each function's share counting its callees, once per sample: where a task's time starts.
+    const inclusive = {};
+    for (const s of inTask) {
+      const seen = new Set();
+      for (let n = nodes.get(s.key); n; n = n.parent ? nodes.get(`${n.pid}:${n.parent}`) : null) {
+        const f = n.callFrame;
+        const name = `${f.functionName || "(anon)"} ${(f.url ?? "").split("/").pop()}:${f.lineNumber}`;
+        if (seen.has(name)) continue;
+        seen.add(name);
+        inclusive[name] = (inclusive[name] ?? 0) + 1;
+      }
+    }
+    console.log(
+      "  inclusive",
+      Object.entries(inclusive)
+        .filter(([k]) => !k.includes("client-") && !k.startsWith("(root)"))
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, Number(process.env.PROFILE_INCLUSIVE) || 30)
+        .map(([k, v]) => `\n    ${v} ${k}`)
+        .join(""),
+    );
+  }
+  console.log(
+    "  samples",
+    total,
+    Object.entries(self)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, v]) => `\n    ${v} ${k}`)
+      .join(""),
+  );
+}
+await browser.close();
+await server.close();
