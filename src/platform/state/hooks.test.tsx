@@ -49,6 +49,12 @@ function Position(props: {
   return <span data-testid="v">{useBuildWhen(props.holder, props.buildWhen).position}</span>;
 }
 
+/** A layout effect runs after the render and before any subscription made after commit. */
+function SeekOnMount({ cubit }: { cubit: PlayerCubit }) {
+  useLayoutEffect(() => cubit.seek(7), [cubit]);
+  return null;
+}
+
 function TaggedListener({ cubit, seen }: { cubit: Cubit<number>; seen: string[] }) {
   const [tag, setTag] = useState("first");
   useHolderListener(cubit, (s) => {
@@ -120,15 +126,10 @@ describe("useBuildWhen", () => {
 
   it("shows a state emitted after its render but before it subscribed", () => {
     const cubit = new PlayerCubit();
-    // A layout effect runs after the render and before any subscription made after commit.
-    function SeekOnMount() {
-      useLayoutEffect(() => cubit.seek(7), []);
-      return null;
-    }
     render(
       <>
         <Position holder={cubit} />
-        <SeekOnMount />
+        <SeekOnMount cubit={cubit} />
       </>,
     );
     expect(screen.getByTestId("v").textContent).toBe("7");
