@@ -73,7 +73,7 @@ export async function openFeedScreen(browser, appUrl, body, slowdown, timeoutMs 
         (row) => {
           const drawn = (/** @type {Element} */ e) => e.getClientRects().length > 0;
           if ([...document.querySelectorAll(row)].some(drawn)) return { row: true };
-          const close = [...document.querySelectorAll("[role=dialog] button")].find(
+          const close = [...document.querySelectorAll("[role=dialog] button, dialog button")].find(
             (b) =>
               drawn(b) && (b.textContent === "Close" || b.getAttribute("aria-label") === "Close"),
           );
