@@ -5,9 +5,11 @@
 //   npx vite build --minify false --outDir /tmp/dist-prof
 //   node bench/task_profile.mjs /tmp/dist-prof "Quran Karim : high Quality" [slowdown]
 // The first task after tracing starts is the profiler's own warm-up and is skipped.
+import { createServer } from "node:http";
 import { chromium, devices } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
+import { generateFeed } from "./generate_feed.mjs";
 
 const [distDir, card, slow = "4"] = process.argv.slice(2);
 // PROFILE_MIN_MS lowers the threshold (to see how a piece of work was sliced); PROFILE_INCLUSIVE
@@ -28,6 +30,18 @@ const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers
 await context.addInitScript({
   content: 'localStorage.setItem("testAds.consentRequired", "false");',
 });
+// PROFILE_FEED_ITEMS serves a generated feed of that many episodes in place of the app's own.
+let feedHost = null;
+if (process.env.PROFILE_FEED_ITEMS) {
+  const body = generateFeed(Number(process.env.PROFILE_FEED_ITEMS));
+  feedHost = createServer((_, res) => {
+    res.writeHead(200, { "Content-Type": "application/rss+xml" });
+    res.end(body);
+  });
+  await new Promise((done) => feedHost.listen(0, "127.0.0.1", done));
+  const feedUrl = `http://127.0.0.1:${feedHost.address().port}/podcast.xml`;
+  await context.route("**/demo/podcast.xml", (route) => route.continue({ url: feedUrl }));
+}
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await page.goto(url);
@@ -179,3 +193,4 @@ for (const t of tasks) {
 }
 await browser.close();
 await server.close();
+feedHost?.close();
