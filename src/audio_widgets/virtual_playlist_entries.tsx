@@ -1,6 +1,7 @@
 import { List } from "@mui/material";
-import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useRef } from "react";
+import { useFocusedRowRange } from "../builder_base/widgets/focused_row_range";
 import type { MediaItem } from "../platform/audio_service";
 import { PlaylistEntryButton, usePlaylistColours } from "./playlist_entries";
 
@@ -25,15 +26,7 @@ export function VirtualPlaylistEntries(props: {
   const { items } = props;
   const colours = usePlaylistColours();
   const scrollRef = useRef<HTMLUListElement | null>(null);
-  const [focused, setFocused] = useState<number | null>(null);
-  const rangeExtractor = useCallback(
-    (range: Parameters<typeof defaultRangeExtractor>[0]) => {
-      const indexes = defaultRangeExtractor(range);
-      if (focused === null || indexes.includes(focused) || focused >= range.count) return indexes;
-      return [...indexes, focused].sort((a, b) => a - b);
-    },
-    [focused],
-  );
+  const { setFocused, rangeExtractor } = useFocusedRowRange();
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,

@@ -1,6 +1,7 @@
 import { Box, Divider, Typography } from "@mui/material";
-import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useDeferredValue, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useDeferredValue, useRef } from "react";
+import { useFocusedRowRange } from "../../builder_base/widgets/focused_row_range";
 import type { PodcastEpisode } from "../../eof_podcast_feed";
 import { useElementSize } from "../../platform/element_size";
 
@@ -26,15 +27,7 @@ export function EpisodeList(props: {
   const episodes = useDeferredValue(props.episodes, noEpisodes);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [headRef, head] = useElementSize<HTMLDivElement>();
-  const [focused, setFocused] = useState<number | null>(null);
-  const rangeExtractor = useCallback(
-    (range: Parameters<typeof defaultRangeExtractor>[0]) => {
-      const indexes = defaultRangeExtractor(range);
-      if (focused === null || indexes.includes(focused) || focused >= range.count) return indexes;
-      return [...indexes, focused].sort((a, b) => a - b);
-    },
-    [focused],
-  );
+  const { setFocused, rangeExtractor } = useFocusedRowRange();
   const virtualizer = useVirtualizer({
     count: episodes.length,
     getScrollElement: () => scrollRef.current,
