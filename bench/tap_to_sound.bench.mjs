@@ -79,7 +79,10 @@ async function appRun(browser, base, rate) {
     await context.addInitScript({ content: probe });
     const page = await context.newPage();
     await page.goto(base);
-    await page.getByRole("button", { name: playerTitle }).click();
+    // Opened by a touch, as on a phone: a mouse click would leave the pointer over the list, and
+    // the tap's emulated mouse events would then run the app's leave and hover work in its frame.
+    const card = await tapPoint(page.getByRole("button", { name: playerTitle }));
+    await page.touchscreen.tap(card.x, card.y);
     const track = page.getByRole("list", { name: "Tracks" }).getByRole("button", {
       name: trackTitle,
     });
