@@ -30,8 +30,12 @@ export function PlaylistEntryButton(props: {
       selected={selected}
       aria-current={selected ? "true" : undefined}
       onClick={props.onTap}
+      // A press shows as a plain highlight: the ripple renders on every touch event of the tap
+      // that starts the sound, and the element's start waits for the main thread between them.
+      disableRipple
       sx={{
         minHeight: 56,
+        "&:active": { bgcolor: "action.selected" },
         "&.Mui-selected, &.Mui-selected:hover": { bgcolor: colours.selectedBackground },
       }}
     >
