@@ -5,6 +5,7 @@
 //   npx vite build --minify false --outDir /tmp/dist-prof
 //   node bench/task_profile.mjs /tmp/dist-prof "Quran Karim : high Quality" [slowdown]
 // The first task after tracing starts is the profiler's own warm-up and is skipped.
+import { readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { chromium, devices } from "@playwright/test";
 import { preview } from "vite";
@@ -30,10 +31,13 @@ const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers
 await context.addInitScript({
   content: 'localStorage.setItem("testAds.consentRequired", "false");',
 });
-// PROFILE_FEED_ITEMS serves a generated feed of that many episodes in place of the app's own.
+// PROFILE_FEED_ITEMS serves a generated feed of that many episodes in place of the app's own,
+// PROFILE_FEED_FILE the feed in that file.
 let feedHost = null;
-if (process.env.PROFILE_FEED_ITEMS) {
-  const body = generateFeed(Number(process.env.PROFILE_FEED_ITEMS));
+if (process.env.PROFILE_FEED_ITEMS || process.env.PROFILE_FEED_FILE) {
+  const body = process.env.PROFILE_FEED_FILE
+    ? readFileSync(process.env.PROFILE_FEED_FILE)
+    : generateFeed(Number(process.env.PROFILE_FEED_ITEMS));
   feedHost = createServer((_, res) => {
     res.writeHead(200, { "Content-Type": "application/rss+xml" });
     res.end(body);
@@ -83,9 +87,12 @@ console.log("ad close", close);
 if (close) {
   await page.touchscreen.tap(close.x, close.y);
 }
-await page.waitForTimeout(3000);
+// PROFILE_WAIT_MS: how long to go on tracing once the screen is open (a large feed takes longer).
+await page.waitForTimeout(Number(process.env.PROFILE_WAIT_MS ?? 3000));
 await page.screenshot({ path: "/tmp/task_profile.png" });
 const buf = await browser.stopTracing();
+// PROFILE_TRACE_OUT keeps the whole trace, for DevTools' performance panel.
+if (process.env.PROFILE_TRACE_OUT) writeFileSync(process.env.PROFILE_TRACE_OUT, buf);
 const trace = JSON.parse(buf.toString());
 const events = trace.traceEvents;
 // main thread of renderer: thread with CrRendererMain

@@ -2,6 +2,7 @@ import { List } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useRef } from "react";
 import { useFocusedRowRange } from "../builder_base/widgets/focused_row_range";
+import { unforcedMeasuring } from "../builder_base/widgets/unforced_measuring";
 import type { MediaItem } from "../platform/audio_service";
 import { PlaylistEntryButton, usePlaylistColours } from "./playlist_entries";
 
@@ -28,6 +29,7 @@ export function VirtualPlaylistEntries(props: {
   const scrollRef = useRef<HTMLUListElement | null>(null);
   const { setFocused, rangeExtractor } = useFocusedRowRange();
   const virtualizer = useVirtualizer({
+    ...unforcedMeasuring(),
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => entryHeight,

@@ -32,11 +32,14 @@ function stubResizeObserver(): void {
 }
 
 describe("observeElementSize", () => {
-  it("reports the size at once, then after each change, until stopped", () => {
+  it("reports the size once laid out, then after each change, until stopped", () => {
     stubResizeObserver();
     const { el, state } = element({ width: 390, height: 20 });
     const sizes: unknown[] = [];
     const stop = observeElementSize(el, (size) => sizes.push(size));
+    // Nothing read in the call itself: the observer's first call comes after the layout.
+    expect(sizes).toEqual([]);
+    resized?.();
     state.box = { width: 390, height: 41 };
     resized?.();
     stop();
@@ -52,6 +55,7 @@ describe("observeElementSize", () => {
     const { el, state } = element({ width: 390, height: 20 });
     const sizes: unknown[] = [];
     observeElementSize(el, (size) => sizes.push(size));
+    resized?.();
     // Covered: no box at all.
     state.displayed = false;
     state.box = { width: 0, height: 0 };

@@ -14,10 +14,12 @@ const measure = (element: Element): ElementSize => {
 const isRendered = (element: Element): boolean => element.getClientRects().length > 0;
 
 /**
- * Reports the element's border-box size at once, then after every change, until stopped. The
- * first report is synchronous so a layout effect can place things before the first paint. While
- * the element is not displayed it reports nothing, so it keeps its last size: a covered screen
- * must not collapse its layout (and lose its scroll offset) only to rebuild it when shown again.
+ * Reports the element's border-box size once the browser has laid it out, then after every
+ * change, until stopped. Nothing is read at once: a read in the commit that mounts the element
+ * would make the browser lay out the whole screen inside that task. While the element is not
+ * displayed it reports nothing, so it keeps its last size: a covered screen must not collapse
+ * its layout (and lose its scroll offset) only to rebuild it when shown again. Without a resize
+ * observer the size is read once, at once.
  */
 export function observeElementSize(
   element: Element,
@@ -26,8 +28,10 @@ export function observeElementSize(
   const report = (): void => {
     if (isRendered(element)) onSize(measure(element));
   };
-  report();
-  if (typeof ResizeObserver === "undefined") return () => {};
+  if (typeof ResizeObserver === "undefined") {
+    report();
+    return () => {};
+  }
   const observer = new ResizeObserver(report);
   observer.observe(element);
   return () => observer.disconnect();

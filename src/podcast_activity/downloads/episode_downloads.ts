@@ -92,7 +92,14 @@ export class EpisodeDownloads {
    * thousands never blocks the page; `live` false stops it (its screen has gone).
    */
   async lookUpAll(urls: readonly string[], live: () => boolean = () => true): Promise<void> {
-    const unknownUrls = urls.filter((url) => this.state(url).kind === "unknown");
+    // Even telling which are unknown is tens of thousands of lookups: sliced as well.
+    const unknownUrls: string[] = [];
+    for (let at = 0; at < urls.length; at += markedPerTask) {
+      if (at > 0) await nextTask();
+      if (!live()) return;
+      for (const url of urls.slice(at, at + markedPerTask))
+        if (this.state(url).kind === "unknown") unknownUrls.push(url);
+    }
     if (unknownUrls.length === 0) return;
     const stored = await this.deps.storedAmong(unknownUrls).catch(() => null);
     for (let at = 0; at < unknownUrls.length; at += markedPerTask) {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PodcastEpisode, PodcastEpisodeEnclosure } from "../../eof_podcast_feed";
 import { giveBoxesHeight } from "../../test/layout";
@@ -58,5 +58,31 @@ describe("the episode list", () => {
       .slice(0, 3)
       .map((row) => row.style.transform);
     expect(offsets).toEqual(["translateY(8px)", "translateY(116px)", "translateY(224px)"]);
+  });
+
+  it("reads no scroll position or box while it mounts, only once its first frame is drawn", async () => {
+    // A read in the mounting commit would lay the whole new screen out inside that task.
+    const reads: string[] = [];
+    const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, "scrollTop");
+    const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight");
+    Object.defineProperty(Element.prototype, "scrollTop", {
+      configurable: true,
+      get: () => (reads.push("scrollTop"), 0),
+      set: () => {},
+    });
+    Object.defineProperty(Element.prototype, "clientHeight", {
+      configurable: true,
+      get: () => (reads.push("clientHeight"), 844),
+    });
+    try {
+      const { list } = renderList();
+      expect(within(list).getAllByRole("listitem").length).toBeGreaterThanOrEqual(7);
+      expect(reads).toEqual([]);
+      await act(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 1))));
+      expect(reads).toContain("scrollTop");
+    } finally {
+      if (scrollTop) Object.defineProperty(Element.prototype, "scrollTop", scrollTop);
+      if (clientHeight) Object.defineProperty(Element.prototype, "clientHeight", clientHeight);
+    }
   });
 });

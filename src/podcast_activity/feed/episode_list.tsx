@@ -2,6 +2,10 @@ import { Box, Divider, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useDeferredValue, useRef } from "react";
 import { useFocusedRowRange } from "../../builder_base/widgets/focused_row_range";
+import {
+  unforcedMeasuring,
+  useScrollElementAfterPaint,
+} from "../../builder_base/widgets/unforced_measuring";
 import type { PodcastEpisode } from "../../eof_podcast_feed";
 import { useElementSize } from "../../platform/element_size";
 
@@ -26,11 +30,13 @@ export function EpisodeList(props: {
   // the screen's first frame is not one long task.
   const episodes = useDeferredValue(props.episodes, noEpisodes);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollElement = useScrollElementAfterPaint(scrollRef);
   const [headRef, head] = useElementSize<HTMLDivElement>();
   const { setFocused, rangeExtractor } = useFocusedRowRange();
   const virtualizer = useVirtualizer({
+    ...unforcedMeasuring(),
     count: episodes.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: scrollElement,
     estimateSize: () => rowHeight,
     gap: spacing,
     paddingStart: spacing,
