@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { generateFeed } from "../bench/generate_feed.mjs";
 import { serveFolder } from "./hosting_servers";
 import { closeInterstitials, expect, keepAudioElements, test } from "./support";
@@ -62,50 +65,68 @@ test("a bad answer with status 200 leaves the last good feed for the next visit 
   );
 });
 
+/**
+ * A feed host that takes each request and sends nothing until told to answer, counting the
+ * connections it holds and those the browser has let go.
+ */
+async function stallingFeedHost() {
+  const body = readFileSync(join(import.meta.dirname, "..", "public", "demo", "podcast.xml"));
+  const host = { answering: false, held: 0, letGo: 0 };
+  const server = createServer((_, res) => {
+    if (host.answering) {
+      res.writeHead(200, { "Content-Type": "application/rss+xml" }).end(body);
+      return;
+    }
+    host.held++;
+    res.on("close", () => host.letGo++);
+  });
+  await new Promise<void>((listening) => server.listen(0, "127.0.0.1", listening));
+  const { port } = server.address() as AddressInfo;
+  const close = () => {
+    server.closeAllConnections();
+    return new Promise((closed) => server.close(closed));
+  };
+  return { host, url: `http://127.0.0.1:${port}/podcast.xml`, close };
+}
+
 test("a stalled feed host times out within the limit; stalled visits leave no request behind", async ({
   page,
 }) => {
   // The page's clock runs as usual, and is moved on past the limits instead of waiting them out.
   await page.clock.install();
-  let stalled = true;
-  const held: Route[] = [];
-  await page.route(feedPath, (route) => (stalled ? void held.push(route) : route.continue()));
-  const isFeed = (url: string) => url.endsWith("/demo/podcast.xml");
-  let requests = 0;
-  const failed: string[] = [];
-  page.on("request", (request) => {
-    if (isFeed(request.url())) requests++;
-  });
-  page.on("requestfailed", (request) => {
-    if (isFeed(request.url())) failed.push(request.failure()?.errorText ?? "");
-  });
-  await page.goto("/");
-  await openPodcast(page);
-  await expect(loading(page)).toBeVisible();
-  await page.clock.fastForward(19_000);
-  await expect(loading(page)).toBeVisible();
-  await page.clock.fastForward(1_500);
-  const failure = podcast(page).getByRole("alertdialog", { name: "Network error" });
-  await expect(failure).toContainText("Failed to download podcast.");
-  expect(requests).toBeGreaterThan(0);
-  await expect.poll(() => failed.length).toBe(requests);
-
-  // Seven more visits to the stalled host, each left while it still spins: each request ends
-  // with its screen, so none holds one of the browser's connections to the host.
-  await back(page);
-  for (let visit = 1; visit <= 7; visit++) {
-    const before = held.length;
+  const { host, url, close } = await stallingFeedHost();
+  await page.route(feedPath, (route) => route.continue({ url }));
+  try {
+    await page.goto("/");
     await openPodcast(page);
     await expect(loading(page)).toBeVisible();
-    await expect.poll(() => held.length).toBeGreaterThan(before);
-    await back(page);
-    await expect.poll(() => failed.length).toBe(requests);
-  }
-  expect(failed.every((text) => text === "net::ERR_ABORTED")).toBe(true);
+    await expect.poll(() => host.held).toBe(1);
+    await page.clock.fastForward(19_000);
+    await expect(loading(page)).toBeVisible();
+    await page.clock.fastForward(1_500);
+    const failure = podcast(page).getByRole("alertdialog", { name: "Network error" });
+    await expect(failure).toContainText("Failed to download podcast.");
+    // The time-out let the host's connection go.
+    await expect.poll(() => host.letGo).toBe(1);
 
-  stalled = false;
-  await openPodcast(page);
-  await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+    // Seven more visits to the stalled host, each left while it still spins: each request ends
+    // with its screen, so none holds one of the browser's connections to the host.
+    await back(page);
+    for (let visit = 1; visit <= 7; visit++) {
+      const before = host.held;
+      await openPodcast(page);
+      await expect(loading(page)).toBeVisible();
+      await expect.poll(() => host.held).toBe(before + 1);
+      await back(page);
+      await expect.poll(() => host.letGo).toBe(host.held);
+    }
+
+    host.answering = true;
+    await openPodcast(page);
+    await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+  } finally {
+    await close();
+  }
 });
 
 test("a 50,000-episode feed lists, scrolls to its end and opens its last episode, with no long freeze", async ({

@@ -38,8 +38,59 @@ export async function fetchBounded(
   limits: RequestLimits,
   signal?: AbortSignal,
 ): Promise<BoundedResponse> {
+  const watch = watchRequest(url, limits, signal);
+  const { aborted } = watch;
+  try {
+    const response = await Promise.race([fetch(url, { ...init, signal: watch.signal }), aborted]);
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => {});
+      return { status: response.status, ok: false, headers: response.headers, bytes: null };
+    }
+    const { maxBytes } = limits;
+    const declared = Number(response.headers.get("content-length") ?? Number.NaN);
+    if (maxBytes !== null && declared > maxBytes) {
+      void response.body?.cancel().catch(() => {});
+      throw new ResponseTooLargeError(url, maxBytes);
+    }
+    const bytes = await readBody(response, maxBytes, url, watch.received, aborted);
+    return { status: response.status, ok: true, headers: response.headers, bytes };
+  } catch (error) {
+    // Whatever failed, the connection is let go now, not when the host gives up.
+    watch.stop(error);
+    throw error;
+  } finally {
+    watch.end();
+  }
+}
+
+/** The time limits of one request under way. */
+export interface RequestWatch {
+  /** Aborted when a limit passes (with a `TimeoutError`), or `signal` aborts, or on `stop`. */
+  readonly signal: AbortSignal;
+  /** Rejects when `signal` aborts, with its reason; never resolves. */
+  readonly aborted: Promise<never>;
+  /** Something arrived: the idle limit starts again. */
+  received(): void;
+  /** Ends the request with `reason`, unless it has ended already. */
+  stop(reason: unknown): void;
+  /** The request is over: the limits no longer run. */
+  end(): void;
+}
+
+/**
+ * Keeps the time limits of a request for `url`: aborted with a `TimeoutError` when nothing is
+ * `received` for `idleMs`, or the whole has not come within `totalMs`; aborted with its reason
+ * when the caller's `signal` aborts.
+ */
+export function watchRequest(
+  url: string,
+  limits: RequestLimits,
+  signal?: AbortSignal,
+): RequestWatch {
   const controller = new AbortController();
-  const stop = (reason: unknown) => controller.abort(reason);
+  const stop = (reason: unknown) => {
+    if (!controller.signal.aborted) controller.abort(reason);
+  };
   const onOuterAbort = () => stop(signal?.reason);
   if (signal?.aborted) stop(signal.reason);
   signal?.addEventListener("abort", onOuterAbort, { once: true });
@@ -51,7 +102,7 @@ export async function fetchBounded(
   // Nobody may be waiting on it when the request ends well.
   aborted.catch(() => {});
   let idle: ReturnType<typeof setTimeout> | undefined;
-  const armIdle = () => {
+  const received = () => {
     clearTimeout(idle);
     idle = setTimeout(
       () => stop(timeoutError(`Nothing received for ${limits.idleMs / 1000} s from ${url}`)),
@@ -62,33 +113,18 @@ export async function fetchBounded(
     () => stop(timeoutError(`No whole answer within ${limits.totalMs / 1000} s from ${url}`)),
     limits.totalMs,
   );
-  try {
-    armIdle();
-    const response = await Promise.race([
-      fetch(url, { ...init, signal: controller.signal }),
-      aborted,
-    ]);
-    if (!response.ok) {
-      void response.body?.cancel().catch(() => {});
-      return { status: response.status, ok: false, headers: response.headers, bytes: null };
-    }
-    const { maxBytes } = limits;
-    const declared = Number(response.headers.get("content-length") ?? Number.NaN);
-    if (maxBytes !== null && declared > maxBytes) {
-      void response.body?.cancel().catch(() => {});
-      throw new ResponseTooLargeError(url, maxBytes);
-    }
-    const bytes = await readBody(response, maxBytes, url, armIdle, aborted);
-    return { status: response.status, ok: true, headers: response.headers, bytes };
-  } catch (error) {
-    // Whatever failed, the connection is let go now, not when the host gives up.
-    if (!controller.signal.aborted) stop(error);
-    throw error;
-  } finally {
-    clearTimeout(idle);
-    clearTimeout(total);
-    signal?.removeEventListener("abort", onOuterAbort);
-  }
+  received();
+  return {
+    signal: controller.signal,
+    aborted,
+    received,
+    stop,
+    end: () => {
+      clearTimeout(idle);
+      clearTimeout(total);
+      signal?.removeEventListener("abort", onOuterAbort);
+    },
+  };
 }
 
 async function readBody(

@@ -1,6 +1,6 @@
 import { fetchBounded } from "./bounded_fetch";
 import { nextTask } from "./frame_clock";
-import { KeepingFileStore } from "./refused_writes";
+import { bytesOf, KeepingFileStore } from "./refused_writes";
 import type { RequestLimits } from "./request_limits";
 import type { CacheLike } from "./temp_directory";
 
@@ -25,7 +25,8 @@ export class HttpStatusError extends Error {
 
 /** Where the cache keeps the bytes. */
 export interface FileStore {
-  write(key: string, bytes: Uint8Array, contentType: string | null): Promise<void>;
+  /** Stores `body` under the key; a blob (a body a worker downloaded) is not read on the page. */
+  write(key: string, body: Uint8Array | Blob, contentType: string | null): Promise<void>;
   /** The stored bytes, a copy of the caller's own, or null when nothing is stored under the key. */
   read(key: string): Promise<Uint8Array | null>;
   has(key: string): Promise<boolean>;
@@ -54,10 +55,12 @@ export interface FileCacheLike extends CacheLike {
 export class CacheStorageFileStore implements FileStore {
   constructor(private readonly cache: FileCacheLike) {}
 
-  async write(key: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
+  async write(key: string, body: Uint8Array | Blob, contentType: string | null): Promise<void> {
     const headers: Record<string, string> = contentType ? { "content-type": contentType } : {};
-    // Handed over as a stream of slices: a copy of a large file in one go would freeze the page.
-    await this.cache.put(key, new Response(slicesOf(bytes), { headers }));
+    // Bytes are handed over as a stream of slices: a copy of a large file in one go would
+    // freeze the page. A blob's data is already with the browser.
+    const content = body instanceof Blob ? body : slicesOf(body);
+    await this.cache.put(key, new Response(content, { headers }));
   }
 
   async read(key: string): Promise<Uint8Array | null> {
@@ -118,8 +121,8 @@ function slicesOf(bytes: Uint8Array): ReadableStream<Uint8Array> {
 export class MemoryFileStore implements FileStore {
   readonly #files = new Map<string, Uint8Array>();
 
-  async write(key: string, bytes: Uint8Array): Promise<void> {
-    this.#files.set(key, bytes.slice());
+  async write(key: string, body: Uint8Array | Blob): Promise<void> {
+    this.#files.set(key, await bytesOf(body));
   }
 
   async read(key: string): Promise<Uint8Array | null> {
@@ -280,15 +283,23 @@ export class FileCache {
     if (!response.bytes) throw new HttpStatusError(key, response.status);
     const { bytes } = response;
     await options.accept?.(bytes);
-    const store = await this.#store;
+    await this.storeFile(url, bytes, response.headers.get("content-type"));
+    return new StoredFile(key, () => this.#readOrFail(key), this.#urls, bytes);
+  }
+
+  /**
+   * Stores `body` under `url`, replacing the copy stored before. A store that cannot take it
+   * (full, or refusing the address) is no failure: the caller has the file all the same.
+   */
+  async storeFile(url: string, body: Uint8Array | Blob, contentType: string | null): Promise<void> {
+    const key = this.#keyOf(url);
     try {
-      await store.write(key, bytes, response.headers.get("content-type"));
+      await (await this.#store).write(key, body, contentType);
     } catch {
       // Still the freshest copy for this page; only the offline fallback misses it.
     }
-    // The next lookup reads the new copy; this one keeps the bytes its caller is about to use.
+    // The next lookup reads the new copy.
     this.#files.delete(key);
-    return new StoredFile(key, () => this.#readOrFail(key), this.#urls, bytes);
   }
 
   /** The stored copy of `url`, whatever its age, or null when there is none. */

@@ -20,6 +20,11 @@ export function refusalLogOnce(store: string): RefusalLog {
   };
 }
 
+/** A copy of `body`'s bytes, to keep in memory. */
+export async function bytesOf(body: Uint8Array | Blob): Promise<Uint8Array> {
+  return body instanceof Blob ? new Uint8Array(await body.arrayBuffer()) : body.slice();
+}
+
 /**
  * A file store whose writes never fail: what the browser's store refuses is kept in memory for
  * the life of the page, and read from there first.
@@ -32,12 +37,12 @@ export class KeepingFileStore implements FileStore {
     private readonly refused: RefusalLog = refusalLogOnce("file cache"),
   ) {}
 
-  async write(key: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
+  async write(key: string, body: Uint8Array | Blob, contentType: string | null): Promise<void> {
     try {
-      await this.inner.write(key, bytes, contentType);
+      await this.inner.write(key, body, contentType);
       this.#kept.delete(key);
     } catch (error) {
-      this.#kept.set(key, bytes.slice());
+      this.#kept.set(key, await bytesOf(body));
       this.refused(error);
     }
   }

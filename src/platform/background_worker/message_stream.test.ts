@@ -31,13 +31,17 @@ describe("streamFromWorker", () => {
     expect(worker.terminated).toBe(false);
   });
 
-  it("rejects with the worker's failure under its own name", async () => {
+  it("rejects with the worker's failure under its own name, with its own fields", async () => {
     const worker = new FakeWorker(() => [
       part(1),
-      { kind: "error", name: "XmlParseError", message: "Unclosed tag" },
+      { kind: "error", name: "HttpStatusError", message: "HTTP 404", fields: { status: 404 } },
     ]);
     const failure = streamFromWorker(worker, 0, () => {});
-    await expect(failure).rejects.toMatchObject({ name: "XmlParseError", message: "Unclosed tag" });
+    await expect(failure).rejects.toMatchObject({
+      name: "HttpStatusError",
+      message: "HTTP 404",
+      status: 404,
+    });
     expect(worker.terminated).toBe(false);
   });
 

@@ -2,7 +2,23 @@ import type { WorkerLike } from "./compute";
 
 /** What a streaming worker posts: any number of parts, then the end or its failure. */
 type StreamMessage<P> =
-  { kind: "part"; value: P } | { kind: "end" } | { kind: "error"; name: string; message: string };
+  | { kind: "part"; value: P }
+  | { kind: "end" }
+  | { kind: "error"; name: string; message: string; fields?: ErrorFields };
+
+/** An error's own plain fields (an error status, a size cap), carried across with its name. */
+export type ErrorFields = Record<string, string | number | boolean>;
+
+function fieldsOf(error: unknown): ErrorFields {
+  const fields: ErrorFields = {};
+  if (typeof error !== "object" || error === null) return fields;
+  for (const [key, value] of Object.entries(error)) {
+    if (key === "name" || key === "message" || key === "stack") continue;
+    if (typeof value === "string" || typeof value === "number" || typeof value === "boolean")
+      fields[key] = value;
+  }
+  return fields;
+}
 
 /** Whether this page can start background workers (a test page or an old engine may not). */
 export function canStartWorkers(): boolean {
@@ -25,7 +41,8 @@ export class BackgroundWorkerFailure extends Error {
 /**
  * Runs one call on `worker`, which answers in parts: each part reaches `onPart` in a task of
  * its own, so a large answer never arrives in one long task. Resolves after the last part,
- * leaving the worker for the next call; rejects with the worker's failure (its name kept).
+ * leaving the worker for the next call; rejects with the worker's failure (its name and its own
+ * plain fields kept).
  * When the worker crashes, or `signal` aborts, the worker is ended: its owner makes a new one.
  */
 export function streamFromWorker<I, P>(
@@ -61,7 +78,7 @@ export function streamFromWorker<I, P>(
       } else if (message.kind === "end") {
         finish(resolve);
       } else {
-        const error = new Error(message.message);
+        const error = Object.assign(new Error(message.message), message.fields ?? {});
         error.name = message.name;
         finish(() => reject(error));
       }
@@ -94,6 +111,7 @@ export function serveWorkerStream<I, P>(
         kind: "error",
         name,
         message: error instanceof Error ? error.message : String(error),
+        fields: fieldsOf(error),
       });
     }
   });

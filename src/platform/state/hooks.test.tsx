@@ -171,3 +171,55 @@ describe("useHolderListener / HolderListener", () => {
     expect(seen).toEqual(["first:1", "second:2"]);
   });
 });
+
+/** A component that takes `ms` to render, as a screen's part does on a slow phone. */
+function SlowTrack({ cubit, drawn, ms }: { cubit: PlayerCubit; drawn: string[]; ms: number }) {
+  const track = useSelector(cubit, (s) => s.track);
+  const until = performance.now() + ms;
+  while (performance.now() < until) {}
+  drawn.push(track);
+  return <span>{track}</span>;
+}
+
+describe("the priority a new state is drawn at", () => {
+  // A tap's state is drawn at once, in one piece; any other state in slices with pauses for the
+  // page between, even one a worker's message brought, though the page marks that message as
+  // its current event just as it marks a tap.
+  it.each([
+    ["a tap", true, () => new MouseEvent("click")],
+    ["a key", true, () => new KeyboardEvent("keydown")],
+    ["a worker's message", false, () => new MessageEvent("message")],
+    ["the media element's end", false, () => new Event("ended")],
+  ])("from %s: drawn at once, %s", async (_, atOnce, event) => {
+    const cubit = new PlayerCubit();
+    const drawn: string[] = [];
+    const parts = 30;
+    render(
+      <>
+        {Array.from({ length: parts }, (_, i) => (
+          <SlowTrack key={i} cubit={cubit} drawn={drawn} ms={2} />
+        ))}
+      </>,
+    );
+    // Dispatched on an element, so the test DOM marks each as the current event.
+    const source = document.createElement("div");
+    source.addEventListener(event().type, () => cubit.play("b"));
+    let drawnBy10ms = -1;
+    setTimeout(() => {
+      drawnBy10ms = drawn.filter((t) => t === "b").length;
+    }, 10);
+    // React's own scheduler, as in the page, not the test's act() queue.
+    const actEnvironment = Reflect.get(globalThis, "IS_REACT_ACT_ENVIRONMENT");
+    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", false);
+    try {
+      source.dispatchEvent(event());
+      await new Promise((later) => setTimeout(later, 200));
+    } finally {
+      Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", actEnvironment);
+    }
+    expect(drawn.filter((t) => t === "b")).toHaveLength(parts);
+    // 60 ms of rendering: in one piece it is all done before the timer can run.
+    if (atOnce) expect(drawnBy10ms).toBe(parts);
+    else expect(drawnBy10ms).toBeLessThan(parts);
+  });
+});

@@ -174,9 +174,18 @@ export function useSelector<S, T>(
 
 const bump = (n: number): number => n + 1;
 
-/** The event being dispatched, if any: the one signal of where a state change came from. */
-const currentEvent = (): Event | undefined =>
-  typeof window === "undefined" ? undefined : window.event;
+/**
+ * Whether the user's own input is being handled (a tap, a key, a form control): the one signal
+ * of where a state change came from. Other events (a worker's message, the media element's,
+ * and whatever their handlers' promises go on to do) are no input, though the page marks
+ * them as the current event too.
+ */
+const handlingInput = (): boolean => {
+  const event = typeof window === "undefined" ? undefined : window.event;
+  if (event === undefined) return false;
+  return event instanceof UIEvent || inputTypes.has(event.type);
+};
+const inputTypes = new Set(["input", "change", "submit"]);
 
 /**
  * The holder's snapshot as of this render, re-rendering the component when a new state gives a
@@ -197,10 +206,11 @@ function useSnapshot<T>(holder: StateHolder<unknown>, getSnapshot: () => T): T {
   useEffect(() => {
     const check = (): void => {
       if (Object.is(latest.current(), shown.current)) return;
-      // A state that no event brought (a load, a timer, an answer from the network) is drawn in
-      // slices; one an event brought is drawn at that event's priority, a tap's at once.
-      if (currentEvent() === undefined) startTransition(rerender);
-      else rerender();
+      // A state that no input brought (a load, a timer, an answer from the network or from a
+      // worker) is drawn in slices; one an input brought is drawn at its priority, a tap's at
+      // once.
+      if (handlingInput()) rerender();
+      else startTransition(rerender);
     };
     // A state emitted between this render and the subscription is caught here.
     check();

@@ -5,6 +5,7 @@ import {
   type PodcastEpisodeFields,
   type PodcastFields,
 } from "../../eof_podcast_feed";
+import type { RequestLimits } from "../../platform/request_limits";
 
 /** An episode as plain data, the form that crosses from the worker to the page. */
 export type EpisodeRecord = Omit<PodcastEpisodeFields, "enclosure"> & {
@@ -13,6 +14,21 @@ export type EpisodeRecord = Omit<PodcastEpisodeFields, "enclosure"> & {
 
 /** What the feed's worker sends: the channel first, then its episodes a slice at a time. */
 export type FeedPart = { channel: Omit<PodcastFields, "episodes"> } | { episodes: EpisodeRecord[] };
+
+/**
+ * What the feed's worker is given: bytes the page has, or an address it downloads itself within
+ * the limits (and then sends the body after the records, for the page to store).
+ */
+export type FeedJob = { read: Blob } | { fetch: string; limits: RequestLimits };
+
+/** The downloaded body, sent once it has been read as a feed. */
+export type FeedBody = { body: Blob; contentType: string | null };
+
+/**
+ * Sent while a download is under way, when the head and then bytes arrive: the page keeps the
+ * request's time limits (its clock is the one that counts), and ends the worker when they pass.
+ */
+export type FeedAlive = { alive: true };
 
 /**
  * Episodes per part. A part is taken in on the page in one task: 250 records with their show

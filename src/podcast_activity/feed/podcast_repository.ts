@@ -1,17 +1,25 @@
 import type { Podcast } from "../../eof_podcast_feed";
+import { canStartWorkers } from "../../platform/background_worker";
 import { ResponseTooLargeError } from "../../platform/bounded_fetch";
-import { type FileCache, fileCache, HttpStatusError } from "../../platform/file_cache";
+import { absoluteUrl, type FileCache, fileCache, HttpStatusError } from "../../platform/file_cache";
 import { developerLog } from "../../platform/logs";
 import { classifyNetworkError } from "../../platform/network_error";
 import { feedRequestLimits, type RequestLimits } from "../../platform/request_limits";
-import { readFeedOffThread } from "./read_feed_off_thread";
+import { type FetchedFeed, fetchFeedOffThread, readFeedOffThread } from "./read_feed_off_thread";
 
 /** The part of the file cache the feed needs. */
-export type FeedCache = Pick<FileCache, "downloadFile" | "getFileFromCache">;
+export type FeedCache = Pick<FileCache, "downloadFile" | "getFileFromCache" | "storeFile">;
 
 export interface PodcastRepositoryOptions {
   /** The feed's bytes to records; by default off the page's thread. */
   read?: (bytes: Uint8Array<ArrayBuffer>, signal?: AbortSignal) => Promise<Podcast>;
+  /**
+   * Downloads and reads the feed away from the page (by default on the feed's worker); null
+   * from it, or no such function: the page downloads it through the file cache.
+   */
+  fetchAndRead?:
+    | ((url: string, limits: RequestLimits, signal?: AbortSignal) => Promise<FetchedFeed | null>)
+    | null;
   limits?: RequestLimits;
 }
 
@@ -30,6 +38,7 @@ function asDirectFailure(error: unknown): unknown {
 /** Fetches and reads the model's feed, falling back to the last copy read when offline. */
 export class PodcastRepository {
   readonly #read: NonNullable<PodcastRepositoryOptions["read"]>;
+  readonly #fetchAndRead: PodcastRepositoryOptions["fetchAndRead"];
   readonly #limits: RequestLimits;
 
   /**
@@ -43,6 +52,8 @@ export class PodcastRepository {
     options: PodcastRepositoryOptions = {},
   ) {
     this.#read = options.read ?? readFeedOffThread;
+    const worker = canStartWorkers() ? fetchFeedOffThread : null;
+    this.#fetchAndRead = options.fetchAndRead === undefined ? worker : options.fetchAndRead;
     this.#limits = options.limits ?? feedRequestLimits;
   }
 
@@ -54,16 +65,8 @@ export class PodcastRepository {
    * good one for the next time offline. Aborting `signal` ends the request at once.
    */
   async getPodcast(signal?: AbortSignal): Promise<Podcast> {
-    let podcast: Podcast | undefined;
     try {
-      await this.cache.downloadFile(this.feedUrl, {
-        ...(this.fetchFrom === null ? {} : { from: this.fetchFrom }),
-        signal,
-        limits: this.#limits,
-        accept: async (bytes) => {
-          podcast = await this.#read(bytes, signal);
-        },
-      });
+      return await this.#download(signal);
     } catch (raised) {
       const error = this.fetchFrom === null ? raised : asDirectFailure(raised);
       if (error instanceof ResponseTooLargeError) {
@@ -72,6 +75,27 @@ export class PodcastRepository {
       if (classifyNetworkError(error) !== "socket") throw error;
       return this.#readStored(error, signal);
     }
+  }
+
+  async #download(signal?: AbortSignal): Promise<Podcast> {
+    const source = absoluteUrl(this.fetchFrom ?? this.feedUrl);
+    const away =
+      source !== null && this.#fetchAndRead
+        ? await this.#fetchAndRead(source, this.#limits, signal)
+        : null;
+    if (away) {
+      await this.cache.storeFile(this.feedUrl, away.body, away.contentType);
+      return away.podcast;
+    }
+    let podcast: Podcast | undefined;
+    await this.cache.downloadFile(this.feedUrl, {
+      ...(this.fetchFrom === null ? {} : { from: this.fetchFrom }),
+      signal,
+      limits: this.#limits,
+      accept: async (bytes) => {
+        podcast = await this.#read(bytes, signal);
+      },
+    });
     if (podcast === undefined) throw new Error("The feed was downloaded but not read");
     return podcast;
   }
