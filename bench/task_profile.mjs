@@ -4,6 +4,7 @@
 // functions most sampled in it. For readable names, profile an unminified build:
 //   npx vite build --minify false --outDir /tmp/dist-prof
 //   node bench/task_profile.mjs /tmp/dist-prof "Quran Karim : high Quality" [slowdown]
+// (PROFILE_TRACK="<track title>" profiles the tap on a track of that card's list instead.)
 // The first task after tracing starts is the profiler's own warm-up and is skipped.
 import { readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -31,6 +32,9 @@ const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers
 await context.addInitScript({
   content: 'localStorage.setItem("testAds.consentRequired", "false");',
 });
+// A track's tap is measured without ads, as the tap-to-sound bench does.
+if (process.env.PROFILE_TRACK)
+  await context.addInitScript({ content: 'localStorage.setItem("testAds.fill", "false");' });
 // PROFILE_FEED_ITEMS serves a generated feed of that many episodes in place of the app's own,
 // PROFILE_FEED_FILE the feed in that file.
 let feedHost = null;
@@ -52,9 +56,18 @@ await page.goto(url);
 await page.getByRole("main", { name: "Dashboard page" }).waitFor();
 await page.waitForLoadState("networkidle");
 await page.waitForTimeout(2500);
-const target = page
-  .getByRole("main", { name: "Dashboard page" })
-  .getByRole("button", { name: card });
+let target = page.getByRole("main", { name: "Dashboard page" }).getByRole("button", { name: card });
+// PROFILE_TRACK: the card's screen is opened first, untraced, and the tap profiled is the one on
+// this track of its list.
+if (process.env.PROFILE_TRACK) {
+  await target.scrollIntoViewIfNeeded();
+  const opening = await target.boundingBox();
+  await page.touchscreen.tap(opening.x + opening.width / 2, opening.y + opening.height / 2);
+  target = page.getByRole("list", { name: "Tracks" }).getByRole("button", {
+    name: process.env.PROFILE_TRACK,
+  });
+  await target.waitFor();
+}
 await target.scrollIntoViewIfNeeded();
 await page.waitForTimeout(500);
 const box = await target.boundingBox();
@@ -68,7 +81,8 @@ await browser.startTracing(page, {
   ],
 });
 await page.waitForTimeout(1500);
-await page.touchscreen.tap(5, 5);
+// On a screen with a back button there, it would leave the screen.
+if (!process.env.PROFILE_TRACK) await page.touchscreen.tap(5, 5);
 await page.evaluate(() => 1);
 await page.waitForTimeout(500);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(slow) });

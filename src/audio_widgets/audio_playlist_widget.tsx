@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useCallback } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { argb } from "../builder_base/theme/color";
+import { afterPaint } from "../platform/frame_clock";
 import { useActivePlayerCubit, usePlayerFields } from "./active_player";
 import { type AnimationController, useAnimationValue } from "./animation_controller";
 import { fastOutSlowIn } from "./curves";
@@ -33,8 +34,13 @@ export function AudioPlaylistWidget(props: {
   const scheme = useTheme().app.colorScheme;
   const shown = fastOutSlowIn(useAnimationValue(props.controller));
   const hidden = (1 - shown) * 50;
+  // Once the hidden panel is drawn, long before it can be opened: a scroll in the commit that
+  // mounts it would lay the whole list out inside that task.
   const scrollToStart = useCallback((list: HTMLUListElement | null) => {
-    if (list) list.scrollTop = playlistInitialOffset;
+    if (list === null) return;
+    return afterPaint(() => {
+      list.scrollTop = playlistInitialOffset;
+    });
   }, []);
   const onTap = (index: number) => {
     if (active) void cubit.jumpToQueueItem(index).then(() => cubit.play());

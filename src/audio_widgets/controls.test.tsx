@@ -4,7 +4,7 @@ import { AudioHandlerSingleton } from "../audio_utilities/handlers/audio_handler
 import { flush, testQueue } from "../audio_utilities/test_support/handler_fixtures";
 import { audioWorld } from "../audio_utilities/test_support/player_cubit_fixtures";
 import { AudioProcessingState, AudioService, MediaItem } from "../platform/audio_service";
-import { giveBoxesHeight } from "../test/layout";
+import { frameDrawn, giveBoxesHeight } from "../test/layout";
 import { isWaitingForAudio } from "./animated_play_pause_button";
 import { AnimationController } from "./animation_controller";
 import { AudioPlayPauseButton } from "./audio_play_pause_button";
@@ -163,6 +163,8 @@ describe("the playlists", () => {
       shown.forward();
       renderWithPlayer(<AudioPlaylistWidget controller={shown} virtual={virtual} />, holder);
       const list = screen.getByRole("list", { name: "Playlist" });
+      // Scrolled to its start once drawn.
+      await act(frameDrawn);
       expect(list.scrollTop).toBe(playlistInitialOffset);
       expect(within(list).getByRole("button", { current: true })).toHaveTextContent("Track 0");
       fireEvent.click(within(list).getByRole("button", { name: /Track 2/ }));

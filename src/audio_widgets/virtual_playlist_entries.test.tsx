@@ -1,8 +1,8 @@
 import { ThemeProvider } from "@mui/material/styles";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MediaItem } from "../platform/audio_service";
-import { giveBoxesHeight } from "../test/layout";
+import { frameDrawn, giveBoxesHeight } from "../test/layout";
 import { testTheme } from "./test_support";
 import { VirtualPlaylistEntries } from "./virtual_playlist_entries";
 
@@ -34,8 +34,10 @@ function renderList(selectedIndex: number) {
 }
 
 describe("the virtual playlist", () => {
-  it("puts only what is in view of 50,000 entries in the page, each telling its place", () => {
+  it("puts only what is in view of 50,000 entries in the page, each telling its place", async () => {
     const { list, tapped } = renderList(1);
+    // Scrolled to its start once drawn.
+    await act(frameDrawn);
     const entries = within(list).getAllByRole("listitem");
     // 400 px hold seven entries of 57; a few more either side are ready for scrolling and focus.
     expect(entries.length).toBeGreaterThanOrEqual(7);
@@ -64,8 +66,9 @@ describe("the virtual playlist", () => {
     expect(spacer.style.height).toBe(`${50_000 * 56 + 49_999}px`);
   });
 
-  it("keeps the focused entry in the page while the list scrolls far from it", () => {
+  it("keeps the focused entry in the page while the list scrolls far from it", async () => {
     const { list } = renderList(0);
+    await act(frameDrawn);
     const third = within(list).getAllByRole("button")[2] as HTMLElement;
     third.focus();
     list.scrollTop = 57 * 40_000;

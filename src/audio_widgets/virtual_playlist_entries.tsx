@@ -2,7 +2,10 @@ import { List } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useCallback, useRef } from "react";
 import { useFocusedRowRange } from "../builder_base/widgets/focused_row_range";
-import { unforcedMeasuring } from "../builder_base/widgets/unforced_measuring";
+import {
+  unforcedMeasuring,
+  useScrollElementAfterPaint,
+} from "../builder_base/widgets/unforced_measuring";
 import type { MediaItem } from "../platform/audio_service";
 import { PlaylistEntryButton, usePlaylistColours } from "./playlist_entries";
 
@@ -31,7 +34,8 @@ export function VirtualPlaylistEntries(props: {
   const virtualizer = useVirtualizer({
     ...unforcedMeasuring(),
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    // Handed the list once it is drawn; it then scrolls it to `initialOffset` itself.
+    getScrollElement: useScrollElementAfterPaint(scrollRef),
     estimateSize: () => entryHeight,
     gap: dividerHeight,
     initialOffset: props.initialOffset ?? 0,
@@ -40,17 +44,9 @@ export function VirtualPlaylistEntries(props: {
     // A change of range renders in its own task, not inside the one that noticed it.
     useFlushSync: false,
   });
-  const { initialOffset } = props;
-  const attach = useCallback(
-    (list: HTMLUListElement | null) => {
-      scrollRef.current = list;
-      if (list && initialOffset !== undefined) list.scrollTop = initialOffset;
-    },
-    [initialOffset],
-  );
   return (
     <List
-      ref={attach}
+      ref={scrollRef}
       aria-label={props.label}
       disablePadding
       sx={{ height: "100%", overflowY: "auto" }}

@@ -35,3 +35,21 @@ export function nextTask(): Promise<void> {
   if (typeof scheduler?.yield === "function") return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Calls `run` in a task after the next frame is drawn; returns the cancel. For work that reads
+ * or writes layout (a scroll position, a box's size) about something just mounted: in the
+ * commit that mounts it, that would make the browser lay the new content out inside the
+ * commit's task; a frame later the layout is already there.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback runs before that frame's paint; a task queued from it, after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

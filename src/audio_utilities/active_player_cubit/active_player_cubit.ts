@@ -179,6 +179,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     );
     await this.play();
     this.#followPlaying(handler);
+    // The pictures (the default artwork, the covers) in a task of their own.
+    await nextTask();
     this.#drop("pictures");
     await this.loadDefaultBackgroundImage();
     if (this.playerType === AudioPlayerType.regular) this.#followPictures(handler);

@@ -1,5 +1,6 @@
 import type { Rect, Virtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useEffect, useState } from "react";
+import { afterPaint } from "../../platform/frame_clock";
 
 /**
  * Virtualizer options that never read a box's size or scroll offset while React commits. The
@@ -55,16 +56,6 @@ export function useScrollElementAfterPaint<E extends Element>(
   ref: RefObject<E | null>,
 ): () => E | null {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before that frame's paint; a task queued from it, after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   return () => (painted ? ref.current : null);
 }

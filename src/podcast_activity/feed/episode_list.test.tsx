@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PodcastEpisode, PodcastEpisodeEnclosure } from "../../eof_podcast_feed";
-import { giveBoxesHeight } from "../../test/layout";
+import { frameDrawn, giveBoxesHeight } from "../../test/layout";
 import { EpisodeList } from "./episode_list";
 
 const episodes = Array.from(
@@ -78,7 +78,7 @@ describe("the episode list", () => {
       const { list } = renderList();
       expect(within(list).getAllByRole("listitem").length).toBeGreaterThanOrEqual(7);
       expect(reads).toEqual([]);
-      await act(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 1))));
+      await act(frameDrawn);
       expect(reads).toContain("scrollTop");
     } finally {
       if (scrollTop) Object.defineProperty(Element.prototype, "scrollTop", scrollTop);
