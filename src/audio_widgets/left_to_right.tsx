@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
-import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { ThemeProvider } from "../builder_base/theme/theme_provider";
 import { themeOf } from "../builder_base/theme/use_theme_of";
 
 /**

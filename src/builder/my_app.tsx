@@ -1,5 +1,4 @@
 import { CssBaseline } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
 import { createContext, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_context";
@@ -19,6 +18,7 @@ import { NavigationController } from "../builder_base/services/navigation_contro
 import { RateApp } from "../builder_base/services/rate_app";
 import { CrashNavigationObserver } from "../builder_base/services/sentry/crash_navigation_observer";
 import { TextDirectionContext } from "../builder_base/theme/text_direction";
+import { ThemeProvider } from "../builder_base/theme/theme_provider";
 import { useThemeOf } from "../builder_base/theme/use_theme_of";
 import { EcommerceApiConfigProvider } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { Html5GameNavigationObserver } from "../internal_web_view/html5_game_navigation_observer";

@@ -1,5 +1,4 @@
 import settings from "virtual:app-settings";
-import { ThemeProvider } from "@mui/material/styles";
 import { startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import type { AppModel } from "../builder_base/models/app_model";
@@ -10,6 +9,7 @@ import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
 import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
+import { ThemeProvider } from "../builder_base/theme/theme_provider";
 import { loadToolkitLocalePack, setToolkitLocale } from "../builder_base/theme/toolkit_locale";
 import { themeOf } from "../builder_base/theme/use_theme_of";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";

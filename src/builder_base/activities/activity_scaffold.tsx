@@ -1,11 +1,12 @@
 import { Box } from "@mui/material";
-import { type Theme, ThemeProvider } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { backgroundImageCss } from "../helpers/picture_sources";
 import { useAppModel } from "../models/app_model_context";
 import { BottomBannerSlot } from "../services/ads/bottom_banner";
 import { RateApp } from "../services/rate_app";
 import { argb } from "../theme/color";
+import { ThemeProvider } from "../theme/theme_provider";
 import { useThemeOf } from "../theme/use_theme_of";
 import { type DrawerControl, DrawerControlContext } from "../widgets/drawer/drawer_control";
 import { LazyAppDrawer } from "../widgets/lazy/lazy_parts";

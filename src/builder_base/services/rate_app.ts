@@ -1,4 +1,4 @@
-import { type Theme, ThemeProvider } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
 import { createElement, type ReactNode } from "react";
 import {
   type RateDialogTexts,
@@ -8,6 +8,7 @@ import {
 import { storeListingUrl } from "../helpers/share_helper";
 import type { AppModel } from "../models/app_model";
 import type { RateAppConfig } from "../models/rate_app_config";
+import { ThemeProvider } from "../theme/theme_provider";
 import { themeOf } from "../theme/use_theme_of";
 
 export const rateAppPreferencesPrefix = "rateApp_";

@@ -1,6 +1,7 @@
-import { type Theme, ThemeProvider } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
 import { type ReactNode, useCallback } from "react";
 import { argb } from "../../theme/color";
+import { ThemeProvider } from "../../theme/theme_provider";
 
 /**
  * Gives the icon buttons below the app bar's icon colour and size, unless a button asks for its
