@@ -165,6 +165,9 @@ describe("a store that cannot take the file", () => {
       read: async () => {
         throw new Error("gone");
       },
+      readBlob: async () => {
+        throw new Error("gone");
+      },
       has: async () => {
         throw new Error("gone");
       },

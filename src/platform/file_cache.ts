@@ -29,6 +29,8 @@ export interface FileStore {
   write(key: string, body: Uint8Array | Blob, contentType: string | null): Promise<void>;
   /** The stored bytes, a copy of the caller's own, or null when nothing is stored under the key. */
   read(key: string): Promise<Uint8Array | null>;
+  /** The stored body as a blob, which a worker can read without the page reading it first. */
+  readBlob(key: string): Promise<Blob | null>;
   has(key: string): Promise<boolean>;
   /**
    * Stores the whole of `body` under the key, or nothing: a stream that breaks off or a store
@@ -66,6 +68,11 @@ export class CacheStorageFileStore implements FileStore {
   async read(key: string): Promise<Uint8Array | null> {
     const response = await this.cache.match(key);
     return response ? new Uint8Array(await response.arrayBuffer()) : null;
+  }
+
+  async readBlob(key: string): Promise<Blob | null> {
+    const response = await this.cache.match(key);
+    return response ? response.blob() : null;
   }
 
   async has(key: string): Promise<boolean> {
@@ -129,6 +136,11 @@ export class MemoryFileStore implements FileStore {
     return this.#files.get(key)?.slice() ?? null;
   }
 
+  async readBlob(key: string): Promise<Blob | null> {
+    const bytes = this.#files.get(key);
+    return bytes ? new Blob([bytes.slice()]) : null;
+  }
+
   async has(key: string): Promise<boolean> {
     return this.#files.has(key);
   }
@@ -168,6 +180,8 @@ export interface CachedFile {
   readonly url: string;
   /** A copy of its bytes. */
   bytes(): Promise<Uint8Array<ArrayBuffer>>;
+  /** Its bytes as a blob: for a worker to read, so a large file is not read on the page. */
+  blob(): Promise<Blob>;
   /**
    * A location the page can load the stored copy from (a media element, an image). Made on the
    * first request and kept for the life of the page: something may still be playing it.
@@ -221,6 +235,7 @@ class StoredFile implements CachedFile {
   constructor(
     readonly url: string,
     private readonly load: () => Promise<Uint8Array>,
+    private readonly loadBlob: () => Promise<Blob>,
     private readonly urls: ObjectUrls,
     bytes?: Uint8Array,
     private readonly servedAt: () => Promise<string | null> = async () => null,
@@ -238,6 +253,11 @@ class StoredFile implements CachedFile {
     // in one go on the page. Only those held for later calls are copied.
     if (this.#bytes === null) return (await this.load()) as Uint8Array<ArrayBuffer>;
     return (await this.#bytes).slice();
+  }
+
+  async blob(): Promise<Blob> {
+    if (this.#bytes !== null) return new Blob([(await this.#bytes).slice()]);
+    return this.loadBlob();
   }
 
   objectUrl(): Promise<string> {
@@ -284,7 +304,13 @@ export class FileCache {
     const { bytes } = response;
     await options.accept?.(bytes);
     await this.storeFile(url, bytes, response.headers.get("content-type"));
-    return new StoredFile(key, () => this.#readOrFail(key), this.#urls, bytes);
+    return new StoredFile(
+      key,
+      () => this.#readOrFail(key),
+      () => this.#readBlobOrFail(key),
+      this.#urls,
+      bytes,
+    );
   }
 
   /**
@@ -319,6 +345,7 @@ export class FileCache {
       file = new StoredFile(
         key,
         () => this.#readOrFail(key),
+        () => this.#readBlobOrFail(key),
         this.#urls,
         undefined,
         () => this.#store.then(this.#servedAt),
@@ -378,6 +405,12 @@ export class FileCache {
     const bytes = await (await this.#store).read(key);
     if (bytes === null) throw new Error(`No stored file for ${key}`);
     return bytes;
+  }
+
+  async #readBlobOrFail(key: string): Promise<Blob> {
+    const blob = await (await this.#store).readBlob(key);
+    if (blob === null) throw new Error(`No stored file for ${key}`);
+    return blob;
   }
 
   #keyOf(url: string): string {

@@ -53,6 +53,12 @@ export class KeepingFileStore implements FileStore {
     return this.inner.read(key).catch(() => null);
   }
 
+  async readBlob(key: string): Promise<Blob | null> {
+    const kept = this.#kept.get(key);
+    if (kept) return new Blob([kept.slice()]);
+    return this.inner.readBlob(key).catch(() => null);
+  }
+
   async has(key: string): Promise<boolean> {
     return this.#kept.has(key) || this.inner.has(key).catch(() => false);
   }

@@ -12,7 +12,7 @@ export type FeedCache = Pick<FileCache, "downloadFile" | "getFileFromCache" | "s
 
 export interface PodcastRepositoryOptions {
   /** The feed's bytes to records; by default off the page's thread. */
-  read?: (bytes: Uint8Array<ArrayBuffer>, signal?: AbortSignal) => Promise<Podcast>;
+  read?: (bytes: Uint8Array<ArrayBuffer> | Blob, signal?: AbortSignal) => Promise<Podcast>;
   /**
    * Downloads and reads the feed away from the page (by default on the feed's worker); null
    * from it, or no such function: the page downloads it through the file cache.
@@ -106,13 +106,14 @@ export class PodcastRepository {
       developerLog("Couldn't get podcast from cache");
       throw offline;
     }
-    const bytes = await cached.bytes();
+    // As a blob: its size is known without reading it, and the worker reads it, not the page.
+    const body = await cached.blob();
     const { maxBytes } = this.#limits;
-    if (maxBytes !== null && bytes.byteLength > maxBytes) {
+    if (maxBytes !== null && body.size > maxBytes) {
       const error = new ResponseTooLargeError(cached.url, maxBytes);
       developerLog(`Stored podcast feed not read: ${error.message}`);
       throw error;
     }
-    return this.#read(bytes, signal);
+    return this.#read(body, signal);
   }
 }

@@ -23,20 +23,28 @@ let shared: WorkerLike | null = null;
 let turn: Promise<unknown> = Promise.resolve();
 
 /**
- * The feed's bytes to records on a worker, so even a feed of thousands of episodes leaves the
- * page free to answer; the records come back a slice at a time. Where no worker can be
- * started (none in this engine, or its script could not be loaded), read on the page. The
- * caller's bytes stay as they are: it still stores them.
+ * The feed's bytes (or a stored copy's blob, which the page then never reads) to records on a
+ * worker, so even a feed of thousands of episodes leaves the page free to answer; the records
+ * come back a slice at a time. Where no worker can be started (none in this engine, or its
+ * script could not be loaded), read on the page. The caller's bytes stay as they are: it still
+ * stores them.
  */
 export function readFeedOffThread(
-  bytes: Uint8Array<ArrayBuffer>,
+  feed: Uint8Array<ArrayBuffer> | Blob,
   signal?: AbortSignal,
 ): Promise<Podcast> {
-  if (!canStartWorkers()) return Promise.resolve().then(() => readPodcastFeed(bytes));
+  if (!canStartWorkers()) return readOnPage(feed);
   return takeTurn(async () => {
-    const read = await readOnWorker({ read: await blobOf(bytes) }, signal);
-    return read === null ? readPodcastFeed(bytes) : read.podcast;
+    const read = await readOnWorker(
+      { read: feed instanceof Blob ? feed : await blobOf(feed) },
+      signal,
+    );
+    return read === null ? readOnPage(feed) : read.podcast;
   });
+}
+
+async function readOnPage(feed: Uint8Array<ArrayBuffer> | Blob): Promise<Podcast> {
+  return readPodcastFeed(feed instanceof Blob ? new Uint8Array(await feed.arrayBuffer()) : feed);
 }
 
 /** A feed downloaded and read on the worker, and its body, for the page to store. */

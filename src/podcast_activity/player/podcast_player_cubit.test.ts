@@ -39,6 +39,7 @@ describe("loadPodcastTracks", () => {
     const local: CachedFile = {
       url: "https://cdn.example.org/B.mp3",
       bytes: async () => new Uint8Array(),
+      blob: async () => new Blob(),
       objectUrl: async () => "blob:local-b",
       playableUrl: async () => "blob:local-b",
     };
