@@ -1,6 +1,6 @@
 import { List } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { useFocusedRowRange } from "../builder_base/widgets/focused_row_range";
 import {
   unforcedMeasuring,

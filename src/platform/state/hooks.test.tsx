@@ -194,13 +194,8 @@ describe("the priority a new state is drawn at", () => {
     const cubit = new PlayerCubit();
     const drawn: string[] = [];
     const parts = 30;
-    render(
-      <>
-        {Array.from({ length: parts }, (_, i) => (
-          <SlowTrack key={i} cubit={cubit} drawn={drawn} ms={2} />
-        ))}
-      </>,
-    );
+    const keys = Array.from({ length: parts }, (_, i) => `part-${i}`);
+    render(keys.map((key) => <SlowTrack key={key} cubit={cubit} drawn={drawn} ms={2} />));
     // Dispatched on an element, so the test DOM marks each as the current event.
     const source = document.createElement("div");
     source.addEventListener(event().type, () => cubit.play("b"));

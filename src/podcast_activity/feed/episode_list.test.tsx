@@ -67,12 +67,18 @@ describe("the episode list", () => {
     const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight");
     Object.defineProperty(Element.prototype, "scrollTop", {
       configurable: true,
-      get: () => (reads.push("scrollTop"), 0),
+      get: () => {
+        reads.push("scrollTop");
+        return 0;
+      },
       set: () => {},
     });
     Object.defineProperty(Element.prototype, "clientHeight", {
       configurable: true,
-      get: () => (reads.push("clientHeight"), 844),
+      get: () => {
+        reads.push("clientHeight");
+        return 844;
+      },
     });
     try {
       const { list } = renderList();
