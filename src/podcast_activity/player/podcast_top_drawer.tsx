@@ -39,6 +39,15 @@ function PageDots(props: { page: number }): ReactNode {
 }
 
 /**
+ * The pager's page in view, from its scroll offset and width; null while it is not laid out.
+ * Right to left the offset runs from 0 to minus the width: the pages follow the reading.
+ */
+export function pageShown(scrollLeft: number, width: number): number | null {
+  if (width === 0) return null;
+  return Math.round(Math.abs(scrollLeft) / width);
+}
+
+/**
  * The panel that grows down from the top of the cover area as its controller runs: the notes
  * and the episode list side by side in a pager, with a dot per page under them.
  */
@@ -51,9 +60,8 @@ export function PodcastTopDrawer(props: {
   const [page, setPage] = useState(0);
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const pager = event.currentTarget;
-    if (pager.clientWidth === 0) return;
-    const current = Math.round(pager.scrollLeft / pager.clientWidth);
-    if (current !== page) setPage(current);
+    const current = pageShown(pager.scrollLeft, pager.clientWidth);
+    if (current !== null && current !== page) setPage(current);
   };
   return (
     <Box
