@@ -46,6 +46,7 @@ export function AudioPlaylistWidget(props: {
     if (active) void cubit.jumpToQueueItem(index).then(() => cubit.play());
     else void cubit.selectInactiveTrack(index);
   };
+  const entries = { label: "Playlist", items, selectedIndex: selected, onTap };
   return (
     <Box
       data-testid="playlist-panel"
@@ -60,21 +61,9 @@ export function AudioPlaylistWidget(props: {
       }}
     >
       {props.virtual ? (
-        <VirtualPlaylistEntries
-          label="Playlist"
-          items={items}
-          selectedIndex={selected}
-          onTap={onTap}
-          initialOffset={playlistInitialOffset}
-        />
+        <VirtualPlaylistEntries {...entries} initialOffset={playlistInitialOffset} />
       ) : (
-        <PlaylistEntries
-          label="Playlist"
-          items={items}
-          selectedIndex={selected}
-          onTap={onTap}
-          scrollRef={scrollToStart}
-        />
+        <PlaylistEntries {...entries} scrollRef={scrollToStart} />
       )}
     </Box>
   );

@@ -48,17 +48,23 @@ async function loadInterstitial(
   return result;
 }
 
+/** A loaded interstitial, shown, with what it reports written into `events`. */
+async function shownInterstitial() {
+  const { ad } = await loadInterstitial();
+  if (ad === null) throw new Error("no ad");
+  const events: string[] = [];
+  ad.fullScreenContentCallback = {
+    onAdImpression: () => events.push("impression"),
+    onAdDismissedFullScreenContent: () => events.push("dismissed"),
+    onAdFailedToShowFullScreenContent: () => events.push("failed"),
+  };
+  await act(() => ad.show());
+  return { ad, events };
+}
+
 describe("labelled interstitial", () => {
   it("loads after the delay, covers the screen as a dialog, and reports impression and dismissal", async () => {
-    const { ad } = await loadInterstitial();
-    if (ad === null) throw new Error("no ad");
-    const events: string[] = [];
-    ad.fullScreenContentCallback = {
-      onAdImpression: () => events.push("impression"),
-      onAdDismissedFullScreenContent: () => events.push("dismissed"),
-      onAdFailedToShowFullScreenContent: () => events.push("failed"),
-    };
-    await act(() => ad.show());
+    const { ad, events } = await shownInterstitial();
     const dialog = screen.getByRole("dialog", { name: "Test Ad" });
     // The impression is reported from the task after the one that draws the creative.
     expect(events).toEqual([]);
@@ -76,14 +82,7 @@ describe("labelled interstitial", () => {
   });
 
   it("closes on Escape (the dialog's cancel), reporting the impression first if not yet done", async () => {
-    const { ad } = await loadInterstitial();
-    if (ad === null) throw new Error("no ad");
-    const events: string[] = [];
-    ad.fullScreenContentCallback = {
-      onAdImpression: () => events.push("impression"),
-      onAdDismissedFullScreenContent: () => events.push("dismissed"),
-    };
-    await act(() => ad.show());
+    const { events } = await shownInterstitial();
     const cancel = new Event("cancel", { cancelable: true });
     act(() => {
       screen.getByRole("dialog", { name: "Test Ad" }).dispatchEvent(cancel);
