@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
 import { AboutActivity } from "./about_activity";
 import type { AboutModel } from "./models/about_model";
-import { aboutModelFixture } from "./models/about_model_fixture";
+import { aboutModelFixture } from "./models/about_model.test_support";
 
 vi.mock("./about_activity_widget", () => ({
   AboutActivityWidget: (props: { model: AboutModel }) => <p>Screen of {props.model.title}</p>,

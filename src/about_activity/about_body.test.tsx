@@ -10,7 +10,7 @@ import type { ColorScheme } from "../builder_base/theme/color_scheme";
 import { Navigator, type NavigatorHandle } from "../platform/navigator";
 import { AboutBody } from "./about_body";
 import type { AboutModel } from "./models/about_model";
-import { aboutModelFixture } from "./models/about_model_fixture";
+import { aboutModelFixture } from "./models/about_model.test_support";
 
 vi.mock("../builder_base/helpers/open_externally", () => ({
   openExternally: vi.fn(() => Promise.resolve()),

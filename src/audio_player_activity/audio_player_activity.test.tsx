@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
 import { AudioPlayerActivity } from "./audio_player_activity";
 import type { AudioPlayerModel } from "./models/audio_player_model";
-import { audioPlayerModelFixture } from "./models/audio_player_model_fixture";
+import { audioPlayerModelFixture } from "./models/audio_player_model.test_support";
 
 vi.mock("./audio_player_activity_widget", () => ({
   AudioPlayerActivityWidget: (props: { model: AudioPlayerModel }) => (

@@ -10,18 +10,18 @@ import { AppModelProvider } from "../builder_base/models/app_model_context";
 import { GamificationCubit } from "../builder_base/services/gamification/gamification";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { material2Extras } from "../builder_base/theme/app_theme";
-import { testScheme } from "../builder_base/widgets/app_bar/test_support";
 import { AppDrawer } from "../builder_base/widgets/drawer/app_drawer";
 import { AudioService } from "../platform/audio_service";
 import * as logs from "../platform/logs";
 import { createMemoryHistory, Navigator } from "../platform/navigator";
 import * as orientation from "../platform/orientation";
 import { HolderProvider } from "../platform/state";
+import { testScheme } from "../test/render_screen";
 import { AudioPlayerActivityWidget } from "./audio_player_activity_widget";
 import { AudioPlayerCubit } from "./audio_player_cubit";
 import { AudiosListContentSource } from "./audios_list_content_source";
 import type { AudioPlayerModel } from "./models/audio_player_model";
-import { audioPlayerModelFixture } from "./models/audio_player_model_fixture";
+import { audioPlayerModelFixture } from "./models/audio_player_model.test_support";
 
 const tracks = (...titles: string[]) =>
   new AudiosListContentSource(

@@ -8,7 +8,7 @@ import { ActivePlayerStatus } from "../audio_utilities/active_player_cubit/activ
 import { AudioHandlerSingleton } from "../audio_utilities/handlers/audio_handler_singleton";
 import { testQueue } from "../audio_utilities/test_support/handler_fixtures";
 import { audioWorld } from "../audio_utilities/test_support/player_cubit_fixtures";
-import { renderWithPlayer, setState } from "../audio_widgets/test_support";
+import { renderWithPlayer, setState } from "../audio_widgets/audio_widgets.test_support";
 import { AudioService } from "../platform/audio_service";
 import { CoverImage, coverBuildWhen } from "./cover_image";
 

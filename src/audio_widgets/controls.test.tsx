@@ -10,12 +10,12 @@ import { AnimationController } from "./animation_controller";
 import { AudioPlayPauseButton } from "./audio_play_pause_button";
 import { AudioPlaylistWidget, playlistInitialOffset } from "./audio_playlist_widget";
 import { AudioTimeline } from "./audio_timeline";
+import { renderWithPlayer, setState } from "./audio_widgets.test_support";
 import { InactiveAudioPlayerPlaylist } from "./inactive_audio_player_playlist";
 import { LoopButton } from "./loop_button";
 import { playlistEntryText } from "./media_item_text";
 import { PlaybackSpeedButton, speedMenuLift } from "./playback_speed_button";
 import { ShowPlaylistButton } from "./show_playlist_button";
-import { renderWithPlayer, setState } from "./test_support";
 import { TitleArtistWidget } from "./title_artist_widget";
 import { NextTrackButton, PreviousTrackButton } from "./track_skip_buttons";
 

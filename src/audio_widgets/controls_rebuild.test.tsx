@@ -11,9 +11,9 @@ import { AnimationController } from "./animation_controller";
 import { AudioPlayPauseButton } from "./audio_play_pause_button";
 import { AudioPlaylistWidget } from "./audio_playlist_widget";
 import { AudioTimeline } from "./audio_timeline";
+import { renderWithPlayer, setState } from "./audio_widgets.test_support";
 import { LoopButton } from "./loop_button";
 import { PlaybackSpeedButton } from "./playback_speed_button";
-import { renderWithPlayer, setState } from "./test_support";
 import { TitleArtistWidget } from "./title_artist_widget";
 import { NextTrackButton, PreviousTrackButton } from "./track_skip_buttons";
 

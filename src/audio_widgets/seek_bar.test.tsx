@@ -1,8 +1,8 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { testTheme } from "./audio_widgets.test_support";
 import { SeekBar, seekBarValue } from "./seek_bar";
-import { testTheme } from "./test_support";
 
 describe("seekBarValue", () => {
   it.each([

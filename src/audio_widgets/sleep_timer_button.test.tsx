@@ -5,8 +5,8 @@ import { type SleepClock, SleepTimer } from "../audio_utilities/sleep_timer/slee
 import { audioWorld } from "../audio_utilities/test_support/player_cubit_fixtures";
 import { AudioService } from "../platform/audio_service";
 import { usePlayerFields } from "./active_player";
+import { renderWithPlayer, setState } from "./audio_widgets.test_support";
 import { SleepTimerButton } from "./sleep_timer_button";
-import { renderWithPlayer, setState } from "./test_support";
 
 afterEach(() => {
   AudioHandlerSingleton._inst = null;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MediaItem } from "../platform/audio_service";
 import { frameDrawn, giveBoxesHeight } from "../test/layout";
-import { testTheme } from "./test_support";
+import { testTheme } from "./audio_widgets.test_support";
 import { VirtualPlaylistEntries } from "./virtual_playlist_entries";
 
 const items = Array.from(

@@ -6,7 +6,7 @@ import { ActivityCard } from "../builder_base/widgets/dashboard_elements/activit
 import { edgeInsetsZero } from "../builder_base/widgets/dashboard_elements/edge_insets";
 import { AppDrawer, DrawerTile } from "../builder_base/widgets/drawer/app_drawer";
 import { DashboardActivity } from "../dashboard_activity/dashboard_activity";
-import { dashboardModelFixture } from "../dashboard_activity/models/dashboard_model_fixture";
+import { dashboardModelFixture } from "../dashboard_activity/models/dashboard_model.test_support";
 import { DashboardWidgetFactory } from "../dashboard_activity/models/dashboard_widget_factory";
 import { FakeActivity, FakeModel } from "../test/fake_model";
 import { buildAppModel } from "./app_model_builder";

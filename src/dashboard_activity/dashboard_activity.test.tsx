@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
 import { DashboardActivity } from "./dashboard_activity";
 import type { DashboardModel } from "./models/dashboard_model";
-import { dashboardModelFixture } from "./models/dashboard_model_fixture";
+import { dashboardModelFixture } from "./models/dashboard_model.test_support";
 
 vi.mock("./dashboard_activity_widget", () => ({
   DashboardActivityWidget: (props: { model: DashboardModel }) => (

@@ -12,16 +12,16 @@ import {
 } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
 import { material2Extras } from "../builder_base/theme/app_theme";
-import { testScheme } from "../builder_base/widgets/app_bar/test_support";
 import { edgeInsetsZero } from "../builder_base/widgets/dashboard_elements/edge_insets";
 import { SectionTitleDashboardWidget } from "../builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
 import { AppDrawer } from "../builder_base/widgets/drawer/app_drawer";
 import { createMemoryHistory, Navigator, type NavigatorHandle } from "../platform/navigator";
 import { FakeActivity, FakeModel } from "../test/fake_model";
+import { testScheme } from "../test/render_screen";
 import { DashboardActivity } from "./dashboard_activity";
 import { DashboardActivityWidget } from "./dashboard_activity_widget";
 import type { DashboardModel } from "./models/dashboard_model";
-import { dashboardModelFixture, dashboardRoute } from "./models/dashboard_model_fixture";
+import { dashboardModelFixture, dashboardRoute } from "./models/dashboard_model.test_support";
 import { DashboardWidgetFactory } from "./models/dashboard_widget_factory";
 
 const about = new FakeModel({ routeName: "/about", title: "About", appBarLeadingType: "null" });

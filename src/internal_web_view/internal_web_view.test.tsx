@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
-import { aboutModelFixture } from "../about_activity/models/about_model_fixture";
 import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import type { AppBarAction } from "../builder_base/models/app_bar_action";
+import { FakeModel } from "../test/fake_model";
 import { InternalWebView } from "./internal_web_view";
 
 // The common frame has its own tests; here only what it is given matters.
@@ -31,7 +31,11 @@ it("frames the page with the About model, its actions kept, behind a back button
       menuItem: { height: 48, title: "Share", value: () => {} },
     },
   ];
-  const aboutModel = aboutModelFixture({ appBarActions: actions, appBarLeadingType: "drawer" });
+  const aboutModel = new FakeModel({
+    title: "About",
+    appBarActions: actions,
+    appBarLeadingType: "drawer",
+  });
   render(<InternalWebView url="https://example.org/terms" aboutModel={aboutModel} />);
   const model = framed.models.at(-1);
   expect(model?.appBarLeadingType).toBe("backButton");

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from "react";
-import type { AboutModel } from "../about_activity/models/about_model";
+import type { BaseActivityModel } from "../builder_base/activities/base_activity_model";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import { HolderProvider } from "../platform/state";
 import { InternalWebViewCubit } from "./internal_web_view_cubit";
@@ -7,8 +7,11 @@ import { WebViewWidget } from "./web_view_widget";
 
 export interface InternalWebViewProps {
   url: string;
-  /** Lends the screen its frame: title, theme and app bar actions. */
-  aboutModel: AboutModel;
+  /**
+   * The About model, which lends the screen its frame (title, theme, app bar actions). Only the
+   * framework's side of it is read, so the in-app browser stays below the activities.
+   */
+  aboutModel: BaseActivityModel;
   // Accepted from callers of the in-app browser; none of them changes this screen.
   isHtml5Game?: boolean;
   isLandscape?: boolean;

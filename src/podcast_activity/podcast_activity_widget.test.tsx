@@ -4,10 +4,10 @@ import { FileCache, MemoryFileStore, setFileCache } from "../platform/file_cache
 import { setDebugPrintHook } from "../platform/logs";
 import * as orientation from "../platform/orientation";
 import { giveBoxesHeight } from "../test/layout";
-import { podcastModelFixture } from "./models/podcast_model_fixture";
+import { podcastModelFixture } from "./models/podcast_model.test_support";
 import type { PodcastPlayerProps } from "./player/podcast_player";
 import { PodcastActivity } from "./podcast_activity";
-import { renderRoute } from "./screen_test_support";
+import { renderRoute } from "./screen.test_support";
 
 vi.mock("./player/podcast_player", () => ({
   PodcastPlayer: (props: PodcastPlayerProps) => (

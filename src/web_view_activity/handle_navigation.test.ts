@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeActivity, FakeModel } from "../test/fake_model";
 import { handleNavigation, type NavigationContext } from "./handle_navigation";
-import { webViewModelFixture } from "./models/web_view_model_fixture";
+import { webViewModelFixture } from "./models/web_view_model.test_support";
 import { WebViewActivity } from "./web_view_activity";
 
 const player = new FakeModel({ routeName: "/audioplayer_123", title: "Player" });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { errorPageAsset } from "./error_page";
 import type { WebViewModel } from "./models/web_view_model";
-import { webViewModelFixture } from "./models/web_view_model_fixture";
+import { webViewModelFixture } from "./models/web_view_model.test_support";
 import { assetPathOf, openAssetPage } from "./open_asset_page";
 
 function deps(found: boolean, shown = true) {

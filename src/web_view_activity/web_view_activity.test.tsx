@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { expect, it, vi } from "vitest";
 import type { WebViewModel } from "./models/web_view_model";
-import { webViewModelFixture } from "./models/web_view_model_fixture";
+import { webViewModelFixture } from "./models/web_view_model.test_support";
 import { WebViewActivity } from "./web_view_activity";
 
 vi.mock("./web_view_activity_widget", () => ({

@@ -11,13 +11,13 @@ import {
   NavigationListener,
 } from "../builder_base/services/navigation_controller";
 import { material2Extras } from "../builder_base/theme/app_theme";
-import { testScheme } from "../builder_base/widgets/app_bar/test_support";
 import { AppDrawer } from "../builder_base/widgets/drawer/app_drawer";
 import { createMemoryHistory, Navigator, type NavigatorHandle } from "../platform/navigator";
 import { HolderProvider } from "../platform/state";
 import { assetAddress } from "../platform/web_view";
 import { FakeActivity, FakeModel } from "../test/fake_model";
-import { webViewModelFixture } from "./models/web_view_model_fixture";
+import { testScheme } from "../test/render_screen";
+import { webViewModelFixture } from "./models/web_view_model.test_support";
 import { WebViewActivity } from "./web_view_activity";
 
 vi.mock("../builder_base/helpers/open_externally", () => ({

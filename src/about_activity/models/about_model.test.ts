@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppBarAction } from "../../builder_base/models/app_bar_action";
-import { aboutModelFixture } from "./about_model_fixture";
+import { aboutModelFixture } from "./about_model.test_support";
 
 const action = (id: string): AppBarAction => ({
   id,

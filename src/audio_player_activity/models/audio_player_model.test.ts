@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AboutButton } from "../../builder_base/widgets/app_bar_actions/about_button";
 import { AudiosListContentSource } from "../audios_list_content_source";
-import { audioPlayerModelFixture } from "./audio_player_model_fixture";
+import { audioPlayerModelFixture } from "./audio_player_model.test_support";
 
 describe("AudioPlayerModel", () => {
   const tracks = new AudiosListContentSource([]);

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHistory, Navigator, type NavigatorHandle } from "../../platform/navigator";
 import { HolderProvider } from "../../platform/state";
 import { FakeActivity, FakeModel } from "../../test/fake_model";
+import { testScheme } from "../../test/render_screen";
 import type { AppModel } from "../models/app_model";
 import { AppModelProvider } from "../models/app_model_context";
 import { AdmobBanner } from "../services/ads/admob_banner";
@@ -12,7 +13,6 @@ import * as eventLog from "../services/analytics/event_log";
 import { GamificationCubit } from "../services/gamification/gamification";
 import { NavigationController, NavigationListener } from "../services/navigation_controller";
 import { material2Extras } from "../theme/app_theme";
-import { testScheme } from "../widgets/app_bar/test_support";
 import { AppDrawer, DrawerDivider, DrawerTile } from "../widgets/drawer/app_drawer";
 import { BaseActivityWidget } from "./base_activity_widget";
 

@@ -5,10 +5,10 @@ import {
   type RateDialogTexts,
   RatePrompt,
 } from "../../platform/rate_prompt/rate_prompt";
+import { testScheme } from "../../test/render_screen";
 import { storeListingUrl } from "../helpers/share_helper";
 import type { AppModel } from "../models/app_model";
 import { material2Extras } from "../theme/app_theme";
-import { testScheme } from "../widgets/app_bar/test_support";
 import { RateApp } from "./rate_app";
 
 const day = 24 * 60 * 60 * 1000;

@@ -5,7 +5,7 @@ import type { DashboardWidget } from "../../builder_base/widgets/dashboard_eleme
 import { edgeInsetsZero } from "../../builder_base/widgets/dashboard_elements/edge_insets";
 import { SectionTitleDashboardWidget } from "../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget";
 import { FakeModel } from "../../test/fake_model";
-import { dashboardModelFixture } from "./dashboard_model_fixture";
+import { dashboardModelFixture } from "./dashboard_model.test_support";
 import { DashboardWidgetFactory } from "./dashboard_widget_factory";
 
 const title = (key: string) =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioPlayer } from "./audio_player";
 import { audioSourceFromUri, ConcatenatingAudioSource, streamKindOf } from "./audio_source";
-import { FakeMediaElement } from "./fake_media_element";
+import { FakeMediaElement } from "./fake_media_element.test_support";
 import { nextIndex, previousIndex } from "./play_order";
 import { PlayerException } from "./player_errors";
 import { ShuffleOrder } from "./shuffle_order";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioPlayer } from "./audio_player";
 import { audioSourceFromUri, ConcatenatingAudioSource } from "./audio_source";
-import { FakeMediaElement } from "./fake_media_element";
+import { FakeMediaElement } from "./fake_media_element.test_support";
 import { cancelStartAhead, startAhead } from "./start_ahead";
 import { ProcessingState } from "./types";
 

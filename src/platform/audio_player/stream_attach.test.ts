@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeMediaElement } from "./fake_media_element";
+import { FakeMediaElement } from "./fake_media_element.test_support";
 import type { PlayerException } from "./player_errors";
 import { attachStream } from "./stream_attach";
 

@@ -1,8 +1,8 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { testTheme } from "../../builder_base/widgets/app_bar/test_support";
 import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from "../../eof_podcast_feed";
+import { testTheme } from "../../test/render_screen";
 import { PodcastHeader } from "./podcast_header";
 import { PodcastListItem } from "./podcast_list_item";
 

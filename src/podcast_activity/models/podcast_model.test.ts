@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppBarAction } from "../../builder_base/models/app_bar_action";
-import { podcastModelFixture } from "./podcast_model_fixture";
+import { podcastModelFixture } from "./podcast_model.test_support";
 
 const action = (id: string): AppBarAction => ({
   id,

@@ -4,7 +4,7 @@ import { AudioHandlerSingleton } from "../../audio_utilities/handlers/audio_hand
 import { Podcast } from "../../eof_podcast_feed";
 import { ProcessingState } from "../../platform/audio_player";
 import { AudioService } from "../../platform/audio_service";
-import { flush, opened, podcastOf, podcastWorld, route } from "./podcast_test_world";
+import { flush, opened, podcastOf, podcastWorld, route } from "./podcast_test_world.test_support";
 import { resumeKey } from "./resume_key";
 
 afterEach(() => {

@@ -6,10 +6,10 @@ import { Podcast, PodcastEpisode, PodcastEpisodeEnclosure } from "../../eof_podc
 import { AudioService } from "../../platform/audio_service";
 import * as launcher from "../../platform/launcher";
 import { setDebugPrintHook } from "../../platform/logs";
-import { podcastModelFixture } from "../models/podcast_model_fixture";
-import { renderRoute } from "../screen_test_support";
+import { podcastModelFixture } from "../models/podcast_model.test_support";
+import { renderRoute } from "../screen.test_support";
 import { PodcastPlayer } from "./podcast_player";
-import { flush, podcastWorld } from "./podcast_test_world";
+import { flush, podcastWorld } from "./podcast_test_world.test_support";
 
 const model = podcastModelFixture();
 

@@ -15,7 +15,7 @@ import {
   podcastWorld,
   report,
   route,
-} from "./podcast_test_world";
+} from "./podcast_test_world.test_support";
 import { resumeKey } from "./resume_key";
 
 afterEach(() => {

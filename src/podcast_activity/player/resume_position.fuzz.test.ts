@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { AudioHandlerSingleton } from "../../audio_utilities/handlers/audio_handler_singleton";
 import { AudioService } from "../../platform/audio_service";
-import { flush, podcastOf, podcastWorld, route } from "./podcast_test_world";
+import { flush, podcastOf, podcastWorld, route } from "./podcast_test_world.test_support";
 import { resumeKey } from "./resume_key";
 
 afterEach(() => {

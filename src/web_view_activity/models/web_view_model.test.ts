@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppBarAction } from "../../builder_base/models/app_bar_action";
-import { webViewModelFixture } from "./web_view_model_fixture";
+import { webViewModelFixture } from "./web_view_model.test_support";
 
 const action = (id: string): AppBarAction => ({
   id,

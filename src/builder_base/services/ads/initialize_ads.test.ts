@@ -8,7 +8,7 @@ import { AdmobBanner } from "./admob_banner";
 import { AdmobInitializerImpl } from "./admob_initializer";
 import { AdmobInterstitial } from "./admob_interstitial";
 import { BannerManager } from "./banner_manager";
-import { FakeMobileAds } from "./fake_mobile_ads";
+import { FakeMobileAds } from "./fake_mobile_ads.test_support";
 import type { GoogleMobileAdsConsent } from "./google_mobile_ads_consent";
 import { type InitializeAdsDeps, initializeAds } from "./initialize_ads";
 import { InterstitialManager } from "./interstitial_manager";

@@ -3,7 +3,7 @@ import { FakeModel } from "../../../test/fake_model";
 import { NavigationController } from "../navigation_controller";
 import { AdReporter } from "./ad_reporter";
 import { AdmobInterstitial } from "./admob_interstitial";
-import { FakeMobileAds } from "./fake_mobile_ads";
+import { FakeMobileAds } from "./fake_mobile_ads.test_support";
 import { InterstitialManager } from "./interstitial_manager";
 
 const player = new FakeModel({

@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { EcommerceApiConfig } from "../../../ecommerce_utilities/ecommerce_api_config";
 import { EcommerceApiConfigProvider } from "../../../ecommerce_utilities/ecommerce_api_config_provider";
+import { fakeRepository } from "./app_language.test_support";
 import { AppLanguageConfig, appLanguageConfigFor } from "./app_language_config";
 import { AppLanguageConfigProvider, useAppLanguageConfig } from "./app_language_config_provider";
-import { fakeRepository } from "./test_support";
 
 const shop: EcommerceApiConfig = { baseUrl: "https://shop.example", apiKey: "k" };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "./app_language.test_support";
 import { AsyncLoad } from "./async_load";
-import { deferred } from "./test_support";
 
 describe("AsyncLoad", () => {
   it("starts loading at once and takes in the value", async () => {

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { argb } from "../../theme/color";
 import type { AppLanguage } from "./app_language";
+import { deferred, fakeRepository, LanguageRoot, testScheme } from "./app_language.test_support";
 import { LanguageCurrencySelectionAppBarWidget } from "./language_currency_selection_app_bar_widget";
-import { deferred, fakeRepository, LanguageRoot, testScheme } from "./test_support";
 
 describe("LanguageCurrencySelectionAppBarWidget", () => {
   it("shows a small spinner while the stored choice loads, then the language icon", async () => {

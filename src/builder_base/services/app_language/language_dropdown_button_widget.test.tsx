@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { english, fakeRepository, french, LanguageRoot } from "./app_language.test_support";
 import type { AsyncLoadView } from "./async_load";
 import { useAvailableLanguages } from "./available_language_provider";
 import { LanguageDropdownButtonWidget } from "./language_dropdown_button_widget";
 import { useLoadSelectedLanguage } from "./load_selected_language_provider";
 import { useSelectedAppLanguage } from "./selected_app_language_provider";
-import { english, fakeRepository, french, LanguageRoot } from "./test_support";
 
 function outcome(load: AsyncLoadView<unknown>): string {
   if (load.status !== "error") return load.status;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { arabic, english, fakeRepository, french } from "./app_language.test_support";
 import { AppLanguageConfig, appLanguageConfigFor } from "./app_language_config";
 import { AvailableLanguagesLoad, SelectedLanguageLoad } from "./language_loads";
-import { arabic, english, fakeRepository, french } from "./test_support";
 
 const message = (state: { status: string; error?: unknown }) =>
   state.status === "error" && state.error instanceof Error ? state.error.message : state.status;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppLanguage } from "./app_language";
+import { arabic, deferred, fakeRepository, french } from "./app_language.test_support";
 import { AppLanguageConfig, appLanguageConfigFor } from "./app_language_config";
 import { SelectedLanguageLoad } from "./language_loads";
 import { SelectedAppLanguageNotifier } from "./selected_app_language_notifier";
-import { arabic, deferred, fakeRepository, french } from "./test_support";
 
 function notifierFor(config: AppLanguageConfig) {
   const load = new SelectedLanguageLoad(config);

@@ -8,7 +8,7 @@ import {
 } from "./search_query_state";
 import { SearchResult } from "./search_result";
 import { SearchType } from "./search_type";
-import { testActivityModel } from "./test_activity_model";
+import { testActivityModel } from "./test_activity_model.test_support";
 import type { SearchSource } from "./title_search";
 
 const quran = testActivityModel("Quran Recitations");

@@ -2,10 +2,10 @@ import IconButton from "@mui/material/IconButton";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { renderScreen, testAppModel } from "../../../test/render_screen";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { layoutAppBarActions } from "./action_layout";
 import { AppBarActions } from "./app_bar_actions";
-import { renderScreen, testAppModel } from "./test_support";
 
 /** A part whose code loads on first use: give the import time on a busy machine. */
 const lazyPart = { timeout: 10_000 };

@@ -4,11 +4,11 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { useHolder } from "../../../platform/state";
+import { type RenderedScreen, renderScreen } from "../../../test/render_screen";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import { OpenSearchBarEvent } from "../../services/search/search_bar_event";
 import { AppBarWithSearchBar, type AppBarWithSearchBarProps } from "./app_bar_with_search_bar";
-import { type RenderedScreen, renderScreen } from "./test_support";
 
 /** A part whose code loads on first use: give the import time on a busy machine. */
 const lazyPart = { timeout: 10_000 };

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { HolderProvider } from "../../../platform/state";
+import { Screen } from "../../../test/render_screen";
 import { SearchQueryCubit } from "../../services/search/search_query_cubit";
 import {
   SearchQueryEmpty,
@@ -9,7 +10,6 @@ import {
   type SearchQueryState,
 } from "../../services/search/search_query_state";
 import { SearchBodySwitch } from "./search_body_switch";
-import { Screen } from "./test_support";
 
 function renderSwitch() {
   const cubit = new SearchQueryCubit();

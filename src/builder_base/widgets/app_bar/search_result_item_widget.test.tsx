@@ -1,11 +1,11 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderScreen } from "../../../test/render_screen";
 import { NavigationController } from "../../services/navigation_controller";
-import { testActivityModel } from "../../services/search/test_activity_model";
+import { testActivityModel } from "../../services/search/test_activity_model.test_support";
 import { resultTitle } from "./result_title";
 import { SearchResultItemWidget } from "./search_result_item_widget";
-import { renderScreen } from "./test_support";
 
 describe("resultTitle", () => {
   const seventy = "a".repeat(70);

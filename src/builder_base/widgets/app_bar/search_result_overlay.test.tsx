@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { HolderProvider } from "../../../platform/state";
+import { renderScreen } from "../../../test/render_screen";
 import { SearchQueryCubit } from "../../services/search/search_query_cubit";
 import {
   SearchQueryFailure,
@@ -9,9 +10,8 @@ import {
   type SearchQueryState,
 } from "../../services/search/search_query_state";
 import { SearchResult } from "../../services/search/search_result";
-import { testActivityModel } from "../../services/search/test_activity_model";
+import { testActivityModel } from "../../services/search/test_activity_model.test_support";
 import { SearchResultOverlay } from "./search_result_overlay";
-import { renderScreen } from "./test_support";
 
 const hits = [testActivityModel("Quran Recitations"), testActivityModel("Friday Lectures")].map(
   (m) => new SearchResult(m),

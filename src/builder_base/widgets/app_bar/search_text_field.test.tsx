@@ -2,11 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { HolderProvider } from "../../../platform/state";
+import { Screen } from "../../../test/render_screen";
 import { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import { CloseSearchBarEvent, OpenSearchBarEvent } from "../../services/search/search_bar_event";
 import { SearchBarClosedState } from "../../services/search/search_bar_state";
 import { SearchTextField } from "./search_text_field";
-import { Screen } from "./test_support";
 
 function renderOpenField() {
   const bloc = new SearchBarBloc();

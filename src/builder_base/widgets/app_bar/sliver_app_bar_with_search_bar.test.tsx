@@ -1,11 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { HolderProvider } from "../../../platform/state";
+import { renderScreen } from "../../../test/render_screen";
 import { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import { OpenSearchBarEvent } from "../../services/search/search_bar_event";
 import { SearchBarClosedState } from "../../services/search/search_bar_state";
 import { SliverAppBarWithSearchBar } from "./sliver_app_bar_with_search_bar";
-import { renderScreen } from "./test_support";
 
 /** A part whose code loads on first use: give the import time on a busy machine. */
 const lazyPart = { timeout: 10_000 };

@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit/active_player_cubit";
 import type { ActivePlayerFields } from "../audio_utilities/active_player_cubit/active_player_state";
 import { buildTheme, material2Extras } from "../builder_base/theme/app_theme";
-import { testScheme } from "../builder_base/widgets/app_bar/test_support";
 import { HolderProvider } from "../platform/state";
+import { testScheme } from "../test/render_screen";
 
 export const testTheme = buildTheme(material2Extras(testScheme));
 

@@ -6,10 +6,10 @@ import { AppModelProvider } from "../builder_base/models/app_model_context";
 import { GamificationCubit } from "../builder_base/services/gamification/gamification";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { material2Extras } from "../builder_base/theme/app_theme";
-import { testScheme } from "../builder_base/widgets/app_bar/test_support";
 import { AppDrawer } from "../builder_base/widgets/drawer/app_drawer";
 import { createMemoryHistory, Navigator, type NavigatorHandle } from "../platform/navigator";
 import { HolderProvider } from "../platform/state";
+import { testScheme } from "../test/render_screen";
 
 /** `screen` as the first route of an app with the app-wide holders a podcast screen reads. */
 export function renderRoute(

@@ -2,16 +2,16 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import type { AppModel } from "../builder_base/models/app_model";
+import { AppModelProvider } from "../builder_base/models/app_model_context";
+import { buildTheme, material2Extras } from "../builder_base/theme/app_theme";
+import type { ColorScheme } from "../builder_base/theme/color_scheme";
 import {
   createMemoryHistory,
   type MemoryHistory,
   Navigator,
   type NavigatorHandle,
-} from "../../../platform/navigator";
-import type { AppModel } from "../../models/app_model";
-import { AppModelProvider } from "../../models/app_model_context";
-import { buildTheme, material2Extras } from "../../theme/app_theme";
-import type { ColorScheme } from "../../theme/color_scheme";
+} from "../platform/navigator";
 
 export const testScheme: ColorScheme = {
   brightness: "light",
