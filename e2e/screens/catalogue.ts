@@ -27,20 +27,20 @@ const part2 = "Quran : Part 2 : Offline";
 const podcastTitle = "Quran Karim : high Quality";
 const webPageTitle = "Quran Full Read";
 
-async function openDashboard(page: Page): Promise<void> {
+export async function openDashboard(page: Page): Promise<void> {
   await page.goto("/");
   await expect(dashboard(page)).toBeVisible();
   // The banner's test creative arrives after its load delay.
   await expect(dashboard(page).getByTestId("bottom-banner")).toContainText(/\S/);
 }
 
-async function openCard(page: Page, title: string, screen: (page: Page) => Locator) {
+export async function openCard(page: Page, title: string, screen: (page: Page) => Locator) {
   await openDashboard(page);
   await dashboard(page).getByRole("button", { name: title }).click();
   await expect(screen(page).getByRole("heading", { level: 1 })).toHaveText(title);
 }
 
-async function playFirstTrack(page: Page): Promise<void> {
+export async function playFirstTrack(page: Page): Promise<void> {
   await openCard(page, part1, player);
   await player(page).getByRole("list", { name: "Tracks" }).getByRole("button").first().click();
   await expect(player(page).getByTestId("track-title")).toBeVisible();
@@ -50,7 +50,7 @@ async function playFirstTrack(page: Page): Promise<void> {
     .waitFor();
 }
 
-async function openEpisode(page: Page): Promise<void> {
+export async function openEpisode(page: Page): Promise<void> {
   await openCard(page, podcastTitle, podcast);
   await podcast(page)
     .getByRole("list", { name: "Episodes" })

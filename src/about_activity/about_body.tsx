@@ -9,6 +9,7 @@ import { useAppModel } from "../builder_base/models/app_model_context";
 import { legibleOn } from "../builder_base/theme/app_theme";
 import { argb, black, withOpacity } from "../builder_base/theme/color";
 import { composite } from "../builder_base/theme/contrast";
+import { readableColumn } from "../builder_base/widgets/readable_column";
 import { InternalWebView } from "../internal_web_view/internal_web_view";
 import { useNavigator } from "../platform/navigator";
 import type { AboutModel } from "./models/about_model";
@@ -26,7 +27,7 @@ export function AboutBody(props: { model: AboutModel }): ReactNode {
         bgcolor: model.backgroundImage ? argb(withOpacity(black, 0.45)) : "transparent",
       }}
     >
-      <Box sx={{ height: "100%", overflowY: "scroll" }}>
+      <Box sx={{ height: "100%", overflowY: "scroll", ...readableColumn }}>
         <TopArea model={model} />
       </Box>
     </Box>

@@ -10,6 +10,9 @@ import {
   AudioTimeline,
   InactiveAudioPlayerPlaylist,
   PlaybackSpeedButton,
+  PlayerGap,
+  PlayerLayout,
+  placeholderIconSize,
   SleepTimerButton,
   TitleArtistWidget,
   useActivePlayerCubit,
@@ -42,27 +45,28 @@ function ActivePlayer(props: {
 }): ReactNode {
   const scheme = useTheme().app.colorScheme;
   const late = useShownAfterFirstCommit();
-  return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>
-        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-          <MusicNoteIcon
-            data-testid="music-note"
-            sx={{ fontSize: 100, color: argb(withOpacity(scheme.onBackground, 0.54)) }}
-          />
-        </Box>
-        <Box sx={{ position: "relative", height: "min(calc(100vw / 1.3), 100%)" }}>
-          <Box sx={{ position: "absolute", inset: "48px" }}>
-            <CoverImage />
-          </Box>
-        </Box>
-        {late ? <AudioPlaylistWidget controller={props.playlistController} /> : null}
+  const art = (
+    <>
+      <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+        <MusicNoteIcon
+          data-testid="music-note"
+          sx={{
+            fontSize: placeholderIconSize,
+            color: argb(withOpacity(scheme.onBackground, 0.54)),
+          }}
+        />
       </Box>
-      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <CoverImage />
+      {late ? <AudioPlaylistWidget controller={props.playlistController} /> : null}
+    </>
+  );
+  const controls = (
+    <>
+      <PlayerGap size={16} />
       <TitleArtistWidget />
-      <Box sx={{ height: 24, flexShrink: 0 }} />
+      <PlayerGap size={24} />
       <AudioTimeline />
-      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <PlayerGap size={20} />
       <Box sx={{ px: "12px" }}>
         <PlaybackControlButtons
           playlistController={props.playlistController}
@@ -70,7 +74,7 @@ function ActivePlayer(props: {
           model={props.model}
         />
       </Box>
-      <Box sx={{ height: 25, flexShrink: 0 }} />
+      <PlayerGap size={25} />
       <Box
         sx={{
           display: "flex",
@@ -90,8 +94,9 @@ function ActivePlayer(props: {
         </Box>
         <Box sx={{ width: 48 }} />
       </Box>
-    </Box>
+    </>
   );
+  return <PlayerLayout art={art} controls={controls} />;
 }
 
 /** The screen's body for the state it was built from. */

@@ -3,7 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { ActivePlayerStatus } from "../audio_utilities/active_player_cubit/active_player_status";
-import { AlbumCoverImage, useActivePlayerCubit } from "../audio_widgets";
+import { AlbumCoverImage, CoverSquare, useActivePlayerCubit } from "../audio_widgets";
 import { argb } from "../builder_base/theme/color";
 import { useBuildWhen, valueEquals } from "../platform/state";
 
@@ -25,40 +25,36 @@ export function coverBuildWhen(previous: ActivePlayerState, current: ActivePlaye
   );
 }
 
-/** A side of the cover square: the screen width over 1.3, as far as the room allows. */
-export const coverSide = "min(calc(100vw / 1.3), 100%)";
-
 /** The current track's picture: a spinner while it loads, nothing when there is none. */
 export function CoverImage(): ReactNode {
   const state = useBuildWhen(useActivePlayerCubit(), coverBuildWhen);
   const scheme = useTheme().app.colorScheme;
   if (!state.isPlayerActive) return null;
-  const centred = { height: "100%", display: "grid", placeItems: "center" } as const;
   if (state.activePlayerStatus === ActivePlayerStatus.imageLoading) {
     return (
-      <Box sx={centred}>
-        <Box
-          data-testid="cover-loading"
-          sx={{
-            width: 100,
-            height: 100,
-            bgcolor: argb(scheme.background),
-            display: "grid",
-            placeItems: "center",
-          }}
-        >
-          <CircularProgress color="inherit" aria-label="Loading the cover" />
+      <CoverSquare>
+        <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+          <Box
+            data-testid="cover-loading"
+            sx={{
+              width: 100,
+              height: 100,
+              bgcolor: argb(scheme.background),
+              display: "grid",
+              placeItems: "center",
+            }}
+          >
+            <CircularProgress color="inherit" aria-label="Loading the cover" />
+          </Box>
         </Box>
-      </Box>
+      </CoverSquare>
     );
   }
   if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.coverImage) {
     return (
-      <Box sx={centred}>
-        <Box sx={{ width: coverSide, height: coverSide }}>
-          <AlbumCoverImage image={state.coverImage} />
-        </Box>
-      </Box>
+      <CoverSquare>
+        <AlbumCoverImage image={state.coverImage} />
+      </CoverSquare>
     );
   }
   return null;

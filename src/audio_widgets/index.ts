@@ -24,6 +24,14 @@ export { LeftToRight } from "./left_to_right";
 export { LoopButton } from "./loop_button";
 export { playlistEntryText } from "./media_item_text";
 export { PlaybackSpeedButton, speedMenuLift } from "./playback_speed_button";
+export {
+  CoverSquare,
+  coverSquareSide,
+  PlayerGap,
+  PlayerLayout,
+  placeholderIconSize,
+  sideBySide,
+} from "./player_layout";
 export { PlaylistEntries } from "./playlist_entries";
 export { SeekBar, seekBarValue } from "./seek_bar";
 export { ShowPlaylistButton } from "./show_playlist_button";

@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { Fragment, type ReactNode, type Ref } from "react";
 import { legibleOn } from "../builder_base/theme/app_theme";
 import { argb } from "../builder_base/theme/color";
+import { readableColumn } from "../builder_base/widgets/readable_column";
 import type { MediaItem } from "../platform/audio_service";
 import { playlistEntryText } from "./media_item_text";
 
@@ -68,7 +69,7 @@ export function PlaylistEntries(props: {
       ref={props.scrollRef}
       aria-label={props.label}
       disablePadding
-      sx={{ height: "100%", overflowY: "auto" }}
+      sx={{ height: "100%", overflowY: "auto", ...readableColumn }}
     >
       {props.items.map((item, index) => (
         <Fragment key={item.id}>

@@ -2,7 +2,8 @@ import { ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { testTheme } from "./audio_widgets.test_support";
-import { SeekBar, seekBarValue } from "./seek_bar";
+import { keySeekTarget, SeekBar, seekBarValue } from "./seek_bar";
+import { spokenDuration } from "./spoken_time";
 
 describe("seekBarValue", () => {
   it.each([
@@ -38,7 +39,9 @@ function renderBar(position: number, onChangeEnd: (ms: number) => void) {
   });
   // jsdom has no pointer capture; the slider works through document listeners without it.
   Object.assign(root, { hasPointerCapture: () => false, releasePointerCapture: () => {} });
-  const thumb = () => Number(screen.getByRole("slider", { name: "Seek" }).getAttribute("value"));
+  // The slider counts seconds; the tests speak milliseconds.
+  const thumb = () =>
+    Number(screen.getByRole("slider", { name: "Seek" }).getAttribute("value")) * 1000;
   return { root, thumb, move: (p: number) => view.rerender(bar(p)) };
 }
 
@@ -50,7 +53,7 @@ describe("SeekBar", () => {
     fireEvent.pointerMove(document, { buttons: 1, clientX: 200, pointerId: 1 });
     // The thumb follows the finger while the played position goes on.
     move(150);
-    expect(thumb()).toBeCloseTo(666.667, 2);
+    expect(thumb()).toBeCloseTo(667, 0);
     expect(onChangeEnd).not.toHaveBeenCalled();
     fireEvent.pointerUp(document, { clientX: 200, pointerId: 1 });
     expect(onChangeEnd).toHaveBeenCalledOnce();
@@ -76,5 +79,57 @@ describe("SeekBar", () => {
     );
     expect(screen.getByTestId("position-text")).toHaveTextContent("01:05");
     expect(screen.getByTestId("remaining-text")).toHaveTextContent("1:02:20");
+  });
+});
+
+describe("the seek bar by keyboard and screen reader", () => {
+  it.each([
+    ["ArrowRight", 60_000, 65_000],
+    ["ArrowUp", 60_000, 65_000],
+    ["ArrowLeft", 60_000, 55_000],
+    ["ArrowDown", 3_000, 0],
+    ["PageUp", 60_000, 90_000],
+    ["PageDown", 60_000, 30_000],
+    ["PageUp", 190_000, 200_000],
+    ["Home", 60_000, 0],
+    ["End", 60_000, 200_000],
+    ["Tab", 60_000, null],
+  ])("%s from %i ms of 200 s goes to %s", (key, position, expected) => {
+    expect(keySeekTarget(key, position, 200_000)).toBe(expected);
+  });
+
+  it("seeks by key at once and reads its value in seconds, spoken in words", () => {
+    const onChangeEnd = vi.fn();
+    render(
+      <ThemeProvider theme={testTheme}>
+        <SeekBar duration={200_000} position={65_400} onChangeEnd={onChangeEnd} />
+      </ThemeProvider>,
+    );
+    const slider = screen.getByRole("slider", { name: "Seek" });
+    expect(slider).toHaveAttribute("aria-valuenow", "65");
+    expect(slider).toHaveAttribute("aria-valuemax", "200");
+    expect(slider).toHaveAttribute("aria-valuetext", "1 minute 5 seconds of 3 minutes 20 seconds");
+    fireEvent.keyDown(slider, { key: "ArrowRight" });
+    fireEvent.keyDown(slider, { key: "PageDown" });
+    fireEvent.keyDown(slider, { key: "End" });
+    expect(onChangeEnd.mock.calls).toEqual([[70_400], [40_400], [200_000]]);
+  });
+
+  it.each([
+    [0, "en-US", "0 seconds"],
+    [1_000, "en-US", "1 second"],
+    [60_999, "en-US", "1 minute"],
+    [3_723_000, "en-US", "1 hour 2 minutes 3 seconds"],
+    [7_203_000, "en-US", "2 hours 3 seconds"],
+  ])("%i ms in %s reads %s", (ms, locale, expected) => {
+    expect(spokenDuration(ms, locale)).toBe(expected);
+  });
+
+  it("speaks the unit words of the app's language", () => {
+    const arabic = spokenDuration(65_000, "ar");
+    expect(arabic).not.toMatch(/minute|second/);
+    expect(arabic).toContain(
+      new Intl.NumberFormat("ar", { style: "unit", unit: "minute", unitDisplay: "long" }).format(1),
+    );
   });
 });

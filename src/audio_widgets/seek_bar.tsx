@@ -1,7 +1,31 @@
 import { Box, Slider, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { appLocale } from "../builder_base/theme/toolkit_locale";
 import { LeftToRight } from "./left_to_right";
+import { seekValueText } from "./spoken_time";
 import { timeText } from "./time_text";
+
+/** Milliseconds a key moves the position: arrows 5 s, Page Up and Page Down 30 s. */
+const keySteps: Readonly<Record<string, number>> = {
+  ArrowRight: 5000,
+  ArrowUp: 5000,
+  ArrowLeft: -5000,
+  ArrowDown: -5000,
+  PageUp: 30_000,
+  PageDown: -30_000,
+};
+
+/**
+ * Where a key sends the position (milliseconds), or null for a key the bar does not take.
+ * Home and End go to the ends; the rest move from the position, within the track.
+ */
+export function keySeekTarget(key: string, position: number, duration: number): number | null {
+  if (key === "Home") return 0;
+  if (key === "End") return duration;
+  const step = keySteps[key];
+  if (step === undefined) return null;
+  return Math.min(Math.max(0, position + step), duration);
+}
 
 /**
  * The thumb's place in whole milliseconds: the dragged value while there is one, else the
@@ -33,16 +57,31 @@ export function SeekBar(props: {
     if (dragValue.current !== null && !isDragging.current) dragValue.current = null;
   });
 
-  const single = (v: number | number[]) => (Array.isArray(v) ? (v[0] ?? 0) : v);
+  // The slider counts seconds (to the millisecond), which is what a screen reader reads out.
+  const single = (v: number | number[]) => (Array.isArray(v) ? (v[0] ?? 0) : v) * 1000;
+  // Keys seek at once, by steps a listener can use; the toolkit's own would move a millisecond.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (max <= 0 || event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = keySeekTarget(event.key, value, max);
+    if (target === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    dragValue.current = target;
+    rebuild();
+    props.onChangeEnd(Math.round(target));
+  };
   return (
     <LeftToRight>
       <Slider
         aria-label="Seek"
         min={0}
-        max={max > 0 ? max : 1}
+        max={max > 0 ? max / 1000 : 1}
         step={0.001}
         disabled={max <= 0}
-        value={Math.max(0, value)}
+        value={Math.max(0, value) / 1000}
+        scale={Math.trunc}
+        getAriaValueText={() => seekValueText(Math.max(0, value), max, appLocale())}
+        onKeyDownCapture={onKeyDownCapture}
         onChange={(_, v) => {
           isDragging.current = true;
           dragValue.current = single(v);

@@ -60,6 +60,7 @@ let packNow: Localization | null = null;
 
 /** The app's locale, fixed at start-up: the frame's labels follow it at once. */
 export function setToolkitLocale(locale: string): void {
+  localeNow = locale;
   labelsNow = toolkitLabelsFor(locale);
 }
 
@@ -81,4 +82,11 @@ export function toolkitLabels(): ToolkitLabels {
 
 export function toolkitLocalePack(): Localization | null {
   return packNow;
+}
+
+let localeNow = "en-US";
+
+/** The app's locale, as start-up chose it (for number and unit formatting). */
+export function appLocale(): string {
+  return localeNow;
 }

@@ -2,6 +2,7 @@ import { Box, Divider, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useDeferredValue, useRef } from "react";
 import { useFocusedRowRange } from "../../builder_base/widgets/focused_row_range";
+import { readableColumn } from "../../builder_base/widgets/readable_column";
 import {
   unforcedMeasuring,
   useScrollElementAfterPaint,
@@ -48,7 +49,7 @@ export function EpisodeList(props: {
     useFlushSync: false,
   });
   return (
-    <Box ref={scrollRef} sx={{ height: "100%", overflowY: "scroll" }}>
+    <Box ref={scrollRef} sx={{ height: "100%", overflowY: "scroll", ...readableColumn }}>
       {/* flow-root: the heading's margin belongs to the head, whose height places the rows. */}
       <Box ref={headRef} sx={{ display: "flow-root" }}>
         {props.header}

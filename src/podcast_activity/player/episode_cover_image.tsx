@@ -1,15 +1,13 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AlbumCoverImage } from "../../audio_widgets";
+import { AlbumCoverImage, CoverSquare } from "../../audio_widgets";
 import { pictureAddress } from "../../builder_base/helpers/picture_address";
 import { pictureSources } from "../../builder_base/helpers/picture_sources";
 import type { Podcast } from "../../eof_podcast_feed";
 import { useCoverPicture } from "./cover_picture";
 import { useShownEpisodeIndex } from "./shown_episode";
 
-const coverPadding = 48;
-/** The cover spans the screen but for its padding. */
-const coverSizes = `calc(100vw - ${coverPadding * 2}px)`;
+/** At most the screen but for its margins; beside the controls, at most half of 1400. */
+const coverSizes = "min(100vw - 96px, 700px)";
 
 /** The shown episode's picture, else the podcast's; nothing when neither has one. */
 export function EpisodeCoverImage(props: { podcast: Podcast }): ReactNode {
@@ -23,8 +21,8 @@ export function EpisodeCoverImage(props: { podcast: Podcast }): ReactNode {
   const picture = shipped && url !== null ? { path: url, sizes: coverSizes } : fetched;
   if (url === null || picture === null) return null;
   return (
-    <Box sx={{ position: "absolute", inset: 0, p: `${coverPadding}px` }}>
+    <CoverSquare centred>
       <AlbumCoverImage image={picture} />
-    </Box>
+    </CoverSquare>
   );
 }

@@ -8,6 +8,9 @@ import { TracksStatus } from "../../audio_utilities/active_player_cubit/tracks_s
 import {
   AudioTimeline,
   PlaybackSpeedButton,
+  PlayerGap,
+  PlayerLayout,
+  placeholderIconSize,
   playlistAnimationMs,
   ShowPlaylistButton,
   SleepTimerButton,
@@ -97,40 +100,43 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
 
   let body: ReactNode;
   if (state.tracksStatus === TracksStatus.tracksLoaded) {
-    body = (
-      <Box sx={{ display: "flex", flexDirection: "column", height: "100%", pb: 1 }}>
-        <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-          <Box
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              opacity: 0.54,
-            }}
-          >
-            <Mic sx={{ fontSize: 100 }} />
-          </Box>
-          <EpisodeCoverImage podcast={podcast} />
-          <PodcastTopDrawer podcast={podcast} controller={drawer} />
+    const art = (
+      <>
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            opacity: 0.54,
+          }}
+        >
+          <Mic sx={{ fontSize: placeholderIconSize }} />
         </Box>
-        <Box sx={{ height: 16, flexShrink: 0 }} />
+        <EpisodeCoverImage podcast={podcast} />
+        <PodcastTopDrawer podcast={podcast} controller={drawer} />
+      </>
+    );
+    const controls = (
+      <>
+        <PlayerGap size={16} />
         <TitleArtistWidget />
-        <Box sx={{ height: 24, flexShrink: 0 }} />
+        <PlayerGap size={24} />
         <AudioTimeline />
-        <Box sx={{ height: 10, flexShrink: 0 }} />
+        <PlayerGap size={10} />
         <PodcastPlaybackControlButtons model={model} tracks={cubit.state.inactiveQueue} />
-        <Box sx={{ height: 40, flexShrink: 0 }} />
-        <Box sx={{ display: "flex", justifyContent: "space-between", px: 1 }}>
+        <PlayerGap size={40} />
+        <Box sx={{ display: "flex", justifyContent: "space-between", px: 1, pb: 1 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <PlaybackSpeedButton />
             <SleepTimerButton endLabel="End of episode" />
           </Box>
           <ShowPlaylistButton controller={drawer} iconSize={22} />
         </Box>
-      </Box>
+      </>
     );
+    body = <PlayerLayout art={art} controls={controls} />;
   } else if (state.tracksStatus === TracksStatus.tracksError) {
     body = (
       <ContentFailureDialog
