@@ -7,6 +7,12 @@ import { hostingPlugin } from "./scripts/hosting_plugin.ts";
 import { prerenderPlugin } from "./scripts/prerender_plugin.ts";
 import { loadSettings } from "./scripts/settings.ts";
 import { appSettingsPlugin } from "./scripts/settings_plugin.ts";
+import {
+  appDescription,
+  manifestScreenshots,
+  screenshotPath,
+  shareCardPlugin,
+} from "./scripts/share_card.ts";
 import pictureVariants from "./src/builder_base/helpers/picture_variants.json" with {
   type: "json",
 };
@@ -21,6 +27,7 @@ export default defineConfig({
     react(),
     appSettingsPlugin(),
     hostingPlugin(),
+    shareCardPlugin(() => settings),
     adEndpointPlugin(),
     prerenderPlugin({ screenModule: "src/dashboard_activity/dashboard_activity_widget.tsx" }),
     VitePWA({
@@ -32,7 +39,16 @@ export default defineConfig({
       manifest: {
         name: settings.appName,
         short_name: settings.appName.split(":")[0]?.trim() || settings.appName,
-        description: `${settings.appName}: recitations to listen to, offline`,
+        id: "/",
+        description: appDescription(settings),
+        categories: ["music", "education", "books"],
+        screenshots: manifestScreenshots.map((shot) => ({
+          src: screenshotPath(shot.name),
+          sizes: shot.sizes,
+          type: "image/jpeg",
+          form_factor: shot.form_factor,
+          label: shot.label,
+        })),
         theme_color: "#a36361",
         background_color: "#353f3f",
         display: "standalone",
@@ -61,6 +77,8 @@ export default defineConfig({
           "**/*.map",
           "**/fa-*.svg",
           "demo/*.xml",
+          // For the install sheet only.
+          "screenshots/*",
           ...Object.keys(pictureVariants).filter((key) => key.startsWith("downloaded_assets/")),
         ],
         maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
