@@ -21,13 +21,19 @@ let host: Running;
 let other: Running;
 let app: PreviewServer;
 let worker: WorkerServer;
+let hostFeedStatus: number | null = null;
 const origins: Record<"preview" | "workers", string> = { preview: "", workers: "" };
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   work = mkdtempSync(join(tmpdir(), "hosting-e2e-"));
-  // The podcast host: the demo's feed and episodes, and no CORS headers at all.
-  host = await serveFolder(join(repo, "public"));
+  // The podcast host: the demo's feed and episodes, and no CORS headers at all; a test may have
+  // it answer the feed with an error status of its own.
+  host = await serveFolder(join(repo, "public"), (req) =>
+    hostFeedStatus !== null && req.url === "/demo/podcast.xml"
+      ? { type: "text/plain", body: "Busy", status: hostFeedStatus }
+      : null,
+  );
   // Another origin: what the relay must never be made to fetch, and a page that frames the app.
   other = await serveFolder(join(repo, "public"), (req) =>
     req.url?.startsWith("/framing.html?")
@@ -121,6 +127,26 @@ for (const server of ["preview", "workers"] as const) {
     // from the host.
     const feedRequests = host.requests.filter((r) => r.path === "/demo/podcast.xml");
     expect(feedRequests.filter((r) => r.origin === undefined).length).toBeGreaterThan(0);
+  });
+
+  test(`through the ${server} server, the feed host's own 503 and 504 read as its error, not as offline`, async ({
+    page,
+  }) => {
+    const origin = origins[server];
+    await closeInterstitials(page);
+    await page.goto(`${origin}/`);
+    for (const status of [503, 504]) {
+      hostFeedStatus = status;
+      try {
+        await page.reload();
+        await topScreen(page).getByRole("button", { name: podcastTitle }).click();
+        // As the direct build shows it: an error status is the loading table's "Error".
+        const failure = podcast(page).getByRole("alertdialog", { name: "Error", exact: true });
+        await expect(failure).toContainText("There was an error while trying to load podcast.");
+      } finally {
+        hostFeedStatus = null;
+      }
+    }
   });
 
   test(`the ${server} server's relay fetches no address but the configured one`, async ({

@@ -49,7 +49,7 @@ function listen(server: Server, requests: Running["requests"]): Promise<Running>
 /** Serves the files of `root` as they are, ranges included, and nothing else. */
 export function serveFolder(
   root: string,
-  extra?: (req: IncomingMessage) => { type: string; body: string } | null,
+  extra?: (req: IncomingMessage) => { type: string; body: string; status?: number } | null,
 ): Promise<Running> {
   const requests: Running["requests"] = [];
   const server = createServer((req, res) => {
@@ -58,7 +58,7 @@ export function serveFolder(
     requests.push({ path, origin: typeof origin === "string" ? origin : undefined });
     const own = extra?.(req);
     if (own) {
-      res.writeHead(200, { "Content-Type": own.type });
+      res.writeHead(own.status ?? 200, { "Content-Type": own.type });
       res.end(own.body);
       return;
     }

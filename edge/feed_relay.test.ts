@@ -94,11 +94,17 @@ describe("the feed relay fetches only its feed", () => {
     expect(await (await get("/podcast-feed", { method: "HEAD" })).text()).toBe("");
   });
 
-  it("passes the host's error status on, never to be kept by a CDN", async () => {
-    const { get } = relayWith(async () => new Response("gone", { status: 404 }));
-    const answer = await get();
-    expect([answer.status, answer.headers.get("cache-control")]).toEqual([404, "no-store"]);
-  });
+  it.each([404, 503, 504])(
+    "passes the host's own %i on, never to be kept by a CDN nor taken for its own failure",
+    async (status) => {
+      const { get } = relayWith(
+        async () => new Response("gone", { status, headers: { "Feed-Relay-Error": "timeout" } }),
+      );
+      const answer = await get();
+      expect([answer.status, answer.headers.get("cache-control")]).toEqual([status, "no-store"]);
+      expect(answer.headers.has("feed-relay-error")).toBe(false);
+    },
+  );
 });
 
 describe("redirects and private addresses", () => {

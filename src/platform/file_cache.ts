@@ -15,9 +15,14 @@ import type { CacheLike } from "./temp_directory";
 export class HttpStatusError extends Error {
   override readonly name = "HttpStatusError";
 
+  /**
+   * `reason`: the server's own word on the failure, from the header the caller named
+   * (`DownloadOptions.reasonHeader`); null when it sent none.
+   */
   constructor(
     readonly url: string,
     readonly status: number,
+    readonly reason: string | null = null,
   ) {
     super(`HTTP ${status} for ${url}`);
   }
@@ -209,6 +214,8 @@ export interface DownloadOptions {
    * fails with its error and the copy stored before stays.
    */
   accept?: (bytes: Uint8Array<ArrayBuffer>) => unknown;
+  /** The answer header whose value an error status's `HttpStatusError.reason` carries. */
+  reasonHeader?: string;
 }
 
 /** Addresses read per task when a long list is looked up. */
@@ -300,7 +307,10 @@ export class FileCache {
       options.limits ?? unlimited,
       options.signal,
     );
-    if (!response.bytes) throw new HttpStatusError(key, response.status);
+    if (!response.bytes) {
+      const reason = options.reasonHeader ? response.headers.get(options.reasonHeader) : null;
+      throw new HttpStatusError(key, response.status, reason);
+    }
     const { bytes } = response;
     await options.accept?.(bytes);
     await this.storeFile(url, bytes, response.headers.get("content-type"));

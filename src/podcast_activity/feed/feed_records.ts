@@ -19,7 +19,8 @@ export type FeedPart = { channel: Omit<PodcastFields, "episodes"> } | { episodes
  * What the feed's worker is given: bytes the page has, or an address it downloads itself within
  * the limits (and then sends the body after the records, for the page to store).
  */
-export type FeedJob = { read: Blob } | { fetch: string; limits: RequestLimits };
+export type FeedJob =
+  { read: Blob } | { fetch: string; limits: RequestLimits; reasonHeader?: string };
 
 /** The downloaded body, sent once it has been read as a feed. */
 export type FeedBody = { body: Blob; contentType: string | null };

@@ -55,7 +55,10 @@ serveWorkerStream<FeedJob, FeedPart | FeedBody | FeedAlive>(async (job, send) =>
     { cache: "no-store" },
     job.limits,
   );
-  if (!response.bytes) throw new HttpStatusError(job.fetch, response.status);
+  if (!response.bytes) {
+    const reason = job.reasonHeader ? response.headers.get(job.reasonHeader) : null;
+    throw new HttpStatusError(job.fetch, response.status, reason);
+  }
   const { bytes } = response;
   const contentType = response.headers.get("content-type");
   for (const part of feedParts(readPodcastFeed(bytes))) send(part);

@@ -13,7 +13,14 @@ const feed = (...titles: string[]) => `<?xml version="1.0" encoding="UTF-8"?>
   .map((t) => `<item><title>${t}</title><enclosure url="https://cdn.example.org/${t}.mp3"/></item>`)
   .join("")}</channel></rss>`;
 
-type Answer = string | number | Error | DOMException;
+/** An error status the relay sent for a failure of its own, naming it in its header. */
+type RelayFailure = { status: number; relayError: string };
+type Answer = string | number | RelayFailure | Error | DOMException;
+
+const relayFailure = (status: number, relayError: string): RelayFailure => ({
+  status,
+  relayError,
+});
 
 /** A feed server: a body, an error status, or a rejection of the request itself. */
 function world(first: Answer, relay: string | null = null, limits?: RequestLimits) {
@@ -21,8 +28,12 @@ function world(first: Answer, relay: string | null = null, limits?: RequestLimit
   const signals: AbortSignal[] = [];
   const fetch = vi.fn(async (_url: string, init: RequestInit) => {
     if (init.signal) signals.push(init.signal);
-    if (typeof answer === "object") throw answer;
+    if (answer instanceof Error || answer instanceof DOMException) throw answer;
     if (typeof answer === "number") return new Response("", { status: answer });
+    if (typeof answer === "object") {
+      const headers = { "Feed-Relay-Error": answer.relayError };
+      return new Response("", { status: answer.status, headers });
+    }
     return new Response(answer);
   });
   const cache = new FileCache(new MemoryFileStore(), { fetch });
@@ -222,17 +233,30 @@ describe("loadPodcast through the relay", () => {
     expect(await w.cache.getFileFromCache(relay)).toBeNull();
   });
 
-  it.each<[string, Answer, string]>([
-    ["the device offline", offline(), "loaded Stored"],
-    ["the host unreachable (503)", 503, "loaded Stored"],
-    ["the host too slow (504)", 504, "Network error / Failed to download podcast."],
-    ["a refused answer (502)", 502, "Error / There was an error while trying to load podcast."],
-    ["the host's own 404", 404, "Error / There was an error while trying to load podcast."],
-  ])("with a stored copy, on %s shows %s", async (_, failure, shown) => {
-    const w = world(feed("Stored"), relay);
-    await w.cubit().loadPodcast();
-    w.answer(failure);
-    await w.cubit().loadPodcast();
-    expect(w.states.at(-1)).toBe(shown);
-  });
+  const error = "Error / There was an error while trying to load podcast.";
+  const network = "Network error / Failed to download podcast.";
+
+  // The texts a direct read shows for the same failure, with a stored copy and without.
+  it.each<[string, Answer, string, string]>([
+    ["the device offline", offline(), "loaded Stored", network],
+    ["the host unreachable", relayFailure(503, "unreachable"), "loaded Stored", network],
+    ["the host too slow", relayFailure(504, "timeout"), network, network],
+    ["a refused address", relayFailure(502, "refused-address"), error, error],
+    ["the host's own 503", 503, error, error],
+    ["the host's own 504", 504, error, error],
+    ["the host's own 404", 404, error, error],
+  ])(
+    "on %s, shows what a direct read shows, with a stored copy and without",
+    async (_, failure, stored, none) => {
+      const w = world(feed("Stored"), relay);
+      await w.cubit().loadPodcast();
+      w.answer(failure);
+      await w.cubit().loadPodcast();
+      expect(w.states.at(-1)).toBe(stored);
+
+      const fresh = world(failure, relay);
+      await fresh.cubit().loadPodcast();
+      expect(fresh.states.at(-1)).toBe(none);
+    },
+  );
 });

@@ -18,20 +18,29 @@ export interface PodcastRepositoryOptions {
    * from it, or no such function: the page downloads it through the file cache.
    */
   fetchAndRead?:
-    | ((url: string, limits: RequestLimits, signal?: AbortSignal) => Promise<FetchedFeed | null>)
+    | ((
+        url: string,
+        limits: RequestLimits,
+        signal?: AbortSignal,
+        reasonHeader?: string,
+      ) => Promise<FetchedFeed | null>)
     | null;
   limits?: RequestLimits;
 }
 
+/** Where the relay names its own failures; the feed host's headers never reach it. */
+export const relayFailureHeader = "Feed-Relay-Error";
+
 /**
- * The relay answers 503 when the feed's host could not be reached and 504 when it was too slow:
- * read as the same failures a direct request would have met, so the offline fallback and the
- * screen's texts do not depend on the way the feed is read.
+ * The relay's own failures (named in its header) read as the failures a direct request would
+ * have met: the host unreachable as no connection, too slow as a time-out, so the offline
+ * fallback and the screen's texts do not depend on the way the feed is read. A status the host
+ * itself sent (its own 503 or 504) stays an error status, as it is when read directly.
  */
 function asDirectFailure(error: unknown): unknown {
   if (!(error instanceof HttpStatusError)) return error;
-  if (error.status === 503) return new TypeError("Failed to fetch", { cause: error });
-  if (error.status === 504) return new DOMException(error.message, "TimeoutError");
+  if (error.reason === "unreachable") return new TypeError("Failed to fetch", { cause: error });
+  if (error.reason === "timeout") return new DOMException(error.message, "TimeoutError");
   return error;
 }
 
@@ -77,11 +86,15 @@ export class PodcastRepository {
     }
   }
 
+  get #reasonHeader(): string | undefined {
+    return this.fetchFrom === null ? undefined : relayFailureHeader;
+  }
+
   async #download(signal?: AbortSignal): Promise<Podcast> {
     const source = absoluteUrl(this.fetchFrom ?? this.feedUrl);
     const away =
       source !== null && this.#fetchAndRead
-        ? await this.#fetchAndRead(source, this.#limits, signal)
+        ? await this.#fetchAndRead(source, this.#limits, signal, this.#reasonHeader)
         : null;
     if (away) {
       await this.cache.storeFile(this.feedUrl, away.body, away.contentType);
@@ -89,7 +102,9 @@ export class PodcastRepository {
     }
     let podcast: Podcast | undefined;
     await this.cache.downloadFile(this.feedUrl, {
-      ...(this.fetchFrom === null ? {} : { from: this.fetchFrom }),
+      ...(this.fetchFrom === null
+        ? {}
+        : { from: this.fetchFrom, reasonHeader: relayFailureHeader }),
       signal,
       limits: this.#limits,
       accept: async (bytes) => {

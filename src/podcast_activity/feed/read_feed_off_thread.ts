@@ -62,6 +62,7 @@ export function fetchFeedOffThread(
   url: string,
   limits: RequestLimits,
   signal?: AbortSignal,
+  reasonHeader?: string,
 ): Promise<FetchedFeed | null> {
   if (!canStartWorkers()) return Promise.resolve(null);
   return takeTurn(async () => {
@@ -69,7 +70,11 @@ export function fetchFeedOffThread(
     const watch = watchRequest(url, limits, signal);
     let read: Awaited<ReturnType<typeof readOnWorker>>;
     try {
-      read = await readOnWorker({ fetch: url, limits }, watch.signal, watch.received);
+      read = await readOnWorker(
+        reasonHeader === undefined ? { fetch: url, limits } : { fetch: url, limits, reasonHeader },
+        watch.signal,
+        watch.received,
+      );
     } catch (error) {
       throw revived(error);
     } finally {
@@ -137,11 +142,22 @@ async function readOnWorker(
 /** A download's failure as it crossed from the worker (name, message, fields) made whole again. */
 function revived(error: unknown): unknown {
   if (!(error instanceof Error) || error instanceof BackgroundWorkerFailure) return error;
-  const fields = error as Error & { url?: unknown; status?: unknown; maxBytes?: unknown };
+  const fields = error as Error & {
+    url?: unknown;
+    status?: unknown;
+    maxBytes?: unknown;
+    reason?: unknown;
+  };
   const url = typeof fields.url === "string" ? fields.url : "";
   switch (error.name) {
     case "HttpStatusError":
-      return typeof fields.status === "number" ? new HttpStatusError(url, fields.status) : error;
+      return typeof fields.status === "number"
+        ? new HttpStatusError(
+            url,
+            fields.status,
+            typeof fields.reason === "string" ? fields.reason : null,
+          )
+        : error;
     case "ResponseTooLargeError":
       return typeof fields.maxBytes === "number"
         ? new ResponseTooLargeError(url, fields.maxBytes)
