@@ -91,6 +91,11 @@ test.describe("downloads that cannot finish", () => {
         response.write(episode.subarray(0, 200_000), () =>
           setTimeout(() => request.socket.destroy(), 200),
         );
+      } else if (request.url === "/short.mp3") {
+        // No length, no ranges, and a clean end after 100,000 of the 360,523 bytes the feed
+        // lists: only the listing tells that the file is not whole.
+        response.writeHead(200, { ...cors, "content-type": "audio/mpeg" });
+        response.end(episode.subarray(0, 100_000));
       } else if (request.url === "/closed.mp3") {
         // A host that sends no CORS headers: the page may play it, never read it.
         response.writeHead(200, { "content-type": "audio/mpeg", "content-length": episode.length });
@@ -117,16 +122,20 @@ test.describe("downloads that cannot finish", () => {
         contentType: "application/rss+xml",
         body: feed
           .replace("/demo/episodes/episode-2.mp3", `${origin}/cut.mp3`)
-          .replace("/demo/episodes/episode-1.mp3", `${origin}/closed.mp3`),
+          .replace("/demo/episodes/episode-1.mp3", `${origin}/closed.mp3`)
+          .replace("/demo/episodes/episode-3.mp3", `${origin}/short.mp3`),
       });
     });
     await page.goto("/");
     await openPodcast(page);
+    for (const title of ["Episode 2: Patience", gratitude]) {
+      const cut = download(page, title);
+      await cut.getByRole("button", { name: "Keep on this device" }).click();
+      await expect(cut).toHaveAttribute("data-state", "failed");
+      await expect(cut).toContainText("Cut off");
+      await expect(cut.getByRole("button")).toHaveAccessibleName(/broke off before the end/);
+    }
     const cut = download(page, "Episode 2: Patience");
-    await cut.getByRole("button", { name: "Keep on this device" }).click();
-    await expect(cut).toHaveAttribute("data-state", "failed");
-    await expect(cut).toContainText("Cut off");
-    await expect(cut.getByRole("button")).toHaveAccessibleName(/broke off before the end/);
 
     const closed = download(page, "Episode 1: The Opening");
     await closed.getByRole("button", { name: "Keep on this device" }).click();
@@ -142,6 +151,7 @@ test.describe("downloads that cannot finish", () => {
     await page.reload();
     await openPodcast(page);
     await expect(cut).toHaveAttribute("data-state", "notKept");
+    await expect(download(page, gratitude)).toHaveAttribute("data-state", "notKept");
     expect(await stored()).toEqual([]);
   });
 });

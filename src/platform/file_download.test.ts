@@ -29,7 +29,8 @@ class ReadingCache implements FileCacheLike {
 }
 
 const url = "https://cdn.test/episode.mp3";
-const file = new Uint8Array(1000).map((_, i) => i % 251);
+const file = new Uint8Array(40_000).map((_, i) => i % 251);
+const chunk = file.length / 4;
 
 type Body = "whole" | "breaks" | "short" | "stalls";
 
@@ -44,7 +45,7 @@ function body(kind: Body, signal?: AbortSignal): ReadableStream<Uint8Array> {
         await new Promise((_, reject) => signal?.addEventListener("abort", reject));
       }
       if (sent === 4) return out.close();
-      out.enqueue(file.slice(sent * 250, (sent + 1) * 250));
+      out.enqueue(file.slice(sent * chunk, (sent + 1) * chunk));
       sent++;
     },
   });
@@ -56,6 +57,8 @@ interface Host {
   status?: number;
   body?: Body;
   length?: boolean;
+  /** How it answers a request for a range: as asked, or ignoring it. */
+  ranges?: "served" | "ignored";
 }
 
 function host(h: Host) {
@@ -66,7 +69,15 @@ function host(h: Host) {
     if (init.mode === "no-cors") return new Response(null, { status: 200 });
     if (h.cors === false) throw new TypeError("Failed to fetch");
     const headers: Record<string, string> = { "content-type": "audio/mpeg" };
-    if (h.length !== false) headers["content-length"] = String(file.length);
+    const range = /^bytes=(\d+)-$/.exec(new Headers(init.headers).get("range") ?? "");
+    if (range && h.ranges === "served") {
+      const from = Number(range[1]);
+      if (from >= file.length) return new Response(null, { status: 416 });
+      return new Response(file.slice(from), { status: 206 });
+    }
+    // A host that ignores the range answers with the whole file, its length given.
+    if (h.length !== false || (range && h.ranges === "ignored"))
+      headers["content-length"] = String(file.length);
     if (h.status) return new Response("failed", { status: h.status });
     return new Response(body(h.body ?? "whole", init.signal ?? undefined), { headers });
   };
@@ -79,7 +90,7 @@ describe.each([
 ])("keepFile into %s", (_, makeStore) => {
   async function keep(
     h: Host,
-    options: { online?: boolean; signal?: AbortSignal; idleMs?: number } = {},
+    options: { online?: boolean; signal?: AbortSignal; idleMs?: number; listed?: number } = {},
   ) {
     const cache = new FileCache(makeStore(), { baseUrl: "https://app.test/" });
     const web = host(h);
@@ -90,6 +101,7 @@ describe.each([
       onProgress: (p) => progress.push(p),
       signal: options.signal,
       idleMs: options.idleMs,
+      listedBytes: options.listed ?? null,
     }).then(
       (size) => ({ size }),
       (error: { reason: string; status: number | null }) => ({
@@ -102,17 +114,44 @@ describe.each([
 
   it("stores the whole file under its address, with progress against its length", async () => {
     const { result, progress, stored, cache, requests } = await keep({});
-    expect(result).toEqual({ size: 1000 });
-    expect(stored).toBe(1000);
-    expect(progress).toEqual([250, 500, 750, 1000].map((received) => ({ received, total: 1000 })));
+    expect(result).toEqual({ size: file.length });
+    expect(stored).toBe(file.length);
+    expect(progress).toEqual(
+      [1, 2, 3, 4].map((n) => ({ received: n * chunk, total: file.length })),
+    );
     expect(await (await cache.getFileFromCache(url))?.bytes()).toEqual(file);
     expect(requests[0]).toMatchObject({ mode: "cors", credentials: "omit" });
   });
 
   it("gives no total when the answer has no length", async () => {
     const { result, progress } = await keep({ length: false });
-    expect(result).toEqual({ size: 1000 });
-    expect(progress.at(-1)).toEqual({ received: 1000, total: null });
+    expect(result).toEqual({ size: file.length });
+    expect(progress.at(-1)).toEqual({ received: file.length, total: null });
+  });
+
+  // A host that gives no length and closes cleanly midway: the file is not whole, and the
+  // host (asked for the bytes past those that came) or else the feed's listing says so.
+  it.each<[string, Host, number | undefined, object]>([
+    ["the host has more past them", { ranges: "served" }, undefined, { reason: "cut" }],
+    ["the host gives the whole length", { ranges: "ignored" }, undefined, { reason: "cut" }],
+    ["the feed lists the whole size", {}, file.length, { reason: "cut" }],
+    ["the feed's size is a placeholder", {}, 1, { size: file.length / 2 }],
+    ["nothing tells its size", {}, undefined, { size: file.length / 2 }],
+  ])("a body cut short without a length, when %s", async (_, h, listed, result) => {
+    const cut: Host = { body: "short", length: false, ...h };
+    const kept = await keep(cut, listed === undefined ? {} : { listed });
+    expect(kept.result).toMatchObject(result);
+    expect(kept.stored).toBe("size" in result ? file.length / 2 : null);
+  });
+
+  it("a whole body without a length is kept when the host has nothing past it", async () => {
+    const { result, stored, requests } = await keep(
+      { length: false, ranges: "served" },
+      { listed: file.length * 3 },
+    );
+    expect(result).toEqual({ size: file.length });
+    expect(stored).toBe(file.length);
+    expect(new Headers(requests[1]?.headers).get("range")).toBe(`bytes=${file.length}-`);
   });
 
   it.each<[string, Host, { online?: boolean }, string, number | null]>([
@@ -148,7 +187,7 @@ describe.each([
       fetch: host({ body: "stalls" }).fetch,
       signal: controller.signal,
       onProgress: (p) => {
-        if (p.received === 500) controller.abort();
+        if (p.received === 2 * chunk) controller.abort();
       },
     }).catch((e: { reason: string }) => e.reason);
     expect(await failure).toBe("cancelled");

@@ -51,6 +51,11 @@ export interface KeepOptions {
   online?: () => boolean;
   /** Given up when no byte arrives for this long. */
   idleMs?: number;
+  /**
+   * The file's size as its listing gives it (a feed's enclosure length), which may be a
+   * placeholder: it counts only where the host says nothing of the size (see `isWhole`).
+   */
+  listedBytes?: number | null;
 }
 
 /** 30 s without a byte is past any live connection's pause. */
@@ -112,8 +117,7 @@ export async function keepFile(
     if (!response.ok || response.body === null) {
       throw new DownloadError("server", response.status);
     }
-    const length = Number(response.headers.get("content-length"));
-    let total = Number.isSafeInteger(length) && length > 0 ? length : null;
+    let total = declaredLength(response);
     let received = 0;
     const counted = response.body.pipeThrough(
       new TransformStream<Uint8Array, Uint8Array>({
@@ -133,7 +137,13 @@ export async function keepFile(
     } catch (error) {
       throw await failure(error, false);
     }
-    if (total !== null && received < total) {
+    const whole =
+      total !== null
+        ? received >= total
+        : await isWhole(received, options.listedBytes ?? null, () =>
+            probeRest(fetchFile, url, received, controller.signal),
+          );
+    if (!whole) {
       // The connection closed early without an error: what is stored is not the whole file.
       await target.removeFile(url).catch(() => {});
       throw new DownloadError("cut");
@@ -143,6 +153,72 @@ export async function keepFile(
     clearTimeout(idle);
     outer?.removeEventListener("abort", cancel);
   }
+}
+
+/**
+ * The whole file's size as the answer gives it: its length, or for a partial answer the total
+ * of its range (when the host lets the page read it). Null when it says nothing.
+ */
+function declaredLength(response: Response): number | null {
+  const range = /\/(\d+)\s*$/.exec(response.headers.get("content-range") ?? "");
+  const length = Number(
+    response.status === 206 && range ? range[1] : response.headers.get("content-length"),
+  );
+  return Number.isSafeInteger(length) && length > 0 ? length : null;
+}
+
+/** A listed size below this is a placeholder (0, 1, a few digits), not an audio file's. */
+const leastListedBytes = 10_000;
+/** Nor is one past this: no episode is that large, and it is where "unknown" values sit. */
+const mostListedBytes = 2_000_000_000;
+/** A file re-tagged after it was listed may be a little shorter than the listing says. */
+const listedShortfall = 0.1;
+
+/**
+ * Whether `received` bytes are the whole file when the answer gave no size. The host is asked
+ * first, for the bytes past those (`probe`): more there means the file was cut, none (416)
+ * that it is whole; a host that ignores ranges may still give the whole length. Only when the
+ * host says nothing is the listing's size held against it, and only a plausible one (between
+ * `leastListedBytes` and `mostListedBytes`): then more than `listedShortfall` short is cut.
+ */
+export async function isWhole(
+  received: number,
+  listedBytes: number | null,
+  probe: () => Promise<number | "more" | "none" | null>,
+): Promise<boolean> {
+  const rest = await probe().catch(() => null);
+  if (rest === "more") return false;
+  if (rest === "none") return true;
+  if (typeof rest === "number" && rest >= received) return rest === received;
+  if (listedBytes === null || !Number.isSafeInteger(listedBytes)) return true;
+  if (listedBytes < leastListedBytes || listedBytes > mostListedBytes) return true;
+  return received >= listedBytes * (1 - listedShortfall);
+}
+
+/**
+ * Asks the host for the bytes from `from` on, reading only the answer's head: "more" when it
+ * sends some (206), "none" when there are none (416), the whole file's length when it ignores
+ * the range and gives one, null when it tells nothing.
+ */
+async function probeRest(
+  fetchFile: NonNullable<KeepOptions["fetch"]>,
+  url: string,
+  from: number,
+  signal: AbortSignal,
+): Promise<number | "more" | "none" | null> {
+  const response = await fetchFile(url, {
+    mode: "cors",
+    credentials: "omit",
+    cache: "no-store",
+    headers: { Range: `bytes=${from}-` },
+    signal: AbortSignal.any([signal, AbortSignal.timeout(15_000)]),
+  });
+  void response.body?.cancel().catch(() => {});
+  if (response.status === 206) return "more";
+  if (response.status === 416) return "none";
+  if (response.status !== 200) return null;
+  const length = Number(response.headers.get("content-length"));
+  return Number.isSafeInteger(length) && length > 0 ? length : null;
 }
 
 /** Whether the host answers at all when the page does not ask to read the answer. */

@@ -7,7 +7,8 @@ import {
   keepFile,
 } from "./file_download";
 
-export type WorkerRequest = { type: "keep"; url: string; idleMs?: number } | { type: "cancel" };
+export type WorkerRequest =
+  { type: "keep"; url: string; idleMs?: number; listedBytes?: number | null } | { type: "cancel" };
 
 export type WorkerReply =
   | ({ type: "progress" } & DownloadProgress)
@@ -15,6 +16,13 @@ export type WorkerReply =
   | { type: "failed"; reason: DownloadFailure; status: number | null }
   /** The worker has no Cache Storage: the page must do it. */
   | { type: "noStore" };
+
+export interface KeepInCacheOptions {
+  signal?: AbortSignal;
+  onProgress?: (progress: DownloadProgress) => void;
+  /** The size the file's listing gives (see `KeepOptions.listedBytes`). */
+  listedBytes?: number | null;
+}
 
 /** The worker could not keep the file where the page's file cache is. */
 export class NoWorkerStoreError extends Error {
@@ -32,7 +40,7 @@ async function createDownloadWorker(): Promise<WorkerLike> {
  */
 export async function keepFileInWorker(
   url: string,
-  options: { signal?: AbortSignal; onProgress?: (progress: DownloadProgress) => void },
+  options: KeepInCacheOptions,
   createWorker: () => Promise<WorkerLike> | WorkerLike = createDownloadWorker,
 ): Promise<number> {
   if (options.signal?.aborted) throw new DownloadError("cancelled");
@@ -65,7 +73,11 @@ export async function keepFileInWorker(
       finish(() => reject(new DownloadError("cut")));
     };
     worker.onmessageerror = () => finish(() => reject(new DownloadError("cut")));
-    worker.postMessage({ type: "keep", url } satisfies WorkerRequest);
+    worker.postMessage({
+      type: "keep",
+      url,
+      listedBytes: options.listedBytes ?? null,
+    } satisfies WorkerRequest);
   });
 }
 
@@ -73,10 +85,7 @@ export async function keepFileInWorker(
  * Keeps `url` in the app's file cache: on a worker where the page can start one and the worker
  * reaches Cache Storage, else on the page itself.
  */
-export async function keepInFileCache(
-  url: string,
-  options: { signal?: AbortSignal; onProgress?: (progress: DownloadProgress) => void },
-): Promise<number> {
+export async function keepInFileCache(url: string, options: KeepInCacheOptions): Promise<number> {
   if (typeof Worker !== "undefined") {
     try {
       return await keepFileInWorker(url, options);

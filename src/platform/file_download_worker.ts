@@ -36,6 +36,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     const size = await keepFile(cache, request.url, {
       signal: controller.signal,
       onProgress,
+      listedBytes: request.listedBytes ?? null,
       ...(request.idleMs === undefined ? {} : { idleMs: request.idleMs }),
     });
     reply({ type: "done", size });

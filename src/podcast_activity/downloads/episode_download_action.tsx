@@ -16,11 +16,18 @@ export function episodeAddresses(podcast: Podcast, feedUrl: string): string[] {
     .filter((a): a is string => a !== null);
 }
 
+/** The enclosure's length as the feed lists it, when it is a whole number of bytes. */
+export function listedBytes(episode: PodcastEpisode): number | null {
+  const length = episode.enclosure.length?.trim() ?? "";
+  return /^\d{1,15}$/.test(length) ? Number(length) : null;
+}
+
 /** The row's download action; an episode without a file has none. */
 export function EpisodeDownloadAction(props: {
   episode: PodcastEpisode;
   feedUrl: string;
 }): ReactNode {
   const address = episodeAddress(props.episode, props.feedUrl);
-  return address === null ? null : <EpisodeDownloadButton url={address} />;
+  if (address === null) return null;
+  return <EpisodeDownloadButton url={address} listedBytes={listedBytes(props.episode)} />;
 }

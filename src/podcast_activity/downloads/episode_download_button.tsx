@@ -24,10 +24,13 @@ export function useEpisodeDownload(url: string, downloads: EpisodeDownloads) {
  */
 export function EpisodeDownloadButton(props: {
   url: string;
+  /** The size the feed lists for the file, held against what arrives. */
+  listedBytes?: number | null;
   downloads?: EpisodeDownloads;
 }): ReactNode {
   const downloads = props.downloads ?? episodeDownloads();
   const { url } = props;
+  const listed = props.listedBytes ?? null;
   const state = useEpisodeDownload(url, downloads);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const { caption, label } = downloadTexts(state);
@@ -36,7 +39,7 @@ export function EpisodeDownloadButton(props: {
     case "unknown":
     case "notKept":
       control = (
-        <IconButton aria-label={label} onClick={() => downloads.start(url)}>
+        <IconButton aria-label={label} onClick={() => downloads.start(url, listed)}>
           <DownloadOutlined />
         </IconButton>
       );
@@ -85,7 +88,7 @@ export function EpisodeDownloadButton(props: {
       break;
     case "failed":
       control = (
-        <IconButton aria-label={label} onClick={() => downloads.start(url)} color="error">
+        <IconButton aria-label={label} onClick={() => downloads.start(url, listed)} color="error">
           <ErrorOutline />
         </IconButton>
       );

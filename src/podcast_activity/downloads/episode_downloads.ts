@@ -17,7 +17,12 @@ import {
 export interface DownloadDeps {
   keep(
     url: string,
-    options: { signal: AbortSignal; onProgress(p: DownloadProgress): void },
+    options: {
+      signal: AbortSignal;
+      onProgress(p: DownloadProgress): void;
+      /** The size the feed lists for it, if any (held against what arrives). */
+      listedBytes: number | null;
+    },
   ): Promise<number>;
   storedSize(url: string): Promise<number | null>;
   /** Those of `urls` the store holds, from one listing. */
@@ -36,6 +41,8 @@ const markedPerTask = 2000;
 const progressEveryMs = 100;
 
 const pendingKey = "episodeDownloads.pending";
+/** The feed's listed sizes of those pending, as "size address" entries. */
+const listedKey = "episodeDownloads.listed";
 const persistAskedKey = "episodeDownloads.persistAsked";
 
 /**
@@ -51,6 +58,8 @@ export class EpisodeDownloads {
   readonly #running = new Map<string, AbortController>();
   readonly #listeners = new Map<string | null, Set<() => void>>();
   readonly #lastProgress = new Map<string, number>();
+  /** The size the feed lists for an episode asked for, until its download ends. */
+  readonly #listed = new Map<string, number>();
   readonly #restored: Promise<void>;
 
   constructor(private readonly deps: DownloadDeps) {
@@ -113,10 +122,12 @@ export class EpisodeDownloads {
     }
   }
 
-  start(url: string): void {
+  /** `listedBytes`: the size the feed lists for the file (its enclosure's length), if any. */
+  start(url: string, listedBytes: number | null = null): void {
     const before = this.state(url);
     this.#apply(url, { type: "start" });
     if (before === this.state(url)) return;
+    if (listedBytes !== null) this.#listed.set(url, listedBytes);
     this.#queue.push(url);
     void this.#savePending();
     this.#next();
@@ -124,7 +135,10 @@ export class EpisodeDownloads {
 
   cancel(url: string): void {
     const queued = this.#queue.indexOf(url);
-    if (queued >= 0) this.#queue.splice(queued, 1);
+    if (queued >= 0) {
+      this.#queue.splice(queued, 1);
+      this.#listed.delete(url);
+    }
     this.#running.get(url)?.abort();
     this.#apply(url, { type: "cancel" });
     void this.#savePending();
@@ -152,6 +166,7 @@ export class EpisodeDownloads {
       const size = await this.deps.keep(url, {
         signal: controller.signal,
         onProgress: (p) => this.#progress(url, p),
+        listedBytes: this.#listed.get(url) ?? null,
       });
       this.#apply(url, { type: "done", size });
       void this.#askToPersist();
@@ -166,6 +181,7 @@ export class EpisodeDownloads {
     } finally {
       this.#running.delete(url);
       this.#lastProgress.delete(url);
+      if (!isPending(this.state(url))) this.#listed.delete(url);
       void this.#savePending();
       this.#next();
     }
@@ -194,6 +210,10 @@ export class EpisodeDownloads {
   async #restore(): Promise<void> {
     const prefs = await this.deps.preferences();
     const pending = (await prefs.getStringList(pendingKey)) ?? [];
+    for (const entry of (await prefs.getStringList(listedKey)) ?? []) {
+      const [, size, url] = /^(\d+) (.+)$/.exec(entry) ?? [];
+      if (size !== undefined && url !== undefined) this.#listed.set(url, Number(size));
+    }
     for (const url of pending) {
       // A file the cache already holds whole was finished: only what is missing starts again.
       await this.lookUp(url);
@@ -205,6 +225,11 @@ export class EpisodeDownloads {
     const prefs = await this.deps.preferences();
     const pending = [...this.#states].filter(([, s]) => isPending(s)).map(([url]) => url);
     await prefs.setStringList(pendingKey, pending);
+    const listed = pending.flatMap((url) => {
+      const size = this.#listed.get(url);
+      return size === undefined ? [] : [`${size} ${url}`];
+    });
+    await prefs.setStringList(listedKey, listed);
   }
 
   /** Asks once, at the first episode kept, that the browser does not evict what is stored. */
