@@ -13,6 +13,7 @@ import {
   PlayerGap,
   PlayerLayout,
   placeholderIconSize,
+  RepeatButton,
   SleepTimerButton,
   TitleArtistWidget,
   useActivePlayerCubit,
@@ -89,6 +90,7 @@ function ActivePlayer(props: {
             <>
               <PlaybackSpeedButton />
               <SleepTimerButton />
+              <RepeatButton />
             </>
           ) : null}
         </Box>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { useActivePlayerCubit, usePlayerFields } from "./active_player";
+import { useRangeMarks } from "./repeat/range_marks";
 import { SeekBar } from "./seek_bar";
 
 const fields = (s: ActivePlayerState) => ({
@@ -14,7 +15,13 @@ const fields = (s: ActivePlayerState) => ({
 export function AudioTimeline(): ReactNode {
   const cubit = useActivePlayerCubit();
   const { duration, position } = usePlayerFields(fields);
+  const marks = useRangeMarks(duration);
   return (
-    <SeekBar duration={duration} position={position} onChangeEnd={(p) => void cubit.seek(p)} />
+    <SeekBar
+      duration={duration}
+      position={position}
+      marks={marks}
+      onChangeEnd={(p) => void cubit.seek(p)}
+    />
   );
 }

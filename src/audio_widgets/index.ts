@@ -33,6 +33,7 @@ export {
   sideBySide,
 } from "./player_layout";
 export { PlaylistEntries } from "./playlist_entries";
+export { RepeatButton } from "./repeat/repeat_button";
 export { SeekBar, seekBarValue } from "./seek_bar";
 export { ShowPlaylistButton } from "./show_playlist_button";
 export { SleepTimerButton } from "./sleep_timer_button";

@@ -46,6 +46,8 @@ export function SeekBar(props: {
   /** Milliseconds. */
   position: number;
   onChangeEnd: (position: number) => void;
+  /** Places marked on the rail (a repeated range's ends), in milliseconds. */
+  marks?: readonly { value: number; label: string }[];
 }): ReactNode {
   const dragValue = useRef<number | null>(null);
   const isDragging = useRef(false);
@@ -82,6 +84,7 @@ export function SeekBar(props: {
         scale={Math.trunc}
         getAriaValueText={() => seekValueText(Math.max(0, value), max, appLocale())}
         onKeyDownCapture={onKeyDownCapture}
+        marks={props.marks?.map((m) => ({ value: m.value / 1000 }))}
         onChange={(_, v) => {
           isDragging.current = true;
           dragValue.current = single(v);
@@ -92,7 +95,14 @@ export function SeekBar(props: {
           isDragging.current = false;
         }}
         // Room above and below the rail, so the whole bar is a thumb's height to touch.
-        sx={{ mx: 2, width: "auto", display: "block", py: "20px", boxSizing: "content-box" }}
+        sx={{
+          mx: 2,
+          width: "auto",
+          display: "block",
+          py: "20px",
+          boxSizing: "content-box",
+          "& .MuiSlider-mark": { width: 3, height: 14, borderRadius: 1, bgcolor: "currentColor" },
+        }}
       />
       <Box sx={{ display: "flex", justifyContent: "space-between", mx: 2 }}>
         <Typography variant="caption" data-testid="position-text">

@@ -1,11 +1,14 @@
 import { AudioHandlerSingleton } from "../handlers/audio_handler_singleton";
+import { runningRangeRepeat } from "../range_repeat/handler_repeat_target";
 import { type SleepClock, type SleepTarget, SleepTimer, systemClock } from "./sleep_timer";
 
 /** The running handler, whichever player started it; nothing when none runs. */
 export function handlerSleepTarget(holder: AudioHandlerSingleton): SleepTarget {
   const handler = () => holder.audioHandler;
   return {
-    playing: () => handler()?.playbackState.value.playing ?? false,
+    // The silence between two passes of a repeated range is listening time too.
+    playing: () =>
+      (handler()?.playbackState.value.playing ?? false) || runningRangeRepeat()?.waiting === true,
     trackLeft: () => {
       const player = handler()?.player;
       if (!player || player.duration === null) return null;
@@ -17,7 +20,10 @@ export function handlerSleepTarget(holder: AudioHandlerSingleton): SleepTarget {
     },
     volume: () => handler()?.player.volume ?? 1,
     setVolume: (volume) => void handler()?.player.setVolume(volume),
-    pause: () => void handler()?.pause(),
+    pause: () => {
+      runningRangeRepeat()?.holdOff();
+      void handler()?.pause();
+    },
   };
 }
 

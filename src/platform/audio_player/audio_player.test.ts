@@ -85,6 +85,36 @@ describe("AudioPlayer at the end of an item", () => {
     expect(element.paused).toBe(!expected.playing);
   });
 
+  it("asks an end interceptor first: its position plays on in the same item, null goes on", async () => {
+    await start(0);
+    await player.setLoopMode(LoopMode.one);
+    const asked: number[] = [];
+    let answer: number | null = 500;
+    player.setEndInterceptor((index) => {
+      asked.push(index);
+      return answer;
+    });
+    // The element must not loop by itself, or its end is never seen.
+    expect(element.loop).toBe(false);
+    await player.play();
+    element.finish();
+    await settle();
+    expect({
+      index: player.currentIndex,
+      time: element.currentTime,
+      paused: element.paused,
+    }).toEqual({ index: 0, time: 0.5, paused: false });
+    answer = null;
+    await player.setLoopMode(LoopMode.off);
+    element.finish();
+    await settle();
+    expect(asked).toEqual([0, 0]);
+    expect(player.currentIndex).toBe(1);
+    player.setEndInterceptor(null);
+    await player.setLoopMode(LoopMode.one);
+    expect(element.loop).toBe(true);
+  });
+
   it("completes at the end of the playlist and starts the last item over on play", async () => {
     await start(2);
     await player.play();

@@ -21,6 +21,9 @@ import {
   type SetSourceOptions,
 } from "./types";
 
+/** Given the index of the item that ended; answers where in it to go on, or null. */
+export type EndInterceptor = (index: number) => number | null;
+
 export interface AudioPlayerOptions {
   createElement?: () => MediaElementLike;
   attach?: typeof attachStream;
@@ -44,6 +47,7 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
   #volume = 1;
   #playing = false;
   #disposed = false;
+  #endInterceptor: EndInterceptor | null = null;
 
   constructor(options: AudioPlayerOptions = {}) {
     const now = options.now ?? Date.now;
@@ -191,8 +195,22 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.#loop = mode;
-    this.#session.setLoop(mode === LoopMode.one);
+    this.#session.setLoop(this.#nativeLoop());
     this.#emit();
+  }
+
+  /**
+   * Asked first when an item plays to its end: a position to go on from in the same item, or
+   * null for the usual next step. While one is set the element never loops by itself, so every
+   * end is seen.
+   */
+  setEndInterceptor(interceptor: EndInterceptor | null): void {
+    this.#endInterceptor = interceptor;
+    this.#session.setLoop(this.#nativeLoop());
+  }
+
+  #nativeLoop(): boolean {
+    return this.#loop === LoopMode.one && this.#endInterceptor === null;
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
@@ -241,7 +259,7 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
     if (!(item instanceof UriAudioSource)) return Promise.reject(new RangeError(`No ${index}`));
     this.index.next(index);
     return this.#session
-      .load(item, position, this.#speed, this.#loop === LoopMode.one)
+      .load(item, position, this.#speed, this.#nativeLoop())
       .catch((error: unknown) => {
         const failure =
           error instanceof PlayerException
@@ -282,6 +300,12 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
   async #onEnded(): Promise<void> {
     const current = this.index.value;
     if (current === null) return;
+    const from = this.#endInterceptor?.(current) ?? null;
+    if (from !== null) {
+      this.#session.seek(from);
+      if (this.#playing) await this.#startElement();
+      return;
+    }
     const next = nextIndex(current, this.#order(), this.#loop);
     if (next === current) {
       this.#session.seek(0);

@@ -104,5 +104,7 @@ export interface AudioPlayerLike {
   shuffle(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** Asked first at an item's end: a position in it to go on from, or null for the next step. */
+  setEndInterceptor?(interceptor: ((index: number) => number | null) | null): void;
   dispose(): Promise<void>;
 }

@@ -12,6 +12,7 @@ import {
   PlayerLayout,
   placeholderIconSize,
   playlistAnimationMs,
+  RepeatButton,
   ShowPlaylistButton,
   SleepTimerButton,
   TitleArtistWidget,
@@ -131,6 +132,7 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <PlaybackSpeedButton />
             <SleepTimerButton endLabel="End of episode" />
+            <RepeatButton />
           </Box>
           <ShowPlaylistButton controller={drawer} iconSize={22} />
         </Box>

@@ -1,0 +1,143 @@
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  Slider,
+  Switch,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useState } from "react";
+import type { ActivePlayerState } from "../../audio_utilities/active_player_cubit/active_player_state";
+import type { RangeRepeat } from "../../audio_utilities/range_repeat/range_repeat";
+import {
+  maxPauseMs,
+  maxTimes,
+  normaliseSetting,
+  type RepeatSetting,
+} from "../../audio_utilities/range_repeat/repeat_setting";
+import { usePlayerFields } from "../active_player";
+import { LeftToRight } from "../left_to_right";
+import { timeText } from "../time_text";
+import { repeatTexts as t } from "./repeat_texts";
+
+const fields = (s: ActivePlayerState) => ({ position: s.position, duration: s.duration });
+
+/** Sets what the current track repeats: the range (A and B), how many times, the pause. */
+export default function RepeatPanel(props: {
+  engine: RangeRepeat;
+  onClose: () => void;
+}): ReactNode {
+  const { engine, onClose } = props;
+  const { position, duration } = usePlayerFields(fields);
+  const length = Math.max(0, Math.trunc(duration));
+  const saved = engine.view.setting;
+  const [from, setFrom] = useState(saved?.from ?? 0);
+  const [to, setTo] = useState<number>(saved?.to ?? length);
+  const [times, setTimes] = useState(saved?.times ?? 5);
+  const [endless, setEndless] = useState(saved !== null && saved.times === null);
+  const [pause, setPause] = useState(saved?.pauseMs ?? 0);
+  const draft: RepeatSetting = {
+    from,
+    to: to >= length ? null : to,
+    times: endless ? null : times,
+    pauseMs: pause,
+  };
+  const usable = normaliseSetting(draft, length > 0 ? length : null) !== null;
+  const here = Math.min(Math.trunc(position), length);
+  return (
+    <Dialog open onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="repeat-title">
+      <DialogTitle id="repeat-title">{t.title}</DialogTitle>
+      <DialogContent>
+        <Typography id="repeat-range-label" variant="body2">
+          {t.range}: {timeText(Math.min(from, to))} – {timeText(Math.max(from, to))}
+        </Typography>
+        <LeftToRight>
+          <Slider
+            aria-labelledby="repeat-range-label"
+            getAriaLabel={(i) => (i === 0 ? "A" : "B")}
+            getAriaValueText={(v) => timeText(v)}
+            min={0}
+            max={length > 0 ? length : 1}
+            step={100}
+            value={[from, to]}
+            onChange={(_, v) => {
+              if (!Array.isArray(v)) return;
+              setFrom(v[0] ?? 0);
+              setTo(v[1] ?? length);
+            }}
+          />
+        </LeftToRight>
+        <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap", mb: 1 }}>
+          <Button variant="outlined" onClick={() => setFrom(here)}>
+            {t.fromHere}
+          </Button>
+          <Button variant="outlined" onClick={() => setTo(here)}>
+            {t.toHere}
+          </Button>
+          <Button
+            onClick={() => {
+              setFrom(0);
+              setTo(length);
+            }}
+          >
+            {t.wholeTrack}
+          </Button>
+        </Box>
+        <Typography id="repeat-times-label" variant="body2">
+          {t.times}: {endless ? "∞" : times}
+        </Typography>
+        <Slider
+          aria-labelledby="repeat-times-label"
+          min={1}
+          max={maxTimes}
+          value={times}
+          disabled={endless}
+          onChange={(_, v) => typeof v === "number" && setTimes(v)}
+        />
+        <FormControlLabel
+          control={<Switch checked={endless} onChange={(_, on) => setEndless(on)} />}
+          label={t.endless}
+        />
+        <Typography id="repeat-pause-label" variant="body2" sx={{ mt: 1 }}>
+          {t.pause}: {t.seconds(pause / 1000)}
+        </Typography>
+        <Slider
+          aria-labelledby="repeat-pause-label"
+          min={0}
+          max={maxPauseMs}
+          step={500}
+          value={pause}
+          onChange={(_, v) => typeof v === "number" && setPause(v)}
+        />
+        {usable ? null : (
+          <Typography variant="body2" color="error" role="status">
+            {t.noRange}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => {
+            engine.set(null);
+            onClose();
+          }}
+        >
+          {t.off}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={!usable}
+          onClick={() => {
+            if (engine.set(draft)) onClose();
+          }}
+        >
+          {t.apply}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
