@@ -48,6 +48,7 @@ function Other() {
 const playing = {
   playing: () => true,
   trackLeft: () => 42_000,
+  trackLength: () => 3_600_000,
   trackKey: () => "a",
   volume: () => 1,
   setVolume: () => {},
@@ -105,6 +106,14 @@ describe("SleepTimerButton", () => {
     expect(face()).toHaveTextContent("13:59");
     expect(face()).toHaveAccessibleName("Sleep timer, 13:59 left");
     expect(otherRenders()).toBe(before);
+  });
+
+  it("+5 min, shown only while set, adds five minutes", () => {
+    renderButton();
+    expect(screen.queryByRole("button", { name: "Add 5 minutes to the sleep timer" })).toBeNull();
+    pick("5 minutes");
+    fireEvent.click(screen.getByRole("button", { name: "Add 5 minutes to the sleep timer" }));
+    expect(face()).toHaveTextContent("10:00");
   });
 
   it("replaces a running timer, and Off cancels it", () => {

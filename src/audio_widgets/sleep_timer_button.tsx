@@ -71,6 +71,17 @@ export function SleepTimerButton(props: {
           {face}
         </Button>
       </Tooltip>
+      {view.choice === null ? null : (
+        <Button
+          color="inherit"
+          aria-label="Add 5 minutes to the sleep timer"
+          data-testid="sleep-timer-more"
+          onClick={() => timer.extend(5 * 60_000)}
+          sx={{ minWidth: 48, textTransform: "none", px: 1 }}
+        >
+          +5 min
+        </Button>
+      )}
       <Menu
         open={anchor !== null}
         onClose={() => setAnchor(null)}

@@ -1,6 +1,13 @@
+import { lockScreenNote } from "../../platform/audio_service";
 import { AudioHandlerSingleton } from "../handlers/audio_handler_singleton";
 import { runningRangeRepeat } from "../range_repeat/handler_repeat_target";
-import { type SleepClock, type SleepTarget, SleepTimer, systemClock } from "./sleep_timer";
+import {
+  type SleepClock,
+  type SleepTarget,
+  SleepTimer,
+  type SleepTimerView,
+  systemClock,
+} from "./sleep_timer";
 
 /** The running handler, whichever player started it; nothing when none runs. */
 export function handlerSleepTarget(holder: AudioHandlerSingleton): SleepTarget {
@@ -13,6 +20,10 @@ export function handlerSleepTarget(holder: AudioHandlerSingleton): SleepTarget {
       const player = handler()?.player;
       if (!player || player.duration === null) return null;
       return Math.max(0, player.duration - player.position) / player.speed;
+    },
+    trackLength: () => {
+      const player = handler()?.player;
+      return player?.duration == null ? null : player.duration / player.speed;
     },
     trackKey: () => {
       const h = handler();
@@ -29,9 +40,27 @@ export function handlerSleepTarget(holder: AudioHandlerSingleton): SleepTarget {
 
 let shared: SleepTimer | null = null;
 
-/** The app's one sleep timer, over the running handler. */
+/**
+ * The lock screen's line for the timer: whole minutes left (so the item is shown anew once a
+ * minute, not every second), or the end of the track.
+ */
+export function sleepNote(view: SleepTimerView): string | null {
+  if (view.choice === null) return null;
+  if (view.secondsLeft === null) return "Sleep timer: end of track";
+  const minutes = Math.ceil(view.secondsLeft / 60);
+  return minutes <= 1 ? "Sleep timer: under a minute" : `Sleep timer: ${minutes} min`;
+}
+
+/** The app's one sleep timer, over the running handler; its time left shows on the lock screen. */
 export function sleepTimer(clock: SleepClock = systemClock): SleepTimer {
-  shared ??= new SleepTimer(handlerSleepTarget(AudioHandlerSingleton.instance), clock);
+  if (shared === null) {
+    const timer = new SleepTimer(handlerSleepTarget(AudioHandlerSingleton.instance), clock);
+    timer.subscribe(() => {
+      const note = sleepNote(timer.view);
+      if (lockScreenNote.value !== note) lockScreenNote.next(note);
+    });
+    shared = timer;
+  }
   return shared;
 }
 

@@ -55,6 +55,7 @@ class FakePlayback implements SleepTarget {
 
   playing = () => this.isPlaying;
   trackLeft = () => (this.duration === null ? null : (this.duration - this.position) / this.speed);
+  trackLength = () => (this.duration === null ? null : this.duration / this.speed);
   trackKey = () => this.track;
   volume = () => this.vol;
   setVolume = (v: number) => {
@@ -178,6 +179,31 @@ describe("SleepTimer", () => {
     expect(timer.view.choice).toBeNull();
   });
 
+  it("+5 min during the fade adds five minutes and gives the volume back at once", () => {
+    const { playback, timer } = world({ minutes: 5 });
+    playback.play(5 * 60_000 - 4_000);
+    expect(playback.vol).toBeLessThan(0.8);
+    timer.extend(5 * 60_000);
+    expect(playback.vol).toBe(0.8);
+    expect(timer.view.secondsLeft).toBe(5 * 60 + 4);
+    playback.play(5 * 60_000);
+    expect(playback.pauses).toBe(0);
+    playback.play(4_000 + tickMs);
+    expect(playback.pauses).toBe(1);
+    expect(playback.vol).toBe(0.8);
+  });
+
+  it("+5 min on the end of the track counts five minutes past what the track has left", () => {
+    const { playback, timer } = world();
+    playback.duration = 60_000;
+    playback.position = 30_000;
+    timer.set("endOfTrack");
+    timer.extend(5 * 60_000);
+    expect(timer.view.secondsLeft).toBe(30 + 5 * 60);
+    playback.play(30_000 + 5 * 60_000 + tickMs);
+    expect(playback.pauses).toBe(1);
+  });
+
   describe("at the end of the track", () => {
     it("fades over the track's last ten seconds and pauses when it ends", () => {
       const { playback, timer } = world();
@@ -216,6 +242,19 @@ describe("SleepTimer", () => {
       expect(playback.pauses).toBe(0);
       playback.play(10_000 + tickMs);
       expect(playback.pauses).toBe(1);
+    });
+
+    it("a seek back out of the fade gives the volume back", () => {
+      const { playback, timer } = world();
+      playback.duration = 40_000;
+      playback.position = 34_000;
+      timer.set("endOfTrack");
+      playback.play(2_000);
+      expect(playback.vol).toBeLessThan(0.8);
+      playback.position = 10_000;
+      playback.play(tickMs);
+      expect(playback.vol).toBe(0.8);
+      expect(playback.pauses).toBe(0);
     });
 
     it("runs out when a track on repeat starts over", () => {

@@ -25,6 +25,8 @@ export interface SleepTarget {
   playing(): boolean;
   /** Milliseconds of the current track still to play at the current speed; null if unknown. */
   trackLeft(): number | null;
+  /** The current track's whole length at the current speed, in milliseconds; null if unknown. */
+  trackLength(): number | null;
   /** Tells the current track from the next one. */
   trackKey(): string | null;
   volume(): number;
@@ -92,6 +94,23 @@ export class SleepTimer {
     this.#publish();
   }
 
+  /**
+   * Gives the timer `ms` more: minutes left grow; "end of track" becomes the track's time left
+   * plus `ms`. Nothing when off.
+   */
+  extend(ms: number): void {
+    const left = this.left();
+    if (this.#choice === null) return;
+    if (this.#choice === "endOfTrack") {
+      this.#choice = { minutes: Math.round((((left ?? 0) + ms) / 60_000) * 100) / 100 };
+    }
+    this.#remaining = (left ?? 0) + ms;
+    this.#lastTick = this.clock.now();
+    this.#wasPlaying = this.target.playing();
+    this.#restoreVolume();
+    this.#publish();
+  }
+
   cancel(): void {
     this.#restoreVolume();
     this.#end();
@@ -133,8 +152,9 @@ export class SleepTimer {
     if (playing && left !== null && left < fadeMs) {
       this.#fadeFrom ??= this.target.volume();
       this.target.setVolume(this.#fadeFrom * fadeLevel(left));
-    } else if (!playing) {
-      // A pause in the fade: the listener hears the next play at the volume they had.
+    } else {
+      // A pause in the fade, a seek back out of it or time added: the listener hears what
+      // plays next at the volume they had.
       this.#restoreVolume();
     }
     this.#publish();
@@ -150,8 +170,12 @@ export class SleepTimer {
     const left = this.target.trackLeft();
     this.#lastTrackLeft = left;
     const nearEnd = lastLeft !== null && lastLeft <= fadeMs;
-    // A track on repeat starts over under the same key.
-    if (key === this.#trackKey) return nearEnd && left !== null && left > lastLeft + fadeMs;
+    // A track on repeat starts over under the same key; a seek back elsewhere is no end.
+    if (key === this.#trackKey) {
+      const length = this.target.trackLength();
+      const fromStart = length === null || (left !== null && left >= length - 2_000);
+      return nearEnd && fromStart && left !== null && left > lastLeft + fadeMs;
+    }
     this.#trackKey = key;
     return nearEnd;
   }

@@ -3,6 +3,7 @@ export type { AudioServiceConfig } from "./audio_service_config";
 export { BaseAudioHandler, type CustomActionExtras, MediaButton } from "./base_audio_handler";
 export { MediaItem, type MediaItemFields } from "./media_item";
 export {
+  lockScreenNote,
   type MediaMetadataFields,
   type MediaSessionActionDetails,
   MediaSessionBinding,

@@ -3,10 +3,11 @@ import type { ObjectUrl } from "../temp_directory";
 import { AudioService } from "./audio_service";
 import { BaseAudioHandler, MediaButton } from "./base_audio_handler";
 import { MediaItem } from "./media_item";
-import type {
-  MediaMetadataFields,
-  MediaSessionActionDetails,
-  MediaSessionLike,
+import {
+  lockScreenNote,
+  type MediaMetadataFields,
+  type MediaSessionActionDetails,
+  type MediaSessionLike,
 } from "./media_session_binding";
 import { AudioProcessingState, PlaybackState } from "./playback_state";
 
@@ -131,6 +132,20 @@ describe("the Media Session binding", () => {
     await vi.waitFor(() => expect(metadata).toHaveLength(4));
     expect(metadata[3]?.artwork).toEqual([{ src: "blob:file:////tmp/image013 : Ar Rad.jpg" }]);
     expect(released).toEqual(["file:////tmp/music.png"]);
+  });
+
+  it("adds the app's note to the album line, and shows the item anew when it changes", async () => {
+    const { metadata } = bind();
+    const handler = await AudioService.init({
+      builder: () => new SpyHandler(),
+      config: {} as never,
+    });
+    handler.mediaItem.next(item.copyWith({ album: "Part 1" }));
+    lockScreenNote.next("Sleep timer: 12 min");
+    lockScreenNote.next("Sleep timer: 12 min");
+    expect(metadata.map((m) => m.album)).toEqual(["Part 1", "Part 1 · Sleep timer: 12 min"]);
+    lockScreenNote.next(null);
+    expect(metadata.at(-1)?.album).toBe("Part 1");
   });
 
   it("shows playback and position state", async () => {

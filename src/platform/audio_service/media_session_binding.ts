@@ -1,4 +1,10 @@
-import { combineLatest, type Subscription } from "rxjs";
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  type Subscription,
+  skip,
+} from "rxjs";
 import type { ObjectUrl } from "../temp_directory";
 import type { BaseAudioHandler } from "./base_audio_handler";
 import type { MediaItem } from "./media_item";
@@ -46,6 +52,12 @@ const actions: ReadonlyArray<
   ["seekforward", (h) => void h.fastForward()],
 ];
 
+/**
+ * A short line the app adds to what the lock screen shows of the item (after its album), such as
+ * the time a sleep timer has left; null for none. One for the page, whichever handler is bound.
+ */
+export const lockScreenNote = new BehaviorSubject<string | null>(null);
+
 /** Shows one handler's item and state on the lock screen and routes its buttons to it. */
 export class MediaSessionBinding {
   #subscriptions: Subscription[] = [];
@@ -69,6 +81,10 @@ export class MediaSessionBinding {
     }
     this.#subscriptions = [
       this.handler.mediaItem.subscribe((item) => void this.#showItem(item)),
+      lockScreenNote.pipe(skip(1), distinctUntilChanged()).subscribe(() => {
+        const item = this.#item;
+        if (item !== null) this.#setMetadata(item, this.#artwork?.url ?? null);
+      }),
       combineLatest([this.handler.playbackState, this.handler.mediaItem]).subscribe(
         ([state, item]) => this.#showState(state, item),
       ),
@@ -122,7 +138,7 @@ export class MediaSessionBinding {
     this.platform.session.metadata = this.platform.createMetadata({
       title: item.title,
       artist: item.artist ?? "",
-      album: item.album ?? "",
+      album: [item.album, lockScreenNote.value].filter((t) => t).join(" · "),
       artwork: artwork ? [{ src: artwork.url }] : [],
     });
   }
