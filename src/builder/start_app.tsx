@@ -10,9 +10,10 @@ import { AppointmentRepository } from "../builder_base/services/appointment/appo
 import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { ThemeProvider } from "../builder_base/theme/theme_provider";
-import { loadToolkitLocalePack, setToolkitLocale } from "../builder_base/theme/toolkit_locale";
+import { loadToolkitLocalePack } from "../builder_base/theme/toolkit_locale";
 import { themeOf } from "../builder_base/theme/use_theme_of";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
+import { loadMessages } from "../l10n/messages";
 import { setConsentPurposes } from "../platform/ads";
 import { setOverlayWrap } from "../platform/ads/overlay_host";
 import { crashReporter } from "../platform/crash_reporting";
@@ -32,6 +33,8 @@ import { startUp } from "./start_up";
 
 let direction: "ltr" | "rtl" = "ltr";
 let appLocale = "en-US";
+/** The app's texts in its language: loading from the first step, awaited before any text shows. */
+let messagesLoading: Promise<void> | null = null;
 /** Usage events wait here until analytics has started, or stay on the device. */
 const usageEvents = new UsageEventQueue();
 
@@ -48,7 +51,7 @@ export function main(): void {
       direction = isRtlLanguage(canonicalLanguageCode(locale)) ? "rtl" : "ltr";
       applyDocumentDirection(locale);
       appLocale = locale;
-      setToolkitLocale(locale);
+      messagesLoading = loadMessages(locale);
     },
     createAppointmentRepository: () => new AppointmentRepository(),
     buildAppModel: () => {
@@ -67,7 +70,11 @@ export function main(): void {
     developerLog: (message) => developerLog(message),
     mountRoot: (appModel, appointmentRepository) => {
       // The library's texts for the locale come first (an English start has them already).
-      const loading = loadToolkitLocalePack(appLocale);
+      const packLoading = loadToolkitLocalePack(appLocale);
+      const loading =
+        packLoading === null && messagesLoading === null
+          ? null
+          : Promise.all([packLoading, messagesLoading]);
       if (loading === null) {
         mountApp(appModel, appointmentRepository);
         return;

@@ -1,6 +1,6 @@
 import { arEG, arSA, enUS, faIR, heIL, psAF, urPK } from "@mui/material/locale";
 import { describe, expect, it } from "vitest";
-import { loadToolkitLocalePack, toolkitLabelsFor, toolkitLocalePack } from "./toolkit_locale";
+import { loadToolkitLocalePack, toolkitLocalePack } from "./toolkit_locale";
 import { muiLocalePack } from "./toolkit_locale_packs";
 
 describe("the view library's locale pack", () => {
@@ -23,20 +23,5 @@ describe("the view library's locale pack", () => {
     expect(loadToolkitLocalePack("en-US")).toBeNull();
     await loadToolkitLocalePack("ar-SA");
     expect(toolkitLocalePack()).toBe(arSA);
-  });
-});
-
-describe("the frame's labels", () => {
-  it.each([
-    ["en-US", "Back", "More options"],
-    ["ar-EG", "رجوع", "المزيد"],
-    ["iw", "הקודם", "עוד"],
-    ["fa", "برگشت", "بیشتر"],
-    // A language the app does not run in keeps the English labels.
-    ["de-DE", "Back", "More options"],
-  ])("%s", (locale, back, more) => {
-    const labels = toolkitLabelsFor(locale);
-    expect(labels.back).toBe(back);
-    expect(labels.moreOptions).toBe(more);
   });
 });

@@ -3,6 +3,8 @@ import { Box, Card, CardActionArea } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { decode } from "blurhash";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { frameTexts } from "../../l10n/en/frame";
+import { t } from "../../l10n/messages";
 import { isPictureAddress } from "../helpers/picture_address";
 import { argb } from "../theme/color";
 import { Picture } from "./picture";
@@ -76,7 +78,7 @@ function TileImage(props: { src: string; radius: number; side: number }): ReactN
     >
       {status === "failed" ? (
         <ImageNotSupportedOutlined
-          aria-label="Image not available"
+          aria-label={t(frameTexts.imageNotAvailable)}
           sx={{ color: argb(theme.app.colorScheme.onSurface) }}
         />
       ) : (

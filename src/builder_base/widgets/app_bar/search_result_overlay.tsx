@@ -4,6 +4,8 @@ import LinearProgress from "@mui/material/LinearProgress";
 import List from "@mui/material/List";
 import Typography from "@mui/material/Typography";
 import type { MouseEvent, ReactNode } from "react";
+import { frameTexts } from "../../../l10n/en/frame";
+import { t } from "../../../l10n/messages";
 import { useBuildWhen, useHolder } from "../../../platform/state";
 import { SearchQueryCubit } from "../../services/search/search_query_cubit";
 import { SearchQueryFailure } from "../../services/search/search_query_state";
@@ -14,14 +16,14 @@ export function SearchResultOverlay(): ReactNode {
   const state = useBuildWhen(useHolder(SearchQueryCubit));
   let content: ReactNode;
   if (state instanceof SearchQueryFailure) {
-    content = <Centred>{message("Error retrieving search data")}</Centred>;
+    content = <Centred>{message(t(frameTexts.searchFailed))}</Centred>;
   } else if (state.results.length === 0) {
     content = state.isLoading ? (
       <Centred>
         <CircularProgress />
       </Centred>
     ) : (
-      <Centred>{message("No matches found")}</Centred>
+      <Centred>{message(t(frameTexts.noMatches))}</Centred>
     );
   } else {
     content = (

@@ -4,6 +4,8 @@ import InputAdornment from "@mui/material/InputAdornment";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useState } from "react";
+import { frameTexts } from "../../../l10n/en/frame";
+import { t } from "../../../l10n/messages";
 import { useBuildWhen, useHolder, useHolderListener } from "../../../platform/state";
 import { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import { CloseSearchBarEvent } from "../../services/search/search_bar_event";
@@ -65,7 +67,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
       startAdornment={
         <InputAdornment position="start">
           <IconButton
-            aria-label="Close search"
+            aria-label={t(frameTexts.closeSearch)}
             sx={{ color: primary }}
             onClick={() => {
               setText("");

@@ -2,6 +2,8 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { frameTexts } from "../../../l10n/en/frame";
+import { t } from "../../../l10n/messages";
 import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import { argb } from "../../theme/color";
@@ -18,9 +20,9 @@ function AboutIconButton(): ReactNode {
   const navigator = useNavigator();
   const { appBar } = useTheme().app;
   return (
-    <AppTooltip title="About">
+    <AppTooltip title={t(frameTexts.about)}>
       <IconButton
-        aria-label="About"
+        aria-label={t(frameTexts.about)}
         onClick={() => pushAboutActivity(navigator)}
         sx={{ color: argb(appBar.actionsIconColor), fontSize: appBar.actionsIconSize }}
       >
@@ -35,7 +37,9 @@ export const AboutButton: AppBarAction = Object.freeze({
   IconButton: AboutIconButton,
   menuItem: Object.freeze({
     height: 48,
-    title: "About",
+    get title() {
+      return t(frameTexts.about);
+    },
     value: ({ navigator }: ActionContext) => pushAboutActivity(navigator),
   }),
 });

@@ -1,5 +1,7 @@
 import Snackbar from "@mui/material/Snackbar";
 import type { ReactNode } from "react";
+import { frameTexts } from "../../../l10n/en/frame";
+import { t } from "../../../l10n/messages";
 
 /** Says that the link went to the clipboard; a chunk of its own, loaded when first needed. */
 export function CopiedSnackbar(props: { open: boolean; onClose: () => void }): ReactNode {
@@ -8,7 +10,7 @@ export function CopiedSnackbar(props: { open: boolean; onClose: () => void }): R
       open={props.open}
       autoHideDuration={3000}
       onClose={props.onClose}
-      message="Link copied"
+      message={t(frameTexts.linkCopied)}
     />
   );
 }

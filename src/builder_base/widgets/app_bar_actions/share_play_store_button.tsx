@@ -2,6 +2,8 @@ import ShareIcon from "@mui/icons-material/Share";
 import { IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { lazy, type ReactNode, Suspense, useState } from "react";
+import { frameTexts } from "../../../l10n/en/frame";
+import { t } from "../../../l10n/messages";
 import { sharePlayStoreLink } from "../../helpers/share_helper";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import { useAppModel } from "../../models/app_model_context";
@@ -25,9 +27,9 @@ function ShareTextIconButton(): ReactNode {
   };
   return (
     <>
-      <AppTooltip title="Share">
+      <AppTooltip title={t(frameTexts.share)}>
         <IconButton
-          aria-label="Share"
+          aria-label={t(frameTexts.share)}
           onClick={() => void onClick()}
           sx={{ color: argb(appBar.actionsIconColor), fontSize: appBar.actionsIconSize }}
         >
@@ -48,7 +50,9 @@ export const SharePlayStoreButton: AppBarAction = Object.freeze({
   IconButton: ShareTextIconButton,
   menuItem: Object.freeze({
     height: 48,
-    title: "Share",
+    get title() {
+      return t(frameTexts.share);
+    },
     value: async ({ appModel }: ActionContext) => {
       await sharePlayStoreLink(appModel);
     },

@@ -10,6 +10,8 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { frameTexts } from "../../../l10n/en/frame";
+import { t } from "../../../l10n/messages";
 import { useNavigator } from "../../../platform/navigator";
 import { NavigationController } from "../../services/navigation_controller";
 import { argb, withOpacity } from "../../theme/color";
@@ -53,7 +55,7 @@ function AboutTile(): ReactNode {
       <ListItemIcon sx={{ minWidth: theme.app.icon.size + 5 }}>
         <InfoOutlined sx={{ color: argb(theme.app.colorScheme.primaryContainer) }} />
       </ListItemIcon>
-      <ListItemText primary="About" />
+      <ListItemText primary={t(frameTexts.about)} />
     </ListItemButton>
   );
 }
@@ -76,7 +78,7 @@ export function AppDrawerView(props: { drawer: AppDrawer }): ReactNode {
   return (
     <Box
       component="nav"
-      aria-label="Navigation menu"
+      aria-label={t(frameTexts.navigationMenu)}
       sx={{
         display: "flex",
         flexDirection: "column",

@@ -1,3 +1,4 @@
+import { messagesReady } from "../../../l10n/messages";
 import {
   type ConsentDialog,
   type ConsentForm,
@@ -14,7 +15,9 @@ import { mountOverlay } from "../overlay_host";
 type ViewModule = typeof import("./consent_form_view");
 type ConsentPurposes = import("./consent_form_view").ConsentPurposes;
 
-const loadView = (): Promise<ViewModule> => import("./consent_form_view");
+// The form speaks the app's language, whose texts may still be on their way at start-up.
+const loadView = (): Promise<ViewModule> =>
+  Promise.all([import("./consent_form_view"), messagesReady()]).then(([view]) => view);
 
 const formError = (error: unknown): FormError => ({ errorCode: 0, message: String(error) });
 

@@ -1,0 +1,19 @@
+import type { Translations } from "./catalogue";
+
+const ar: Translations = {
+  "frame.back": "رجوع",
+  "frame.moreOptions": "المزيد",
+  "frame.openNavigationMenu": "فتح قائمة التنقل",
+  "frame.navigationMenu": "قائمة التنقل",
+  "frame.search": "بحث",
+  "frame.closeSearch": "إغلاق البحث",
+  "frame.searchFailed": "تعذّر جلب نتائج البحث",
+  "frame.noMatches": "لا توجد نتائج",
+  "frame.about": "حول التطبيق",
+  "frame.share": "مشاركة",
+  "frame.linkCopied": "تم نسخ الرابط",
+  "frame.tryAgain": "إعادة المحاولة",
+  "frame.imageNotAvailable": "الصورة غير متاحة",
+};
+
+export default ar;

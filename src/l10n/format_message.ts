@@ -1,0 +1,52 @@
+import { IntlMessageFormat } from "intl-messageformat";
+import { appIsRightToLeft, appLocale, type FormattedMessage, wordingOf } from "./messages";
+
+/** First strong isolate and pop directional isolate: a run that keeps its own direction. */
+export const FSI = "\u2068";
+export const PDI = "\u2069";
+
+/** `text` isolated from the text around it (for plain strings: notifications, titles, labels). */
+export function isolate(text: string): string {
+  return `${FSI}${text}${PDI}`;
+}
+
+type Value = string | number | Date;
+
+const compiled = new Map<string, IntlMessageFormat>();
+
+function compile(message: FormattedMessage): IntlMessageFormat {
+  const wording = wordingOf(message);
+  const key = `${appLocale()}\u0000${wording}`;
+  let format = compiled.get(key);
+  if (!format) {
+    format = new IntlMessageFormat(wording, appLocale(), undefined, { ignoreTag: true });
+    compiled.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * A text with arguments in the app's language. Numbers are written by the locale's rules and
+ * digits; in a right-to-left language each text argument (a title, an address, a size) is
+ * isolated, so its own direction cannot reorder the sentence around it.
+ */
+export function formatMessage(message: FormattedMessage, values: Record<string, Value>): string {
+  const rtl = appIsRightToLeft();
+  const args: Record<string, Value> = {};
+  for (const [name, value] of Object.entries(values)) {
+    args[name] = rtl && typeof value === "string" ? isolate(value) : value;
+  }
+  return String(compile(message).format(args));
+}
+
+/**
+ * As `formatMessage`, with some arguments elements (a `<bdi>`, a link): the parts in order, for
+ * a view to render.
+ */
+export function formatMessageToParts<T>(
+  message: FormattedMessage,
+  values: Record<string, Value | T>,
+): (string | T)[] {
+  const out = compile(message).format<T>(values as Record<string, string | number | T>);
+  return Array.isArray(out) ? out : [out];
+}

@@ -1,0 +1,19 @@
+import type { Translations } from "./catalogue";
+
+const he: Translations = {
+  "frame.back": "הקודם",
+  "frame.moreOptions": "עוד",
+  "frame.openNavigationMenu": "פתיחת תפריט הניווט",
+  "frame.navigationMenu": "תפריט ניווט",
+  "frame.search": "חיפוש",
+  "frame.closeSearch": "סגירת החיפוש",
+  "frame.searchFailed": "לא ניתן היה לאחזר את תוצאות החיפוש",
+  "frame.noMatches": "לא נמצאו תוצאות",
+  "frame.about": "אודות",
+  "frame.share": "שיתוף",
+  "frame.linkCopied": "הקישור הועתק",
+  "frame.tryAgain": "לנסות שוב",
+  "frame.imageNotAvailable": "התמונה אינה זמינה",
+};
+
+export default he;

@@ -1,0 +1,102 @@
+import { appLocale } from "./messages";
+
+// Formatters are costly to build and asked for on every render: one per locale and options.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(options: Intl.NumberFormatOptions, locale = appLocale()): Intl.NumberFormat {
+  const key = `${locale}\u0000${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, options);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+/** A number in the locale's digits and separators. */
+export function formatNumber(value: number, options: Intl.NumberFormatOptions = {}): string {
+  return numberFormat(options).format(value);
+}
+
+/** A whole percentage of `fraction` (0.42 → "42%", "٤٢٪"), rounded down. */
+export function formatPercent(fraction: number): string {
+  return numberFormat({ style: "percent", maximumFractionDigits: 0 }).format(
+    Math.floor(Math.max(0, fraction) * 100) / 100,
+  );
+}
+
+const byteUnits = ["byte", "kilobyte", "megabyte", "gigabyte", "terabyte"] as const;
+
+/** A size as storage screens write it: decimal units, three figures at most ("612 kB", "1.4 GB"). */
+export function formatBytes(bytes: number): string {
+  let value = Math.max(0, bytes);
+  let unit = 0;
+  while (value >= 999.5 && unit < byteUnits.length - 1) {
+    value /= 1000;
+    unit++;
+  }
+  const digits = unit === 0 || value >= 9.95 ? 0 : 1;
+  return numberFormat({
+    style: "unit",
+    unit: byteUnits[unit],
+    unitDisplay: "short",
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(value);
+}
+
+/**
+ * A time on the player's clock, in the locale's digits: "03:25" under an hour, "1:03:25" from
+ * an hour on; "-" in front of a negative time.
+ */
+export function formatClock(milliseconds: number): string {
+  const total = Math.floor(Math.abs(Math.trunc(milliseconds)) / 1000);
+  const two = numberFormat({ minimumIntegerDigits: 2, useGrouping: false });
+  const hours = Math.floor(total / 3600);
+  const rest = `${two.format(Math.floor(total / 60) % 60)}:${two.format(total % 60)}`;
+  const sign = milliseconds <= -1000 ? "-" : "";
+  return hours > 0
+    ? `${sign}${numberFormat({ useGrouping: false }).format(hours)}:${rest}`
+    : `${sign}${rest}`;
+}
+
+/** A number of minutes as a duration ("15 minutes", "١٥ دقيقة"). */
+export function formatMinutes(minutes: number): string {
+  return numberFormat({ style: "unit", unit: "minute", unitDisplay: "long" }).format(minutes);
+}
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A calendar day in the locale's words and digits ("Feb 5, 2024"); read in UTC, as feeds date. */
+export function formatDate(date: Date): string {
+  const locale = appLocale();
+  let format = dateFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, {
+      day: "2-digit",
+      month: "short",
+      year: "numeric",
+      timeZone: "UTC",
+    });
+    dateFormats.set(locale, format);
+  }
+  return format.format(date);
+}
+
+/** How long ago (or ahead) `date` is from `now`, in the largest whole unit ("2 days ago"). */
+export function formatRelative(date: Date, now: Date): string {
+  const seconds = (date.getTime() - now.getTime()) / 1000;
+  const units: [Intl.RelativeTimeFormatUnit, number][] = [
+    ["year", 31_536_000],
+    ["month", 2_592_000],
+    ["week", 604_800],
+    ["day", 86_400],
+    ["hour", 3600],
+    ["minute", 60],
+  ];
+  const format = new Intl.RelativeTimeFormat(appLocale(), { numeric: "auto" });
+  for (const [unit, size] of units) {
+    if (Math.abs(seconds) >= size) return format.format(Math.trunc(seconds / size), unit);
+  }
+  return format.format(Math.trunc(seconds), "second");
+}

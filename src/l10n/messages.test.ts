@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { frameTexts } from "./en/frame";
+import { defineMessages, loadMessages, resetMessagesForTests, t } from "./messages";
+
+afterEach(resetMessagesForTests);
+
+describe("the app's texts", () => {
+  it.each([
+    ["en-US", "Back", "More options"],
+    ["ar-EG", "رجوع", "المزيد"],
+    ["iw", "הקודם", "עוד"],
+    ["fa_IR", "برگشت", "بیشتر"],
+    ["ps-AF", "شاته", "نور"],
+    ["ur", "پیچھے", "مزید"],
+    // A language the app does not run in keeps the English texts.
+    ["de-DE", "Back", "More options"],
+  ])("%s", async (locale, back, more) => {
+    await loadMessages(locale);
+    expect(t(frameTexts.back)).toBe(back);
+    expect(t(frameTexts.moreOptions)).toBe(more);
+  });
+
+  it("loads nothing for English, whose texts are in the code", () => {
+    expect(loadMessages("en-GB")).toBeNull();
+    expect(loadMessages("de")).toBeNull();
+  });
+
+  it("tells texts with arguments from plain ones, each with its area's id", () => {
+    const texts = defineMessages("x", { plain: "It's done", counted: "{n, plural, other {#}}" });
+    expect(texts.plain).toEqual({ id: "x.plain", en: "It's done", arguments: false });
+    expect(texts.counted.arguments).toBe(true);
+  });
+});

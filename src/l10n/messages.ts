@@ -1,0 +1,123 @@
+/**
+ * The app's texts. Each is declared once, in US English, in an area of `en/` (`defineMessages`);
+ * the other languages are catalogues keyed by the same ids, each a lazy chunk, loaded before the
+ * first render. A text without placeholders is read with `t`; one with ICU arguments (plurals,
+ * numbers, names) with `formatMessage` of `format_message.ts`, which brings the ICU runtime, so
+ * that only the screens that need it load it.
+ */
+
+import { canonicalLanguageCode, isRtlLanguage } from "./language";
+
+/** A text of the app: its id in every catalogue and its US English wording. */
+export interface Message<Id extends string = string> {
+  readonly id: Id;
+  readonly en: string;
+}
+
+/** A text read as it stands. */
+export interface PlainMessage<Id extends string = string> extends Message<Id> {
+  readonly arguments: false;
+}
+
+/** A text with ICU arguments, read through `formatMessage`. */
+export interface FormattedMessage<Id extends string = string> extends Message<Id> {
+  readonly arguments: true;
+}
+
+type Described<A extends string, T extends Record<string, string>> = {
+  readonly [K in keyof T & string]: T[K] extends `${string}{${string}`
+    ? FormattedMessage<`${A}.${K}`>
+    : PlainMessage<`${A}.${K}`>;
+};
+
+/**
+ * An area's texts, keyed by name; each text's id is `area.name`.
+ *
+ * @example
+ * export const podcastTexts = defineMessages("podcast", { notes: "Episode Notes" });
+ * t(podcastTexts.notes); // "Episode Notes", or its translation
+ */
+export function defineMessages<const A extends string, const T extends Record<string, string>>(
+  area: A,
+  texts: T,
+): Described<A, T> {
+  const out: Record<string, PlainMessage | FormattedMessage> = {};
+  for (const [name, en] of Object.entries(texts)) {
+    out[name] = { id: `${area}.${name}`, en, arguments: en.includes("{") };
+  }
+  return out as Described<A, T>;
+}
+
+type Catalogue = Readonly<Record<string, string>>;
+
+const catalogues: Readonly<Record<string, () => Promise<{ default: Catalogue }>>> = {
+  ar: () => import("./ar"),
+  fa: () => import("./fa"),
+  he: () => import("./he"),
+  ps: () => import("./ps"),
+  ur: () => import("./ur"),
+};
+
+let locale = "en-US";
+let language = "en";
+let translations: Catalogue | null = null;
+let loading: Promise<void> = Promise.resolve();
+
+/** The locale the app runs in, for `Intl` and the ICU runtime. */
+export function appLocale(): string {
+  return locale;
+}
+
+/** Whether the app's language is written right to left. */
+export function appIsRightToLeft(): boolean {
+  return isRtlLanguage(language);
+}
+
+/**
+ * Sets the app's locale (once, at start-up) and loads its catalogue: null when it has none to
+ * load (US English is in the code). Texts read before the promise settles are English.
+ */
+export function loadMessages(tag: string): Promise<void> | null {
+  locale = tag;
+  language = canonicalLanguageCode(tag);
+  translations = null;
+  loading = Promise.resolve();
+  const load = catalogues[language];
+  if (!load) return null;
+  const wanted = language;
+  const loaded = load().then((module) => {
+    if (language === wanted) translations = module.default;
+  });
+  // A catalogue that fails to load leaves the English texts.
+  loading = loaded.catch(() => undefined);
+  return loaded;
+}
+
+/** Settles once the app's catalogue is in (at once in English): for views drawn before the root. */
+export function messagesReady(): Promise<void> {
+  return loading;
+}
+
+/** The wording of `message` in the app's language, ICU syntax and all. */
+export function wordingOf(message: Message): string {
+  return translations?.[message.id] ?? message.en;
+}
+
+/** A text without placeholders, in the app's language. */
+export function t(message: PlainMessage): string {
+  return wordingOf(message);
+}
+
+/** For tests: back to US English with no catalogue. */
+export function resetMessagesForTests(): void {
+  locale = "en-US";
+  language = "en";
+  translations = null;
+}
+
+/** For tests: run in `tag` with `catalogue` as its translations. */
+export function setCatalogueForTests(tag: string, catalogue: Catalogue | null): void {
+  locale = tag;
+  language = canonicalLanguageCode(tag);
+  translations = catalogue;
+}

@@ -1,0 +1,19 @@
+import type { Translations } from "./catalogue";
+
+const ur: Translations = {
+  "frame.back": "پیچھے",
+  "frame.moreOptions": "مزید",
+  "frame.openNavigationMenu": "نیویگیشن مینو کھولیں",
+  "frame.navigationMenu": "نیویگیشن مینو",
+  "frame.search": "تلاش",
+  "frame.closeSearch": "تلاش بند کریں",
+  "frame.searchFailed": "تلاش کے نتائج حاصل نہیں ہو سکے",
+  "frame.noMatches": "کوئی نتیجہ نہیں ملا",
+  "frame.about": "ایپ کے بارے میں",
+  "frame.share": "شیئر کریں",
+  "frame.linkCopied": "لنک کاپی ہو گیا",
+  "frame.tryAgain": "دوبارہ کوشش کریں",
+  "frame.imageNotAvailable": "تصویر دستیاب نہیں",
+};
+
+export default ur;
