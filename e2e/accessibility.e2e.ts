@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { prepare, screens } from "./screens/catalogue";
+import { setTextsLocale } from "./texts";
 
 const wcag = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
@@ -77,6 +78,7 @@ async function focusWithoutRing(page: Page): Promise<string[]> {
 for (const locale of ["en-US", "ar"]) {
   test.describe(`accessibility in ${locale}`, () => {
     test.use({ locale });
+    test.beforeEach(() => setTextsLocale(locale));
     for (const entry of screens) {
       test(entry.name, async ({ page }) => {
         // Tabbing through a whole screen takes a while on a busy machine.

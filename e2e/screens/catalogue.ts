@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { frameTexts } from "../../src/l10n/en/frame";
+import { text } from "../texts";
 
 /**
  * Every screen and dialog of the app, each with the steps that bring it up from a fresh start.
@@ -182,7 +184,9 @@ export const screens: readonly ScreenEntry[] = [
     name: "about",
     open: async (page) => {
       await openDashboard(page);
-      await dashboard(page).getByRole("button", { name: "About" }).click();
+      await dashboard(page)
+        .getByRole("button", { name: text(frameTexts.about) })
+        .click();
       await expect(main(page, "About page")).toBeVisible();
     },
   },
@@ -192,7 +196,9 @@ export const screens: readonly ScreenEntry[] = [
     open: async (page) => {
       await openDashboard(page);
       await page.clock.setSystemTime(rateFirstLaunch + 2 * 24 * 3600_000);
-      await dashboard(page).getByRole("button", { name: "About" }).click();
+      await dashboard(page)
+        .getByRole("button", { name: text(frameTexts.about) })
+        .click();
       await expect(page.getByRole("dialog", { name: "Rate app" })).toBeVisible();
       await page.waitForTimeout(400);
     },

@@ -1,0 +1,34 @@
+import { IntlMessageFormat } from "intl-messageformat";
+import ar from "../src/l10n/ar";
+import fa from "../src/l10n/fa";
+import he from "../src/l10n/he";
+import { canonicalLanguageCode, isRtlLanguage } from "../src/l10n/language";
+import type { Message } from "../src/l10n/messages";
+import ps from "../src/l10n/ps";
+import ur from "../src/l10n/ur";
+
+const catalogues: Record<string, Readonly<Record<string, string>>> = { ar, fa, he, ps, ur };
+
+let locale = "en-US";
+
+/** The locale the app under test runs in, for `text`. */
+export function setTextsLocale(next: string): void {
+  locale = next;
+}
+
+/** The app's wording of `message` in the locale under test, its arguments filled in. */
+export function text(message: Message, values?: Record<string, string | number>): string {
+  const wording = catalogues[canonicalLanguageCode(locale)]?.[message.id] ?? message.en;
+  if (values === undefined) return wording;
+  // As the app does, text arguments are isolated in a right-to-left language.
+  const rtl = isRtlLanguage(locale);
+  const args = Object.fromEntries(
+    Object.entries(values).map(([k, v]) => [
+      k,
+      rtl && typeof v === "string" ? `\u2068${v}\u2069` : v,
+    ]),
+  );
+  return String(
+    new IntlMessageFormat(wording, locale, undefined, { ignoreTag: true }).format(args),
+  );
+}
