@@ -2,7 +2,9 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import settings from "../app.settings.json" with { type: "json" };
+import { frameTexts } from "../src/l10n/en/frame";
 import { expect, test } from "./support";
+import { setTextsLocale, text } from "./texts";
 
 const privacyPage = `<!doctype html><html><head><title>Privacy</title></head>
 <body><h1>Privacy policy</h1><a href="https://other.example/next">Next site</a></body></html>`;
@@ -21,7 +23,7 @@ async function open(page: Page): Promise<void> {
   await page.goto("/");
   await page
     .getByRole("main", { name: "Dashboard page" })
-    .getByRole("button", { name: "About" })
+    .getByRole("button", { name: text(frameTexts.about) })
     .click();
   // Its frame shows at once; the body follows with the screen's code.
   await expect(aboutPage(page).getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
@@ -154,6 +156,8 @@ test.describe("terms and conditions", () => {
 
 test.describe("right-to-left", () => {
   test.use({ locale: "ar-EG" });
+  test.beforeEach(() => setTextsLocale("ar-EG"));
+  test.afterEach(() => setTextsLocale("en-US"));
 
   test("an Arabic browser mirrors the layout", async ({ page }) => {
     await open(page);
