@@ -1,5 +1,5 @@
 import type { HistoryAdapter } from "./history_adapter";
-import { HistorySync } from "./history_sync";
+import { type AddressRequest, HistorySync } from "./history_sync";
 import { completeRoute, Route, type RouteBuilder, routeBuilder } from "./route";
 import type { NavigatorHandle, NavigatorObserver } from "./types";
 
@@ -12,6 +12,13 @@ export interface NavigatorOptions {
   routes: Readonly<Record<string, RouteBuilder>>;
   observers: readonly NavigatorObserver[];
   onCloseApp: () => void;
+  /**
+   * A route's address (the page fragment it is shown at); null takes the address of the route
+   * below, as a page without one of its own does.
+   */
+  addressOf?: ((route: Route) => string | null) | undefined;
+  /** What the page was opened at, and what the user goes to through the browser later. */
+  onAddress?: ((request: AddressRequest, navigator: NavigatorHandle) => void) | undefined;
 }
 
 type BackOutcome = "blocked" | "popped" | "closed";
@@ -31,16 +38,32 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private readonly guards = new Map<Route, Set<BackGuard>>();
   private readonly history: HistorySync | null;
+  /** Addresses screens gave their routes since they were pushed. */
+  private readonly addressOverrides = new WeakMap<Route, string>();
 
   constructor(initialRoute: string, options: NavigatorOptions, history: HistoryAdapter | null) {
     this.options = options;
     this.stack = [this.named(initialRoute)];
-    this.history = history && new HistorySync(history, (steps) => this.onBackPresses(steps));
+    this.history =
+      history &&
+      new HistorySync(history, {
+        onBack: (steps) => this.onBackPresses(steps),
+        onOpen: (request) => this.options.onAddress?.(request, this.handle),
+      });
     const controller = this;
     this.handle = {
       pushNamed: (name, args) => this.push(this.named(name, args)),
       push: (builder, settings) =>
-        this.push(new Route("page", settings ? { arguments: settings.arguments } : {}, builder)),
+        this.push(
+          new Route(
+            "page",
+            {
+              ...(settings?.arguments !== undefined && { arguments: settings.arguments }),
+              ...(settings?.address !== undefined && { address: settings.address }),
+            },
+            builder,
+          ),
+        ),
       pop: (result) => this.pop(result),
       maybePop: async (result) => this.back(result) !== "blocked",
       canPop: () => this.stack.length > 1,
@@ -74,11 +97,34 @@ export class NavigatorController {
     return (name !== undefined ? lookUp(table, name) : undefined) ?? routeBuilder(route);
   }
 
-  /** Starts the history sync and reports the first route; returns the teardown. */
+  /** Starts the history sync and reports the first route and the page's address; returns the teardown. */
   mount(): () => void {
     this.announceFirstRoute();
-    this.history?.start();
+    const opened = this.history?.start() ?? null;
+    if (opened !== null) this.options.onAddress?.(opened, this.handle);
     return () => this.history?.stop();
+  }
+
+  /** A screen's own address for its route (what it shows changed); null goes back to the default. */
+  setAddress(route: Route, address: string | null): void {
+    if (address === null) this.addressOverrides.delete(route);
+    else this.addressOverrides.set(route, address);
+    this.history?.setStack(this.addresses());
+  }
+
+  private addresses(): string[] {
+    const out: string[] = [];
+    let below = "";
+    for (const route of this.stack) {
+      const address =
+        this.addressOverrides.get(route) ??
+        route.settings.address ??
+        this.options.addressOf?.(route) ??
+        below;
+      out.push(address);
+      below = address;
+    }
+    return out;
   }
 
   addGuard(route: Route, guard: BackGuard): () => void {
@@ -105,7 +151,7 @@ export class NavigatorController {
   }
 
   private changed(): void {
-    this.history?.setDepth(this.stack.length);
+    this.history?.setStack(this.addresses());
     for (const listener of [...this.listeners]) listener();
     // Observers must hear of the first route before anything pushed on top of it.
     this.announceFirstRoute();

@@ -2,13 +2,23 @@
 export interface HistoryAdapter {
   /** The state of the current entry. */
   readonly state: unknown;
-  /** Adds an entry after the current one (dropping forward entries), keeping the URL. */
-  pushState(state: unknown): void;
-  replaceState(state: unknown): void;
+  /** The current entry's address within the page: its fragment ("" or "#/…"). */
+  readonly address: string;
+  /** The number of entries; only a new entry (not a traversal) changes it. */
+  readonly length: number;
+  /** Adds an entry after the current one (dropping forward entries) at `address`. */
+  pushState(state: unknown, address: string): void;
+  replaceState(state: unknown, address: string): void;
   /** Starts a traversal; its popstate arrives later, like `history.go`. */
   go(delta: number): void;
   /** Calls `onPopState` with the new entry's state after every traversal; returns an unsubscribe. */
   listen(onPopState: (state: unknown) => void): () => void;
+}
+
+/** The page's own path and query with `address` as its fragment: the document never changes. */
+function urlOf(win: Window, address: string): string {
+  const { pathname, search } = win.location;
+  return `${pathname}${search}${address}`;
 }
 
 /** `window.history` plus the window's popstate events. */
@@ -17,9 +27,14 @@ export function browserHistory(win: Window = window): HistoryAdapter {
     get state() {
       return win.history.state;
     },
-    // No URL argument: the address bar never changes.
-    pushState: (state) => win.history.pushState(state, ""),
-    replaceState: (state) => win.history.replaceState(state, ""),
+    get address() {
+      return win.location.hash;
+    },
+    get length() {
+      return win.history.length;
+    },
+    pushState: (state, address) => win.history.pushState(state, "", urlOf(win, address)),
+    replaceState: (state, address) => win.history.replaceState(state, "", urlOf(win, address)),
     go: (delta) => win.history.go(delta),
     listen(onPopState) {
       const listener = (event: PopStateEvent) => onPopState(event.state);

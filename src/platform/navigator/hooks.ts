@@ -41,3 +41,15 @@ export function useBackGuard(canPop: boolean, onPopInvoked?: (didPop: boolean) =
   });
   useLayoutEffect(() => controller?.addGuard(route, guard.current), [controller, route]);
 }
+
+/**
+ * Gives the route this component is in the address of what it shows now (the browser's entry for
+ * it follows while it is on top); null keeps the address it was pushed with.
+ */
+export function useRouteAddress(address: string | null): void {
+  const controller = useContext(NavigatorContext);
+  const { route } = useRouteScope("useRouteAddress()");
+  useLayoutEffect(() => {
+    controller?.setAddress(route, address);
+  }, [controller, route, address]);
+}

@@ -8,14 +8,15 @@
  * hidden, inert and aria-hidden.
  *
  * The browser/device back button arrives as popstate: see history_sync.ts for how the session
- * history mirrors the stack (a sentinel entry below the first route, one entry per route, the URL
- * never changing).
+ * history mirrors the stack (a sentinel entry below the first route, one entry per route at the
+ * route's address, the document never changing).
  */
 import { memo, type ReactNode, startTransition, useLayoutEffect, useMemo, useState } from "react";
 import { closeApp } from "./close_app";
 import { NavigatorContext, RouteContext } from "./context";
 import { NavigatorController } from "./controller";
 import { browserHistory, type HistoryAdapter } from "./history_adapter";
+import type { AddressRequest } from "./history_sync";
 import type { Route, RouteBuilder } from "./route";
 import type { NavigatorHandle, NavigatorObserver } from "./types";
 
@@ -30,6 +31,10 @@ export interface NavigatorProps {
   onCloseApp?: () => void;
   /** Read on mount only. Defaults to the window's history; null leaves it alone (nested navigators). */
   history?: HistoryAdapter | null;
+  /** A route's address in the browser; null: the address of the route below. */
+  addressOf?: (route: Route) => string | null;
+  /** What the page was opened at (on mount), and where the user goes through the browser later. */
+  onAddress?: (request: AddressRequest, navigator: NavigatorHandle) => void;
 }
 
 const NO_OBSERVERS: readonly NavigatorObserver[] = [];
@@ -41,18 +46,20 @@ export function Navigator({
   navigatorKey,
   onCloseApp = closeApp,
   history,
+  addressOf,
+  onAddress,
 }: NavigatorProps): ReactNode {
   const [controller] = useState(
     () =>
       new NavigatorController(
         initialRoute,
-        { routes, observers, onCloseApp },
+        { routes, observers, onCloseApp, addressOf, onAddress },
         // No window when the first screen is rendered at build time.
         history === undefined ? (typeof window === "undefined" ? null : browserHistory()) : history,
       ),
   );
   useLayoutEffect(() => {
-    controller.options = { routes, observers, onCloseApp };
+    controller.options = { routes, observers, onCloseApp, addressOf, onAddress };
   });
   // The stack as rendered. A new screen is rendered in a transition: React renders it in slices
   // that leave the page free between them (a store read through useSyncExternalStore is always

@@ -4,6 +4,8 @@ export interface RouteSettings {
   /** Set for named routes only. */
   readonly name?: string;
   readonly arguments?: unknown;
+  /** The page fragment a page route is shown at; named routes get theirs from the navigator. */
+  readonly address?: string;
 }
 
 export type RouteBuilder = (route: Route) => ReactNode;

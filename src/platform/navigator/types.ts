@@ -5,7 +5,10 @@ export interface NavigatorHandle {
   /** Pushes a route from the route table; resolves with the result it is popped with. */
   pushNamed(name: string, args?: unknown): Promise<unknown>;
   /** Pushes a page built by `builder`; resolves with the result it is popped with. */
-  push(builder: RouteBuilder, settings?: { readonly arguments?: unknown }): Promise<unknown>;
+  push(
+    builder: RouteBuilder,
+    settings?: { readonly arguments?: unknown; readonly address?: string },
+  ): Promise<unknown>;
   /** Pops the top route, ignoring back guards; at the first route this closes the app instead. */
   pop(result?: unknown): void;
   /**
