@@ -2,6 +2,7 @@ import { CssBaseline } from "@mui/material";
 import { createContext, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_context";
+import { screenAddress } from "../builder_base/services/addresses/app_address";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
 import { AppLanguageScope } from "../builder_base/services/app_language/app_language_scope";
@@ -22,8 +23,10 @@ import { ThemeProvider } from "../builder_base/theme/theme_provider";
 import { useThemeOf } from "../builder_base/theme/use_theme_of";
 import { EcommerceApiConfigProvider } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { Html5GameNavigationObserver } from "../internal_web_view/html5_game_navigation_observer";
-import { Navigator, type NavigatorHandle } from "../platform/navigator";
+import { developerLog } from "../platform/logs";
+import { Navigator, type NavigatorHandle, type Route } from "../platform/navigator";
 import { HolderProvider, useHolder } from "../platform/state";
+import { followAddress } from "./address_opener";
 import { buildRouteTable, routeModelMap } from "./route_table";
 
 export const Html5GameNavigationObserverContext = createContext<Html5GameNavigationObserver | null>(
@@ -56,12 +59,36 @@ function AppNavigator(props: {
     ],
     [appModel, globalAudio, props.html5Observer],
   );
+  // Named routes are at their activity's address, the first screen at the page's own; a page
+  // pushed without one (a web page, the in-app browser) shares the address of the screen below.
+  const addressOf = useMemo(
+    () => (route: Route) => {
+      const name = route.kind === "named" ? route.settings.name : undefined;
+      if (name === undefined) return null;
+      return name === appModel.initialRoute ? "" : screenAddress(name);
+    },
+    [appModel],
+  );
+  const onAddress = useMemo(
+    () =>
+      (request: Parameters<typeof followAddress>[0], navigator: NavigatorHandle): void => {
+        void followAddress(request, navigator, {
+          activities: appModel.activityList,
+          initialRoute: appModel.initialRoute,
+          navigation: NavigationController.instance,
+          log: (message) => developerLog(message),
+        });
+      },
+    [appModel],
+  );
   return (
     <Navigator
       routes={routes}
       initialRoute={appModel.initialRoute}
       observers={observers}
       navigatorKey={props.navigatorKey}
+      addressOf={addressOf}
+      onAddress={onAddress}
     />
   );
 }

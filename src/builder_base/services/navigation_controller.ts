@@ -46,10 +46,15 @@ export class NavigationController {
     this.listeners.push(listener);
   }
 
-  /** Opens the target's activity: the listener chain, then its named route. */
-  navigateTo(target: BaseActivityModel, navigator: NavigatorHandle): Promise<void> {
+  /**
+   * Opens the target's activity: the listener chain, then its named route (with `args`, what a
+   * link asked the screen for).
+   */
+  navigateTo(target: BaseActivityModel, navigator: NavigatorHandle, args?: unknown): Promise<void> {
     return this.runNavigation(target, () => {
-      void navigator.pushNamed(target.routeName);
+      void (args === undefined
+        ? navigator.pushNamed(target.routeName)
+        : navigator.pushNamed(target.routeName, args));
     });
   }
 

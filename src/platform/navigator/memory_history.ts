@@ -11,7 +11,10 @@ export interface MemoryHistory extends HistoryAdapter {
   visit(address: string): void;
 }
 
-export function createMemoryHistory(initialState: unknown = null, initialAddress = ""): MemoryHistory {
+export function createMemoryHistory(
+  initialState: unknown = null,
+  initialAddress = "",
+): MemoryHistory {
   const entries: unknown[] = [initialState];
   const addresses: string[] = [initialAddress];
   let index = 0;
