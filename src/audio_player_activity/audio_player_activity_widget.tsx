@@ -4,6 +4,7 @@ import { type ReactNode, useMemo, useState } from "react";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit/active_player_cubit";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { ActivePlayerStatus } from "../audio_utilities/active_player_cubit/active_player_status";
+import { TracksStatus } from "../audio_utilities/active_player_cubit/tracks_status";
 import {
   playlistAnimationMs,
   useActivePlayerCubit,
@@ -11,13 +12,25 @@ import {
 } from "../audio_widgets";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation";
+import { addressTexts } from "../builder_base/services/addresses/address_texts";
+import { timeWithin } from "../builder_base/services/addresses/app_address";
+import { useMomentRequests } from "../builder_base/services/addresses/moment_requests";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { argb } from "../builder_base/theme/color";
-import { HolderProvider, useBuildWhen, useHolder, useHolderListener } from "../platform/state";
+import { developerLog } from "../platform/logs";
+import { useRouteAddress } from "../platform/navigator";
+import {
+  HolderProvider,
+  useBuildWhen,
+  useHolder,
+  useHolderListener,
+  useSelector,
+} from "../platform/state";
 import { AudioPlayerBody } from "./audio_player_body";
 import { AudioPlayerCubit } from "./audio_player_cubit";
 import type { AudioPlayerModel } from "./models/audio_player_model";
 import { OnBoardingSoundboardCubit } from "./on_boarding_soundboard_cubit";
+import { playingTrackAddress, trackAddress } from "./track_address";
 
 /** The body changes with who plays and with the loading of the tracks, nothing else. */
 export const bodyBuildWhen = (p: ActivePlayerState, c: ActivePlayerState): boolean =>
@@ -64,6 +77,22 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
     () => model.copyWith({ appBarActions: [...model.appBarActions] }),
     [model],
   );
+  // A link to a track shows it paused at its second, once the tracks are in.
+  useMomentRequests(state.tracksStatus === TracksStatus.tracksLoaded, ({ item, at }) => {
+    if (item.kind !== "track") return;
+    const items = cubit.state.inactiveQueue;
+    const link = (why: string) =>
+      developerLog(addressTexts.ignored(trackAddress(model.routeName, item.number, at), why));
+    const index = item.number - 1;
+    const track = items[index];
+    if (track === undefined) {
+      link(addressTexts.unknownTrack(item.number));
+      return;
+    }
+    const within = at === null ? null : timeWithin(at, track.duration);
+    if (at !== null && within === null) link(addressTexts.timePastEnd(at));
+    void cubit.cue(items, index, (within ?? 0) * 1000);
+  });
   return (
     <BaseActivityWidget
       model={frameModel}
@@ -71,10 +100,18 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
         <>
           <AudioPlayerBody state={state} playlistController={playlistController} model={model} />
           <PlayerErrorSnackBar />
+          <FollowedAddress route={model.routeName} />
         </>
       }
     />
   );
+}
+
+/** The route's address follows the track playing and its place, so a reload comes back there. */
+function FollowedAddress(props: { route: string }): ReactNode {
+  const cubit = useActivePlayerCubit();
+  useRouteAddress(useSelector(cubit, (s) => playingTrackAddress(props.route, s, false)));
+  return null;
 }
 
 /** A player error's message; a new error replaces the one shown. */

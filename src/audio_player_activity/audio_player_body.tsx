@@ -14,6 +14,7 @@ import {
   PlayerLayout,
   placeholderIconSize,
   RepeatButton,
+  ShareMomentButton,
   SleepTimerButton,
   TitleArtistWidget,
   useActivePlayerCubit,
@@ -23,6 +24,7 @@ import { ContentFailureDialog } from "../builder_base/widgets/content_failure_di
 import { CoverImage } from "./cover_image";
 import type { AudioPlayerModel } from "./models/audio_player_model";
 import { PlaybackControlButtons } from "./playback_control_buttons";
+import { playingTrackAddress } from "./track_address";
 
 /**
  * True from the second commit on: the parts out of sight or seldom used (the closed playlist,
@@ -94,7 +96,10 @@ function ActivePlayer(props: {
             </>
           ) : null}
         </Box>
-        <Box sx={{ width: 48 }} />
+        <ShareMomentButton
+          addressOf={(s) => playingTrackAddress(props.model.routeName, s, true)}
+          subject={(s) => s.currentMediaItem?.title ?? props.model.title}
+        />
       </Box>
     </>
   );

@@ -35,6 +35,7 @@ export {
 export { PlaylistEntries } from "./playlist_entries";
 export { RepeatButton } from "./repeat/repeat_button";
 export { SeekBar, seekBarValue } from "./seek_bar";
+export { momentSeconds, ShareMomentButton } from "./share_moment_button";
 export { ShowPlaylistButton } from "./show_playlist_button";
 export { SleepTimerButton } from "./sleep_timer_button";
 export { playbackSpeeds, speedLabel } from "./speed_label";

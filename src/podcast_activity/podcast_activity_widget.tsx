@@ -2,11 +2,19 @@ import { Box, CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation";
+import { addressTexts } from "../builder_base/services/addresses/address_texts";
+import {
+  episodeKey,
+  findEpisode,
+  timeWithin,
+} from "../builder_base/services/addresses/app_address";
+import { useMomentRequests } from "../builder_base/services/addresses/moment_requests";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
 import type { Podcast } from "../eof_podcast_feed";
 import { pageOrigin } from "../platform/ads/page_origin";
 import { absoluteUrl } from "../platform/file_cache";
+import { developerLog } from "../platform/logs";
 import { useNavigator } from "../platform/navigator";
 import { HolderProvider, useBuildWhen, useHolder } from "../platform/state";
 import { EpisodeDownloadAction } from "./downloads/episode_download_action";
@@ -20,6 +28,7 @@ import { PodcastListItem } from "./feed/podcast_list_item";
 import { PodcastRepository } from "./feed/podcast_repository";
 import { PodcastFailure, PodcastLoaded, PodcastLoading } from "./feed/podcast_state";
 import type { PodcastModel } from "./models/podcast_model";
+import { episodeAddress, feedDurationMs } from "./player/episode_address";
 import { PodcastPlayer } from "./player/podcast_player";
 import { PodcastPlayerCubit } from "./player/podcast_player_cubit";
 
@@ -93,20 +102,42 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
   const player = useHolder(PodcastPlayerCubit);
   const addresses = useEpisodeAddresses(podcast, model.feedUrl);
   // The episode starts in the tap, before its screen is drawn; then straight onto the stack: no
-  // navigation listener (ads, analytics) runs for the player.
-  const open = (index: number) => {
+  // navigation listener (ads, analytics) runs for the player. A link to an episode shows it
+  // paused at its second instead.
+  const open = (index: number, cue?: { at: number | null }) => {
     const openedFrom = player.state;
-    void player.openEpisode(podcast, index);
-    void navigator.push(() => (
-      <PodcastPlayer
-        model={model}
-        podcast={podcast}
-        index={index}
-        playerCubit={player}
-        openedFrom={openedFrom}
-      />
-    ));
+    const episode = podcast.episodes[index];
+    const key = episode === undefined ? null : episodeKey(episode);
+    if (cue === undefined) void player.openEpisode(podcast, index);
+    else void player.cueEpisode(podcast, index, cue.at);
+    void navigator.push(
+      () => (
+        <PodcastPlayer
+          model={model}
+          podcast={podcast}
+          index={index}
+          playerCubit={player}
+          openedFrom={openedFrom}
+        />
+      ),
+      key === null ? {} : { address: episodeAddress(model.routeName, key, cue?.at ?? null) },
+    );
   };
+  useMomentRequests(true, ({ item, at }) => {
+    if (item.kind !== "episode") return;
+    const { key } = item;
+    const link = (why: string) =>
+      developerLog(addressTexts.ignored(episodeAddress(model.routeName, key, at), why));
+    const index = findEpisode(podcast.episodes, key);
+    if (index < 0) {
+      link(addressTexts.unknownEpisode(key));
+      return;
+    }
+    const within =
+      at === null ? null : timeWithin(at, feedDurationMs(podcast.episodes[index]?.duration));
+    if (at !== null && within === null) link(addressTexts.timePastEnd(at));
+    open(index, { at: within });
+  });
   return (
     <EpisodeList
       header={

@@ -104,11 +104,26 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     this.#update({ isPlayerActive: true });
   }
 
-  async startPlayback(activityId: string, startIndex: number, items: readonly MediaItem[]) {
+  /**
+   * Starts the list at `startIndex`. `cueAt` (milliseconds) loads it paused at that place
+   * instead: what a link to a moment shows, for a tap to play (the browser lets sound start only
+   * after one).
+   */
+  async startPlayback(
+    activityId: string,
+    startIndex: number,
+    items: readonly MediaItem[],
+    cueAt: number | null = null,
+  ) {
     // Sound first, in the tap's own task: the element starts before any screen is rendered and
     // before the handler exists; the handler's player takes it over.
     const first = items[startIndex];
-    if (this.playerType === AudioPlayerType.regular && first && isNativeFile(first.id)) {
+    if (
+      cueAt === null &&
+      this.playerType === AudioPlayerType.regular &&
+      first &&
+      isNativeFile(first.id)
+    ) {
       // The screen and the handler wait for the sound (a moment at most): the element needs the
       // main thread at every step of its start.
       await this.#deps.startAhead(first.id);
@@ -133,10 +148,15 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     });
     // The tap's task ends here: the handler is built in a task of its own.
     await nextTask();
-    await this.initAudioHandler(activityId, startIndex, items);
+    await this.initAudioHandler(activityId, startIndex, items, cueAt);
   }
 
-  async initAudioHandler(activityId: string, startIndex: number, items: readonly MediaItem[]) {
+  async initAudioHandler(
+    activityId: string,
+    startIndex: number,
+    items: readonly MediaItem[],
+    cueAt: number | null = null,
+  ) {
     const old = this.handler;
     if (old) {
       await old.stop();
@@ -177,13 +197,37 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
         this.#update({ activePlayerStatus: ActivePlayerStatus.error, errorState: error });
       }),
     );
-    await this.play();
+    if (cueAt === null) await this.play();
+    else await this.seek(cueAt);
     this.#followPlaying(handler);
     // The pictures (the default artwork, the covers) in a task of their own.
     await nextTask();
     this.#drop("pictures");
     await this.loadDefaultBackgroundImage();
     if (this.playerType === AudioPlayerType.regular) this.#followPictures(handler);
+  }
+
+  /**
+   * Shows item `index` of `items` paused at `at` milliseconds: the running player of this
+   * activity is moved there (and keeps playing or not); otherwise the list is loaded paused.
+   */
+  async cue(items: readonly MediaItem[], index: number, at: number): Promise<void> {
+    if (this.isPlayerActive(items)) {
+      if (this.state.currentIndex !== index) await this.jumpToQueueItem(index);
+      await this.handler?.seek(at, index);
+      return;
+    }
+    await this.selectInactiveTrack(index);
+    await this.startPlayback(this.activityId, index, items, at);
+  }
+
+  /** Whether this activity's handler runs over these very items. */
+  isPlayerActive(items: readonly MediaItem[]): boolean {
+    return (
+      this.handler !== null &&
+      this.globalPlayerCubit.state.activePlayerId === this.activityId &&
+      valueEquals(items, this.state.queue)
+    );
   }
 
   /** The play button. */

@@ -13,6 +13,7 @@ import {
   placeholderIconSize,
   playlistAnimationMs,
   RepeatButton,
+  ShareMomentButton,
   ShowPlaylistButton,
   SleepTimerButton,
   TitleArtistWidget,
@@ -21,8 +22,10 @@ import {
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import type { Podcast } from "../../eof_podcast_feed";
-import { HolderProvider, useBuildWhen, useHolderListener } from "../../platform/state";
+import { useRouteAddress } from "../../platform/navigator";
+import { HolderProvider, useBuildWhen, useHolderListener, useSelector } from "../../platform/state";
 import type { PodcastModel } from "../models/podcast_model";
+import { playerAddress } from "./episode_address";
 import { EpisodeCoverImage } from "./episode_cover_image";
 import { PodcastPlaybackControlButtons } from "./podcast_playback_control_buttons";
 import { PodcastPlayerCubit } from "./podcast_player_cubit";
@@ -134,7 +137,13 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
             <SleepTimerButton endLabel="End of episode" />
             <RepeatButton />
           </Box>
-          <ShowPlaylistButton controller={drawer} iconSize={22} />
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <ShareMomentButton
+              addressOf={(s) => playerAddress(model.routeName, podcast, s, true)}
+              subject={(s) => s.currentMediaItem?.title ?? podcast.title ?? ""}
+            />
+            <ShowPlaylistButton controller={drawer} iconSize={22} />
+          </Box>
         </Box>
       </>
     );
@@ -157,6 +166,7 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
   return (
     <>
       {body}
+      <FollowedAddress model={model} podcast={podcast} cubit={cubit} />
       <Snackbar
         open={error?.open === true}
         message={error?.message ?? ""}
@@ -165,4 +175,18 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
       />
     </>
   );
+}
+
+/**
+ * The route's address follows the episode shown and the place in it, so a reload comes back
+ * there; a component of its own, so only it renders when the second moves.
+ */
+function FollowedAddress(props: {
+  model: PodcastModel;
+  podcast: Podcast;
+  cubit: PodcastPlayerCubit;
+}): ReactNode {
+  const { model, podcast, cubit } = props;
+  useRouteAddress(useSelector(cubit, (s) => playerAddress(model.routeName, podcast, s, false)));
+  return null;
 }

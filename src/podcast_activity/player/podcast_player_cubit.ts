@@ -131,6 +131,25 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
     if (items !== null) await this.#start(items, index);
   }
 
+  /**
+   * What a link to an episode does: the player shows episode `index` paused at `at` seconds
+   * (null: where it was left), stored as its resume place so that the first tap plays from
+   * there. A running player of this podcast over the same episodes is moved there instead.
+   */
+  async cueEpisode(podcast: Podcast, index: number, at: number | null): Promise<void> {
+    const running = this.state.queue;
+    const tracks =
+      running.length > 0 && this.isPlayerActive(running)
+        ? running
+        : await this.loadPodcastTracks(podcast, index);
+    const item = tracks?.[index];
+    if (tracks === null || tracks === undefined || item === undefined) return;
+    const place =
+      at === null ? await this.readSavedPosition(this.activityId, index, item.title) : at * 1000;
+    if (at !== null) await this.savePosition(this.activityId, index, place, item.title);
+    await this.cue(tracks, index, place);
+  }
+
   async play(): Promise<void> {
     await this.restoreSavedPosition();
     await this.handlerHolder.audioHandler?.play();

@@ -13,7 +13,5 @@ export const addressTexts = {
   timePastEnd: (at: number) => `${at} s is past the end`,
   ignored: (address: string, why: string) =>
     `Address ${JSON.stringify(address.slice(0, 200))} not followed: ${why}`,
-  /** The share sheet's subject for a moment. */
-  shareSubject: (title: string) => title,
-  copied: "Link copied",
+  shareMoment: "Share this moment",
 };
