@@ -49,7 +49,8 @@ test("a kept episode plays from the device offline after a reload, and seeks the
   await expect(podcast(page).getByTestId("kept-episodes")).toContainText("room granted");
 
   await context.setOffline(true);
-  await page.reload();
+  // Opened afresh at its first screen (a reload would come back to the podcast).
+  await page.goto("/");
   await openPodcast(page);
   await expect(download(page, gratitude)).toHaveAttribute("data-state", "kept");
   // The tile, named by all it shows; the download action is the row's other button.
@@ -148,7 +149,7 @@ test.describe("downloads that cannot finish", () => {
         return (await cache.keys()).map((r) => r.url).filter((u) => u.endsWith(".mp3"));
       });
     expect(await stored()).toEqual([]);
-    await page.reload();
+    await page.goto("/");
     await openPodcast(page);
     await expect(cut).toHaveAttribute("data-state", "notKept");
     await expect(download(page, gratitude)).toHaveAttribute("data-state", "notKept");

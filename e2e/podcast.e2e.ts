@@ -80,7 +80,8 @@ test("the feed lists the episodes; one plays, seeks by its notes and resumes aft
   // Played on past the next store, then the app closes and opens again.
   await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(31);
   const left = await audioTime(page);
-  await page.reload();
+  // Opened afresh at its first screen (a reload would come back to the player).
+  await page.goto("/");
   await openPodcast(page);
   await openEpisode(page, episodes[0] as string);
   await expect.poll(() => audioTime(page)).toBeGreaterThan(25);

@@ -190,7 +190,8 @@ test("the local pages work with no connection once the app has been opened", asy
   await openFromDashboard(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
-  await page.reload();
+  // Opened afresh at its first screen (a reload would come back to the page).
+  await page.goto("/");
   await dashboard(page).getByRole("button", { name: pageTitle }).click();
   const frame = topFrame(page);
   await expect(frame.getByRole("heading", { name: pageTitle })).toBeVisible();
