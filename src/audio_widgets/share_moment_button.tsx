@@ -3,7 +3,8 @@ import { IconButton } from "@mui/material";
 import { lazy, type ReactNode, Suspense, useState } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { ShareHelper } from "../builder_base/helpers/share_helper";
-import { addressTexts } from "../builder_base/services/addresses/address_texts";
+import { addressTexts } from "../l10n/en/addresses";
+import { t } from "../l10n/messages";
 import { debugPrint } from "../platform/logs";
 import { pageUrl } from "../platform/page_address";
 import { useActivePlayerCubit } from "./active_player";
@@ -40,7 +41,7 @@ export function ShareMomentButton(props: {
   return (
     <>
       <IconButton
-        aria-label={addressTexts.shareMoment}
+        aria-label={t(addressTexts.shareMoment)}
         color="inherit"
         onClick={() => void share()}
       >

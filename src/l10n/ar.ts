@@ -14,6 +14,7 @@ const ar: Translations = {
   "frame.linkCopied": "تم نسخ الرابط",
   "frame.tryAgain": "إعادة المحاولة",
   "frame.imageNotAvailable": "الصورة غير متاحة",
+  "addresses.shareMoment": "مشاركة هذه اللحظة",
 };
 
 export default ar;

@@ -14,6 +14,7 @@ const fa: Translations = {
   "frame.linkCopied": "پیوند کپی شد",
   "frame.tryAgain": "تلاش دوباره",
   "frame.imageNotAvailable": "تصویر در دسترس نیست",
+  "addresses.shareMoment": "هم‌رسانی این لحظه",
 };
 
 export default fa;

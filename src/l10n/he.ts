@@ -14,6 +14,7 @@ const he: Translations = {
   "frame.linkCopied": "הקישור הועתק",
   "frame.tryAgain": "לנסות שוב",
   "frame.imageNotAvailable": "התמונה אינה זמינה",
+  "addresses.shareMoment": "שיתוף הרגע הזה",
 };
 
 export default he;

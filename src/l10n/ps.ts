@@ -14,6 +14,7 @@ const ps: Translations = {
   "frame.linkCopied": "لینک کاپي شو",
   "frame.tryAgain": "بیا هڅه وکړئ",
   "frame.imageNotAvailable": "انځور نشته",
+  "addresses.shareMoment": "دا شېبه شریکول",
 };
 
 export default ps;

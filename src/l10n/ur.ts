@@ -14,6 +14,7 @@ const ur: Translations = {
   "frame.linkCopied": "لنک کاپی ہو گیا",
   "frame.tryAgain": "دوبارہ کوشش کریں",
   "frame.imageNotAvailable": "تصویر دستیاب نہیں",
+  "addresses.shareMoment": "یہ لمحہ شیئر کریں",
 };
 
 export default ur;

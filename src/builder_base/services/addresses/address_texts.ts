@@ -1,5 +1,5 @@
-// What the developer log says about an address the app does not follow. Plain English in one
-// place: the developer log is not shown to users.
+// What the developer log says about an address the app does not follow: plain English in one
+// place, since the developer log is not shown to users (what users read is in l10n/).
 export const addressTexts = {
   tooLong: "the address is too long",
   notAScreen: "it names no screen of the app",
@@ -13,5 +13,4 @@ export const addressTexts = {
   timePastEnd: (at: number) => `${at} s is past the end`,
   ignored: (address: string, why: string) =>
     `Address ${JSON.stringify(address.slice(0, 200))} not followed: ${why}`,
-  shareMoment: "Share this moment",
 };
