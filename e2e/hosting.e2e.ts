@@ -2,6 +2,7 @@
 // the preview server and in the Workers runtime; the relay fetching nothing but its feed; the
 // security policy on a plain static server; and no framing by another origin.
 import { execFileSync } from "node:child_process";
+import { request as httpRequest } from "node:http";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -73,6 +74,27 @@ test.afterAll(async () => {
 function framingPage(search: string): string {
   const app = new URLSearchParams(search).get("app") ?? "";
   return `<iframe src="${app}/" style="width:300px;height:300px"></iframe>`;
+}
+
+/** A request sent as written: no client library normalises its path or refuses its method. */
+function rawRequest(
+  origin: string,
+  method: string,
+  path: string,
+): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ hostname, port, method, path }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (d) => {
+        body += d;
+      });
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
 }
 
 const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
@@ -149,6 +171,16 @@ for (const server of ["preview", "workers"] as const) {
     }
   });
 
+  test(`the ${server} server answers TRACE with no detail`, async () => {
+    for (const path of ["/", "/index.html", "/podcast-feed"]) {
+      const answer = await rawRequest(origins[server], "TRACE", path);
+      expect(answer.status, path).toBeGreaterThanOrEqual(400);
+      expect(answer.status, path).not.toBe(500);
+      // No stack trace, no path of the machine, no echo of the request.
+      expect(answer.body, path).not.toMatch(/\bat |node_modules|\/work\/|TRACE /);
+    }
+  });
+
   test(`the ${server} server's relay fetches no address but the configured one`, async ({
     request,
   }) => {
@@ -177,7 +209,18 @@ for (const server of ["preview", "workers"] as const) {
     const answer = await page.request.get(`${origin}/`);
     expect(answer.headers()["x-frame-options"]).toBe("SAMEORIGIN");
     expect(answer.headers()["content-security-policy"]).toContain("frame-ancestors 'self'");
-    expect((await page.request.get(`${origin}/hosting.json`)).status()).toBe(404);
+    for (const path of [
+      "/hosting.json",
+      "//hosting.json",
+      "/%68osting.json",
+      "/./hosting.json",
+      "/assets/../hosting.json",
+      "/HOSTING.JSON",
+    ]) {
+      const answer = await rawRequest(origin, "GET", path);
+      expect(answer.status, path).toBe(404);
+      expect(answer.body, path).not.toContain("relayedFeedUrl");
+    }
 
     await page.goto(`${other.origin}/framing.html?app=${encodeURIComponent(origin)}`);
     const frame = page.frames().find((f) => f !== page.mainFrame());
@@ -185,6 +228,27 @@ for (const server of ["preview", "workers"] as const) {
     await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
   });
 }
+
+test("on a plain static server, framed by another origin, the app does not start and offers its own tab", async ({
+  page,
+  context,
+}) => {
+  const plain = await serveFolder(join(repo, "dist"));
+  try {
+    await page.goto(`${other.origin}/framing.html?app=${encodeURIComponent(plain.origin)}`);
+    const frame = page.frameLocator("iframe");
+    const open = frame.getByRole("link", { name: "Open the app" });
+    await expect(open).toBeVisible();
+    // Nothing of the app is left to tap in the frame.
+    await expect(frame.getByRole("main")).toHaveCount(0);
+    await expect(frame.getByRole("button")).toHaveCount(0);
+    const [tab] = await Promise.all([context.waitForEvent("page"), open.click()]);
+    await expect(tab.getByRole("main", { name: "Dashboard page" })).toBeVisible();
+    await expect(tab.getByRole("link", { name: "Open the app" })).toHaveCount(0);
+  } finally {
+    await plain.close();
+  }
+});
 
 test("on a plain static server, the built app keeps its policy: an injected inline script does not run", async ({
   page,

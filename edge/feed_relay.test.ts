@@ -144,6 +144,11 @@ describe("redirects and private addresses", () => {
     "http://10.1.2.3/feed",
     "http://0x7f.1/feed",
     "http://[::ffff:192.168.0.1]/feed",
+    "http://[::127.0.0.1]/feed",
+    "http://[64:ff9b::7f00:1]/feed",
+    "http://[64:ff9b::169.254.169.254]/feed",
+    "http://[2002:a9fe:a9fe::1]/feed",
+    "http://[2002:c0a8:101::]/feed",
     "http://router/feed",
     "file:///etc/passwd",
   ])("an outside feed may not lead to %s", async (target) => {
@@ -281,7 +286,18 @@ describe("private addresses", () => {
     ["fd00::1", true],
     ["fe80::1", true],
     ["::ffff:10.0.0.1", true],
+    ["::ffff:7f00:1", true],
+    ["::ffff:8.8.8.8", false],
+    ["::127.0.0.1", true],
+    ["::7f00:1", true],
+    ["64:ff9b::10.0.0.1", true],
+    ["64:ff9b::808:808", false],
+    ["2002:7f00:1::", true],
+    ["2002:c0a8:0101:0:0:0:0:1", true],
+    ["2002:808:808::1", false],
+    ["1:2:3:4:5:6:7:8:9", true],
     ["2606:4700::1111", false],
+    ["2606:4700:0:0:0:0:0:1111", false],
   ])("IP %s is private: %s", (address, expected) => {
     expect(isPrivateIp(address)).toBe(expected);
   });

@@ -11,6 +11,29 @@ export interface SiteConfig {
   relayedFeedUrl: string | null;
 }
 
+/**
+ * Whether a request's path (query and all, as it came) names the site file however it is
+ * written: percent-encoded, with doubled slashes, dot segments or backslashes, in any case.
+ * Decoded once, as the static file servers do; a path that cannot be decoded counts as it too,
+ * since it is refused rather than guessed at.
+ */
+export function isSiteFilePath(rawPath: string): boolean {
+  const path = rawPath.split(/[?#]/, 1)[0] ?? "";
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return true;
+  }
+  const segments: string[] = [];
+  for (const segment of decoded.replace(/\\/g, "/").split("/")) {
+    if (segment === "" || segment === ".") continue;
+    if (segment === "..") segments.pop();
+    else segments.push(segment);
+  }
+  return segments.join("/").toLowerCase() === siteFileName;
+}
+
 export function parseSiteConfig(text: string): SiteConfig {
   const value = JSON.parse(text) as Partial<SiteConfig>;
   const headers = value.headers;

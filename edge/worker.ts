@@ -1,7 +1,13 @@
 // The app on Cloudflare Workers: the built files as static assets, the feed relay, and the
 // security headers on every answer. Configured by the build's hosting.json (see site.ts).
 import { createFeedRelay, feedRelayPath } from "./feed_relay.ts";
-import { parseSiteConfig, type SiteConfig, siteFileName, withHeaders } from "./site.ts";
+import {
+  isSiteFilePath,
+  parseSiteConfig,
+  type SiteConfig,
+  siteFileName,
+  withHeaders,
+} from "./site.ts";
 
 export interface Env {
   ASSETS: { fetch(request: Request): Promise<Response> };
@@ -51,7 +57,7 @@ export default {
       return withHeaders(new Response("The app is not built.\n", { status: 500 }), fallbackHeaders);
     }
     const { pathname } = new URL(request.url);
-    if (pathname === `/${siteFileName}`) {
+    if (isSiteFilePath(pathname)) {
       return withHeaders(new Response("Not found\n", { status: 404 }), current.config.headers);
     }
     if (pathname === feedRelayPath && current.relay !== null) {

@@ -61,8 +61,20 @@ export function fetchRoute(
     }
     const abort = new AbortController();
     res.on("close", () => abort.abort());
-    route(toFetchRequest(req, abort.signal))
+    let request: Request;
+    try {
+      request = toFetchRequest(req, abort.signal);
+    } catch {
+      // A method the Fetch API refuses (TRACE): said plainly, never as the server's stack.
+      res.writeHead(405, { "Content-Type": "text/plain; charset=utf-8" });
+      res.end("Method not allowed\n");
+      return;
+    }
+    route(request)
       .then((response) => writeFetchResponse(response, res))
-      .catch(next);
+      .catch(() => {
+        if (!res.headersSent) res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" });
+        res.end();
+      });
   };
 }

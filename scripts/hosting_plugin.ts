@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Connect, Plugin } from "vite";
 import { createFeedRelay, feedRelayPath } from "../edge/feed_relay.ts";
-import { parseSiteConfig, type SiteConfig, siteFileName } from "../edge/site.ts";
+import { isSiteFilePath, parseSiteConfig, type SiteConfig, siteFileName } from "../edge/site.ts";
 import { fetchRoute } from "./fetch_middleware.ts";
 import { headersFile, metaContentSecurityPolicy, securityHeaders } from "./security_policy.ts";
 import { type AppSettings, loadSettings } from "./settings.ts";
@@ -34,6 +34,8 @@ export function withPolicyMeta(html: string, policy: string): string {
   if (charset.test(html)) return html.replace(charset, (m) => `${m}\n    ${meta}`);
   return html.replace(/<head[^>]*>/i, (m) => `${m}\n    ${meta}`);
 }
+
+const refusedMethods = new Set(["TRACE", "TRACK", "CONNECT"]);
 
 const lookupAll = async (hostname: string): Promise<string[]> =>
   (await lookup(hostname, { all: true })).map((a) => a.address);
@@ -77,7 +79,13 @@ export function hostingPlugin(): Plugin {
         : siteConfigFor(loadSettings());
       server.middlewares.use((req, res, next) => {
         for (const [name, value] of Object.entries(site.headers)) res.setHeader(name, value);
-        if ((req.url ?? "").split("?")[0] === `/${siteFileName}`) {
+        // A request echoed back (TRACE) or a tunnel has no place here; answered with no detail.
+        if (refusedMethods.has((req.method ?? "").toUpperCase())) {
+          res.writeHead(405, { "Content-Type": "text/plain; charset=utf-8" });
+          res.end("Method not allowed\n");
+          return;
+        }
+        if (isSiteFilePath(req.url ?? "/")) {
           res.statusCode = 404;
           res.end("Not found\n");
           return;

@@ -4,6 +4,7 @@ import "@fontsource/roboto/latin-500.css";
 import "@fontsource/lato/latin-700.css";
 import "@fortawesome/fontawesome-free/css/solid.css";
 import "@fortawesome/fontawesome-free/css/regular.css";
+import { framedByOtherOrigin, offerOwnTab } from "../platform/framing";
 
 // The app's code runs in stages, each evaluated in a task of its own, so that start-up has no
 // one long task: the view library, the toolkit, then the app. The built page preloads them all,
@@ -18,6 +19,15 @@ const stages = [
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function boot(): Promise<void> {
+  // Inside another site's page nothing starts; the app is offered in a tab of its own.
+  const root = document.getElementById("root");
+  if (root !== null && framedByOtherOrigin()) {
+    offerOwnTab(root, window.location.href, {
+      message: "This app runs on its own, not inside another page.",
+      link: "Open the app",
+    });
+    return;
+  }
   for (const stage of stages) {
     await stage();
     await yieldToBrowser();
