@@ -2,8 +2,8 @@
 // the preview server and in the Workers runtime; the relay fetching nothing but its feed; the
 // security policy on a plain static server; and no framing by another origin.
 import { execFileSync } from "node:child_process";
-import { request as httpRequest } from "node:http";
 import { mkdtempSync, rmSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
