@@ -151,16 +151,14 @@ for (const server of ["preview", "workers"] as const) {
     expect(feedRequests.filter((r) => r.origin === undefined).length).toBeGreaterThan(0);
   });
 
-  test(`through the ${server} server, the feed host's own 503 and 504 read as its error, not as offline`, async ({
-    page,
-  }) => {
-    const origin = origins[server];
-    await closeInterstitials(page);
-    await page.goto(`${origin}/`);
-    for (const status of [503, 504]) {
+  for (const status of [503, 504]) {
+    test(`through the ${server} server, the feed host's own ${status} reads as its error, not as offline or a time-out`, async ({
+      page,
+    }) => {
+      await closeInterstitials(page);
       hostFeedStatus = status;
       try {
-        await page.reload();
+        await page.goto(`${origins[server]}/`);
         await topScreen(page).getByRole("button", { name: podcastTitle }).click();
         // As the direct build shows it: an error status is the loading table's "Error".
         const failure = podcast(page).getByRole("alertdialog", { name: "Error", exact: true });
@@ -168,8 +166,8 @@ for (const server of ["preview", "workers"] as const) {
       } finally {
         hostFeedStatus = null;
       }
-    }
-  });
+    });
+  }
 
   test(`the ${server} server answers TRACE with no detail`, async () => {
     for (const path of ["/", "/index.html", "/podcast-feed"]) {
