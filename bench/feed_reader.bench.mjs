@@ -1,7 +1,8 @@
 // Median time of reading a generated 5,000-item feed from text to records, next to rss-parser
 // and to saxes doing nothing but counting tags (the floor: tokenising alone). The reader is
-// bundled by Vite first, as the app ships it. Run: npm run bench:feed [-- --runs N]
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+// bundled by Vite first, as the app ships it. Run: npm run bench:feed [-- --runs N] [-- --file F]
+// (--file reads a real feed instead, such as ../shared/fixtures/feeds/giantbomb-bombcast-730-items.rss)
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -14,7 +15,8 @@ import { listOf, median } from "./support.mjs";
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const runsFlag = process.argv.indexOf("--runs");
 const runs = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 31;
-const items = 5000;
+const fileFlag = process.argv.indexOf("--file");
+const file = fileFlag > 0 ? process.argv[fileFlag + 1] : undefined;
 
 /** Builds the reader with the app's bundler and imports it. */
 async function bundledReader() {
@@ -46,7 +48,8 @@ async function bundledReader() {
 }
 
 const feeds = await bundledReader();
-const text = generateFeed(items);
+const text = file ? readFileSync(file, "utf8") : generateFeed(5000);
+const items = feeds.readPodcastFeed(text).episodes.length;
 
 const rssParser = new Parser();
 

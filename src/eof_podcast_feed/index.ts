@@ -9,4 +9,10 @@ export {
   type PodcastEpisodeEnclosureJson,
 } from "./podcast_episode_enclosure";
 export { PodcastFeedError } from "./podcast_feed_error";
+export {
+  bestTranscript,
+  type ChaptersLink,
+  type FundingLink,
+  type TranscriptLink,
+} from "./podcast_namespace";
 export { readPodcastFeed } from "./read_podcast_feed";

@@ -3,6 +3,7 @@ import type { XmlDocument, XmlElement } from "../platform/xml";
 import { attributeOf, textOf } from "./feed_lookup";
 import { PodcastEpisode, type PodcastEpisodeJson } from "./podcast_episode";
 import { PodcastFeedError } from "./podcast_feed_error";
+import { type FundingLink, fundingOf } from "./podcast_namespace";
 
 export interface PodcastFields {
   title?: string | undefined;
@@ -22,6 +23,8 @@ export interface PodcastFields {
   iTunesKeyWords?: string | undefined;
   subscribed?: boolean;
   notify?: boolean;
+  /** The channel's own `podcast:funding`. */
+  funding?: readonly FundingLink[] | undefined;
 }
 
 export interface PodcastJson {
@@ -63,6 +66,7 @@ export class Podcast extends Equatable {
   readonly iTunesKeyWords: string | undefined;
   readonly subscribed: boolean;
   readonly notify: boolean;
+  readonly funding: readonly FundingLink[] | undefined;
 
   constructor(fields: PodcastFields = {}) {
     super();
@@ -83,6 +87,7 @@ export class Podcast extends Equatable {
     this.iTunesKeyWords = fields.iTunesKeyWords;
     this.subscribed = fields.subscribed ?? false;
     this.notify = fields.notify ?? false;
+    this.funding = fields.funding;
   }
 
   /**
@@ -135,6 +140,7 @@ export class Podcast extends Equatable {
       pubDate: textOf(channel, "child", "pubDate"),
       iTunesSubtitle: textOf(channel, "child", "itunes:summary"),
       iTunesKeyWords: textOf(channel, "child", "itunes:keywords"),
+      funding: fundingOf(channel),
       episodes,
     });
   }
@@ -180,6 +186,7 @@ export class Podcast extends Equatable {
       this.iTunesKeyWords,
       this.subscribed,
       this.notify,
+      this.funding,
     ];
   }
 }

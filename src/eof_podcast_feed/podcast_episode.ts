@@ -6,6 +6,14 @@ import {
   type PodcastEpisodeEnclosureJson,
 } from "./podcast_episode_enclosure";
 import { PodcastFeedError } from "./podcast_feed_error";
+import {
+  type ChaptersLink,
+  chaptersOf,
+  type FundingLink,
+  fundingOf,
+  type TranscriptLink,
+  transcriptsOf,
+} from "./podcast_namespace";
 
 /** Every field but the two an episode cannot do without is an optional text, kept as found. */
 export interface PodcastEpisodeFields {
@@ -24,6 +32,10 @@ export interface PodcastEpisodeFields {
   link?: string | undefined;
   iTunesEpisodeType?: string | undefined;
   itunesKeywords?: string | undefined;
+  chapters?: ChaptersLink | undefined;
+  /** Best first. */
+  transcripts?: readonly TranscriptLink[] | undefined;
+  funding?: readonly FundingLink[] | undefined;
   /** Seconds; the feed never carries it. */
   lastPosition?: number | undefined;
 }
@@ -66,6 +78,12 @@ export class PodcastEpisode extends Equatable {
   readonly link: string | undefined;
   readonly iTunesEpisodeType: string | undefined;
   readonly itunesKeywords: string | undefined;
+  /** `podcast:chapters`: a JSON chapters file. */
+  readonly chapters: ChaptersLink | undefined;
+  /** `podcast:transcript`s the app can read, best first. */
+  readonly transcripts: readonly TranscriptLink[] | undefined;
+  /** The item's own `podcast:funding`. */
+  readonly funding: readonly FundingLink[] | undefined;
   readonly lastPosition: number | undefined;
 
   constructor(fields: PodcastEpisodeFields) {
@@ -85,6 +103,9 @@ export class PodcastEpisode extends Equatable {
     this.link = fields.link;
     this.iTunesEpisodeType = fields.iTunesEpisodeType;
     this.itunesKeywords = fields.itunesKeywords;
+    this.chapters = fields.chapters;
+    this.transcripts = fields.transcripts;
+    this.funding = fields.funding;
     this.lastPosition = fields.lastPosition;
   }
 
@@ -109,6 +130,9 @@ export class PodcastEpisode extends Equatable {
       link: textOf(item, "child", "link"),
       iTunesEpisodeType: textOf(item, "child", "itunes:episodeType"),
       itunesKeywords: textOf(item, "child", "itunes:keywords"),
+      chapters: chaptersOf(item),
+      transcripts: transcriptsOf(item),
+      funding: fundingOf(item),
     });
   }
 
@@ -150,6 +174,9 @@ export class PodcastEpisode extends Equatable {
       this.link,
       this.iTunesEpisodeType,
       this.itunesKeywords,
+      this.chapters,
+      this.transcripts,
+      this.funding,
       this.lastPosition,
     ];
   }

@@ -11,3 +11,13 @@ export function htmlText(html: string): string | null {
     return null;
   }
 }
+
+/** An HTML text parsed as an inert document (no script runs, no picture loads); null without a parser. */
+export function inertHtml(html: string): Document | null {
+  if (typeof DOMParser === "undefined") return null;
+  try {
+    return new DOMParser().parseFromString(html, "text/html");
+  } catch {
+    return null;
+  }
+}

@@ -71,6 +71,18 @@ export class XmlElement {
     return undefined;
   }
 
+  /** Every direct child element with this qualified name, in document order. */
+  childrenNamed(name: string): XmlElement[] {
+    const { tape } = this;
+    const out: XmlElement[] = [];
+    const kind = tape.kindOf(name);
+    if (kind === undefined) return out;
+    for (let i = this.index + 1, end = tape.end(this.index); i < end; i = tape.end(i)) {
+      if (tape.kind(i) === kind) out.push(new XmlElement(tape, i));
+    }
+    return out;
+  }
+
   /** The first element with this qualified name at any depth below this one, in document order. */
   firstDescendant(name: string): XmlElement | undefined {
     const { tape } = this;
