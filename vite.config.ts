@@ -72,7 +72,11 @@ export default defineConfig({
         // files of the configured pictures, which the page shows through their AVIF and WebP
         // variants (every browser with a service worker takes WebP); the podcast's own pictures
         // stay, as the lock screen shows them in their JPEG.
-        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,avif,webp,svg,mp3,webmanifest}"],
+        globPatterns: [
+          "**/*.{js,css,html,woff2,png,jpg,avif,webp,svg,mp3,webmanifest}",
+          // The demo episodes' chapters and transcripts, so kept episodes have them offline.
+          "demo/episodes/*.{json,vtt}",
+        ],
         globIgnores: [
           "**/*.map",
           "**/fa-*.svg",

@@ -1,5 +1,6 @@
 // The app on Cloudflare Workers: the built files as static assets, the feed relay, and the
 // security headers on every answer. Configured by the build's hosting.json (see site.ts).
+import { createFeedFileRelay, feedFileRelayPath } from "./feed_file_relay.ts";
 import { createFeedRelay, feedRelayPath } from "./feed_relay.ts";
 import {
   isSiteFilePath,
@@ -16,6 +17,7 @@ export interface Env {
 interface Site {
   config: SiteConfig;
   relay: ((request: Request) => Promise<Response>) | null;
+  fileRelay: ((request: Request) => Promise<Response>) | null;
 }
 
 let site: Promise<Site> | null = null;
@@ -35,7 +37,11 @@ async function loadSite(env: Env, requestUrl: string): Promise<Site> {
     config.relayedFeedUrl === null
       ? null
       : createFeedRelay({ feedUrl: config.relayedFeedUrl, fetch: edgeCachedFetch });
-  return { config, relay };
+  const fileRelay =
+    config.relayedFeedUrl === null
+      ? null
+      : createFeedFileRelay({ feedUrl: config.relayedFeedUrl, fetch: edgeCachedFetch });
+  return { config, relay, fileRelay };
 }
 
 /** Sent when the build's settings cannot be read: nothing but the app's own files. */
@@ -62,6 +68,9 @@ export default {
     }
     if (pathname === feedRelayPath && current.relay !== null) {
       return withHeaders(await current.relay(request), current.config.headers);
+    }
+    if (pathname === feedFileRelayPath && current.fileRelay !== null) {
+      return withHeaders(await current.fileRelay(request), current.config.headers);
     }
     return withHeaders(await env.ASSETS.fetch(request), current.config.headers);
   },

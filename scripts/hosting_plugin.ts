@@ -6,6 +6,7 @@ import { lookup } from "node:dns/promises";
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Connect, Plugin } from "vite";
+import { createFeedFileRelay, feedFileRelayPath } from "../edge/feed_file_relay.ts";
 import { createFeedRelay, feedRelayPath } from "../edge/feed_relay.ts";
 import { isSiteFilePath, parseSiteConfig, type SiteConfig, siteFileName } from "../edge/site.ts";
 import { fetchRoute } from "./fetch_middleware.ts";
@@ -42,7 +43,10 @@ const lookupAll = async (hostname: string): Promise<string[]> =>
 
 function relayRoute(feedUrl: string | null): Connect.NextHandleFunction {
   const relay = feedUrl === null ? null : createFeedRelay({ feedUrl, resolveHost: lookupAll });
-  return fetchRoute(feedRelayPath, () => relay);
+  const files = feedUrl === null ? null : createFeedFileRelay({ feedUrl, resolveHost: lookupAll });
+  const feedRoute = fetchRoute(feedRelayPath, () => relay);
+  const fileRoute = fetchRoute(feedFileRelayPath, () => files);
+  return (req, res, next) => feedRoute(req, res, () => fileRoute(req, res, next));
 }
 
 export function hostingPlugin(): Plugin {

@@ -1,3 +1,4 @@
+export { type Chapter, chapterAt, readChapters } from "./chapters_file";
 export { Podcast, type PodcastFields, type PodcastJson } from "./podcast";
 export {
   PodcastEpisode,
@@ -16,3 +17,4 @@ export {
   type TranscriptLink,
 } from "./podcast_namespace";
 export { readPodcastFeed } from "./read_podcast_feed";
+export { type Cue, cueAt, readTranscript } from "./transcript_file";

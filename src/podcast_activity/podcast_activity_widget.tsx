@@ -151,7 +151,13 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
         <PodcastListItem
           episode={episode}
           onTap={() => open(index)}
-          trailing={<EpisodeDownloadAction episode={episode} feedUrl={model.feedUrl} />}
+          trailing={
+            <EpisodeDownloadAction
+              episode={episode}
+              feedUrl={model.feedUrl}
+              feedAccess={model.feedAccess}
+            />
+          }
         />
       )}
     />

@@ -7,6 +7,7 @@ import {
   type CreatePlayer,
   progressiveSourceFor,
 } from "./audio_handler_background_task";
+import { chapterMarks, nextChapterStart, previousChapterStart } from "./chapter_marks";
 import { CustomActionHelper } from "./custom_action_helper";
 import { CustomActions } from "./custom_actions";
 
@@ -38,6 +39,26 @@ export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
     } catch (error) {
       debugPrint(`Error: ${error}`);
     }
+  }
+
+  /** Within an episode with chapters, the next chapter; past the last, the next episode. */
+  override async skipToNext(): Promise<void> {
+    const starts = chapterMarks(this.mediaItem.value?.id);
+    const to = starts === null ? null : nextChapterStart(starts, this.player.position);
+    if (to === null) await this.player.seekToNext();
+    else await this.player.seek(to);
+  }
+
+  /** The chapter's start, or the one before it; from the first chapter's start, the episode before. */
+  override async skipToPrevious(): Promise<void> {
+    const starts = chapterMarks(this.mediaItem.value?.id);
+    if (starts === null) {
+      await this.player.seekToPrevious();
+      return;
+    }
+    const to = previousChapterStart(starts, this.player.position);
+    if (to === null) await this.player.seekToPrevious();
+    else await this.player.seek(to);
   }
 
   override async fastForward(): Promise<void> {

@@ -1,7 +1,10 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import type { Podcast, PodcastEpisode } from "../../eof_podcast_feed";
 import { absoluteUrl } from "../../platform/file_cache";
+import { keepEpisodeFiles } from "../extras/episode_files";
+import type { FeedAccess } from "../feed/feed_source";
 import { EpisodeDownloadButton } from "./episode_download_button";
+import { episodeDownloads } from "./episode_downloads";
 
 /** The address an episode is streamed from and kept under: its enclosure, read against the feed. */
 export function episodeAddress(episode: PodcastEpisode, feedUrl: string): string | null {
@@ -26,8 +29,25 @@ export function listedBytes(episode: PodcastEpisode): number | null {
 export function EpisodeDownloadAction(props: {
   episode: PodcastEpisode;
   feedUrl: string;
+  feedAccess?: FeedAccess;
 }): ReactNode {
-  const address = episodeAddress(props.episode, props.feedUrl);
+  const { episode, feedUrl, feedAccess } = props;
+  const address = episodeAddress(episode, feedUrl);
+  // The episode kept just now: its chapters and transcript are kept with it, for offline use.
+  useEffect(() => {
+    const feedAddress = absoluteUrl(feedUrl);
+    if (address === null || feedAddress === null) return;
+    if (!episode.chapters && !episode.transcripts) return;
+    const downloads = episodeDownloads();
+    let before = downloads.state(address).kind;
+    return downloads.subscribe(address, () => {
+      const now = downloads.state(address).kind;
+      if (now === "kept" && (before === "downloading" || before === "queued")) {
+        void keepEpisodeFiles(episode, { feedAddress, access: feedAccess ?? "auto" });
+      }
+      before = now;
+    });
+  }, [address, episode, feedUrl, feedAccess]);
   if (address === null) return null;
   return <EpisodeDownloadButton url={address} listedBytes={listedBytes(props.episode)} />;
 }

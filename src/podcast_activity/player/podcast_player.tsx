@@ -24,6 +24,7 @@ import { ContentFailureDialog } from "../../builder_base/widgets/content_failure
 import type { Podcast } from "../../eof_podcast_feed";
 import { useRouteAddress } from "../../platform/navigator";
 import { HolderProvider, useBuildWhen, useHolderListener, useSelector } from "../../platform/state";
+import { EpisodeExtrasBar } from "../extras/episode_extras_bar";
 import type { PodcastModel } from "../models/podcast_model";
 import { playerAddress } from "./episode_address";
 import { EpisodeCoverImage } from "./episode_cover_image";
@@ -126,6 +127,7 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
       <>
         <PlayerGap size={16} />
         <TitleArtistWidget />
+        <EpisodeExtrasBar model={model} podcast={podcast} />
         <PlayerGap size={24} />
         <AudioTimeline />
         <PlayerGap size={10} />
