@@ -96,9 +96,8 @@ test("a range of 3 s repeated twice plays A to B twice, then goes on; it is kept
   expect(after.seeks.slice(before)).toEqual([2]);
   await expect(screen.getByTestId("repeat-range")).toHaveText("1 of 2");
 
-  // Kept for the track: after a reload it is there again.
+  // Kept for the track: after a reload (which comes back to this track) it is there again.
   await page.reload();
-  await topScreen(page).getByRole("button", { name: "Quran : Part 1 : Offline" }).click();
-  await player(page).getByRole("list", { name: "Tracks" }).getByRole("button").first().click();
+  await expect(player(page).getByTestId("track-title")).toHaveText("003 : A'al Imran : Aya 1-14");
   await expect(player(page).getByTestId("repeat-range")).toHaveText("1 of 2");
 });
