@@ -118,3 +118,41 @@ test("offline with no feed read before: a network error, and Try again loads it"
   await failure.getByRole("button", { name: "Try again" }).click();
   await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
 });
+
+test.describe("a feed in another encoding", () => {
+  // The feed is rewritten on its way in; without the worker every request reaches the route.
+  test.use({ serviceWorkers: "block" });
+
+  /** The demo feed with its second episode renamed, in `encoding` as declared, with `bytes`. */
+  async function serveFeed(page: Page, declared: string, title: number[]): Promise<void> {
+    await page.route("**/demo/podcast.xml", async (route) => {
+      const feed = (await (await route.fetch()).text()).replace(
+        'encoding="UTF-8"',
+        `encoding="${declared}"`,
+      );
+      const [before = "", after = ""] = feed.split("Episode 2: Patience");
+      await route.fulfill({
+        contentType: "application/rss+xml",
+        body: Buffer.concat([Buffer.from(before), Buffer.from(title), Buffer.from(after)]),
+      });
+    });
+  }
+
+  test("is read in the encoding it declares, on the feed's worker", async ({ page }) => {
+    // "Décembre – l’été" in Windows-1252: every letter and mark is a single byte.
+    const title = [0x44, 0xe9, ...Buffer.from("cembre "), 0x96, 0x20, 0x6c, 0x92, 0xe9, 0x74, 0xe9];
+    await serveFeed(page, "windows-1252", title);
+    await page.goto("/");
+    await openPodcast(page);
+    await expect(episodeList(page).getByRole("listitem")).toHaveCount(3);
+    await expect(episodeList(page)).toContainText("D\u00e9cembre \u2013 l\u2019\u00e9t\u00e9");
+  });
+
+  test("whose bytes are not valid in it fails as the loading table's error", async ({ page }) => {
+    await serveFeed(page, "UTF-8", [...Buffer.from("World"), 0x92, ...Buffer.from("s")]);
+    await page.goto("/");
+    await openPodcast(page);
+    const failure = podcast(page).getByRole("alertdialog", { name: "Error", exact: true });
+    await expect(failure).toContainText("There was an error while trying to load podcast.");
+  });
+});

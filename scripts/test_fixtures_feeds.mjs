@@ -2,8 +2,9 @@
 // with the app's feed reader and checks the result against xml2js, an independent XML reader:
 // a feed it reads must give exactly its usable items (a child title and a child enclosure), in
 // order; a feed it refuses as malformed must be refused by ours too. Every text and attribute
-// must also be what saxes reports when it builds them eagerly. Bytes are decoded as UTF-8 for
-// all, as the app does. Run: npm run test:fixtures:feeds
+// must also be what saxes reports when it builds them eagerly. Bytes are decoded for xml2js in
+// the encoding the feed declares (UTF-8 when it names none), and bytes not valid in it make
+// the reference refuse the feed, as the app does. Run: npm run test:fixtures:feeds
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
@@ -39,9 +40,24 @@ const events = (
   })
 ).module;
 
+/**
+ * The feed's text in the encoding its byte-order mark or declaration names (found here on its
+ * own, not by the app's code), or null when its bytes are not valid in it.
+ */
+function referenceText(/** @type {Uint8Array} */ bytes) {
+  const head = new TextDecoder("latin1").decode(bytes.subarray(0, 1024));
+  const declared = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([^"']+)["']/.exec(head)?.[1];
+  const marked = bytes[0] === 0xef || bytes[0] === 0xfe || bytes[0] === 0xff;
+  try {
+    return new TextDecoder(marked ? "utf-8" : (declared ?? "utf-8"), { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the reader's lazily decoded texts and attributes are the ones saxes builds eagerly. */
 function sameAsSaxes(/** @type {Uint8Array} */ bytes) {
-  const text = new TextDecoder().decode(bytes).trimStart();
+  const text = (referenceText(bytes) ?? "").trimStart();
   return JSON.stringify(events.tapeEvents(bytes)) === JSON.stringify(events.eagerEvents(text));
 }
 
@@ -101,7 +117,9 @@ if (files.length === 0) {
 }
 for (const file of files) {
   const bytes = new Uint8Array(readFileSync(join(shared, file)));
-  const expected = await reference(new TextDecoder().decode(bytes));
+  const text = referenceText(bytes);
+  const expected =
+    text === null ? { refused: "bytes not valid in the declared encoding" } : await reference(text);
   let line;
   let ok;
   try {

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { XmlParseError } from "../platform/xml";
+import { decodeXml } from "../platform/xml/decode_xml";
 import { eagerEvents, tapeEvents } from "../platform/xml/xml_events.test_support";
 import { readPodcastFeed } from "./read_podcast_feed";
 
@@ -8,7 +10,7 @@ import { readPodcastFeed } from "./read_podcast_feed";
 const dir = join(import.meta.dirname, "test_fixtures");
 const fixture = (name: string) => readPodcastFeed(readFileSync(join(dir, name)));
 const wellFormed = readdirSync(dir).filter(
-  (f) => /\.(rss|xml)$/.test(f) && !/mismatched|unclosed|missing-channel-tag/.test(f),
+  (f) => /\.(rss|xml)$/.test(f) && !/mismatched|unclosed|missing-channel-tag|bytes-invalid/.test(f),
 );
 
 describe("real feeds", () => {
@@ -66,12 +68,18 @@ describe("real feeds", () => {
     );
   });
 
-  it("reads a feed declared UTF-8 with stray Windows-1252 bytes, replacing them", () => {
-    const podcast = fixture("declared-utf8-with-cp1252-bytes-invalid.rss");
-    // The image's title comes first in document order, before the channel's own.
-    expect(podcast.title).toBe("Tennis Abstract Podcast");
-    expect(podcast.episodes).toHaveLength(4);
-    expect(podcast.episodes[1]?.description).toContain("Lottie Dod, the World\uFFFDs First Female");
+  it("reads a feed in the ISO-8859-1 it declares", () => {
+    const podcast = fixture("chyz-iso-8859-1-no-namespaces.xml");
+    expect(podcast.title).toBe("CHYZ 94,3 :: L'Avant-Garde - Les Cuistots de l'Avant-Garde");
+    expect(podcast.episodes.map((e) => e.pubDate)).toEqual([
+      "03 d\u00e9cembre",
+      "26 novembre",
+      "19 novembre",
+    ]);
+  });
+
+  it("refuses a feed declared UTF-8 whose bytes are not UTF-8, as unreadable", () => {
+    expect(() => fixture("declared-utf8-with-cp1252-bytes-invalid.rss")).toThrow(XmlParseError);
   });
 
   it("reads an itunes prefix that was never declared", () => {
@@ -89,7 +97,7 @@ describe("real feeds", () => {
 
   it.each(wellFormed)("gives every text and attribute of %s as saxes reports them", (file) => {
     const bytes = new Uint8Array(readFileSync(join(dir, file)));
-    const text = new TextDecoder().decode(bytes).trimStart();
+    const text = decodeXml(bytes).trimStart();
     expect(tapeEvents(bytes)).toEqual(eagerEvents(text));
   });
 });

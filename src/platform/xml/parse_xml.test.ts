@@ -31,13 +31,68 @@ describe("parseXml", () => {
     expect(parseXml(text).root.text).toBe("x");
   });
 
+  const utf16 = (text: string, order: "le" | "be", mark: boolean) => {
+    const units = [...(mark ? "\uFEFF" : ""), ...text].map((c) => c.charCodeAt(0));
+    return new Uint8Array(
+      units.flatMap((u) => (order === "le" ? [u & 0xff, u >> 8] : [u >> 8, u & 0xff])),
+    );
+  };
+  const declared = (encoding: string, ...body: (string | number[])[]) =>
+    bytes(`<?xml version="1.0" encoding="${encoding}"?>`, ...body);
+
   it.each([
-    ["a stray Windows-1252 byte", bytes("<r>World", [0x92], "s</r>"), "World\uFFFDs"],
-    ["a cut multi-byte sequence", bytes("<r>", [0xe2, 0x82], "</r>"), "\uFFFD"],
-    ["a byte-order mark", bytes([0xef, 0xbb, 0xbf], "<r>\u00e9</r>"), "\u00e9"],
-  ])("decodes bytes as UTF-8 with %s", (_, input, text) => {
+    ["no declaration: UTF-8", bytes("<r>\u00e9t\u00e9</r>"), "\u00e9t\u00e9"],
+    ["a UTF-8 byte-order mark", bytes([0xef, 0xbb, 0xbf], "<r>\u00e9</r>"), "\u00e9"],
+    ["ISO-8859-1 declared", declared("iso-8859-1", "<r>d", [0xe9], "cembre</r>"), "d\u00e9cembre"],
+    [
+      "ISO-8859-1 declared in single quotes, upper case, after blank lines",
+      bytes("\n<?xml version='1.0' encoding='ISO-8859-1' ?>", "<r>", [0xe9], "</r>"),
+      "\u00e9",
+    ],
+    [
+      "Windows-1252 declared (its 0x80–0x9F are checked in the browser: Node reads them as Latin-1)",
+      declared("windows-1252", "<r>caf", [0xe9], "</r>"),
+      "caf\u00e9",
+    ],
+    [
+      "Shift_JIS declared",
+      declared("Shift_JIS", "<r>", [0x93, 0xfa, 0x96, 0x7b], "</r>"),
+      "\u65e5\u672c",
+    ],
+    [
+      "a mark over the declaration",
+      bytes([0xef, 0xbb, 0xbf], '<?xml version="1.0" encoding="iso-8859-1"?><r>\u00e9</r>'),
+      "\u00e9",
+    ],
+    [
+      "UTF-16LE with its mark",
+      utf16('<?xml version="1.0" encoding="UTF-16"?><r>\u00e9\u0634</r>', "le", true),
+      "\u00e9\u0634",
+    ],
+    ["UTF-16BE with its mark", utf16("<r>\u00e9\u0634</r>", "be", true), "\u00e9\u0634"],
+    ["UTF-16LE without a mark", utf16('<?xml version="1.0"?><r>\u0634</r>', "le", false), "\u0634"],
+    [
+      "UTF-16 declared in plainly single-byte text: UTF-8",
+      declared("UTF-16", "<r>\u00e9</r>"),
+      "\u00e9",
+    ],
+    [
+      "an encoding the browser does not know: UTF-8",
+      declared("x-unheard-of", "<r>\u00e9</r>"),
+      "\u00e9",
+    ],
+  ])("decodes bytes as the document says: %s", (_, input, text) => {
     expect(parseXml(input).root.text).toBe(text);
     expect(parseXml(input.buffer as ArrayBuffer).root.text).toBe(text);
+  });
+
+  it.each([
+    ["a stray Windows-1252 byte in UTF-8", bytes("<r>World", [0x92], "s</r>")],
+    ["the same, declared UTF-8", declared("UTF-8", "<r>World", [0x92], "s</r>")],
+    ["a cut multi-byte sequence", bytes("<r>", [0xe2, 0x82], "</r>")],
+    ["a byte Shift_JIS has no character for", declared("Shift_JIS", "<r>", [0x85, 0x40], "</r>")],
+  ])("refuses bytes not valid in the document's encoding: %s", (_, input) => {
+    expect(() => parseXml(input)).toThrow(XmlParseError);
   });
 
   it("keeps CDATA as its own node, its markup untouched", () => {

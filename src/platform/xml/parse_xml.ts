@@ -1,4 +1,5 @@
 import { SaxesParser } from "saxes";
+import { decodeXml, XmlEncodingError } from "./decode_xml";
 import { XmlDocument } from "./xml_node";
 import { CDATA, TEXT, XmlTape } from "./xml_tape";
 
@@ -7,20 +8,19 @@ export class XmlParseError extends Error {
   override readonly name = "XmlParseError";
 }
 
-const utf8 = new TextDecoder("utf-8", { fatal: false });
-
 /**
  * Reads an XML 1.0 document into a tree that keeps qualified names as written.
  *
  * Namespaces are not processed: feeds in the wild use prefixes they never declare (and bind
- * others to wrong URIs), so a prefix is just part of the name. Bytes are decoded as UTF-8 with
- * a replacement character for any stray byte; white space before the XML declaration, which
- * several servers emit, is skipped. Only the predefined and numeric entities are resolved: a
+ * others to wrong URIs), so a prefix is just part of the name. Bytes are decoded as their
+ * byte-order mark or XML declaration says, UTF-8 by default (`decodeXml`); a byte that is not
+ * valid there throws `XmlParseError`. White space before the XML declaration, which several
+ * servers emit, is skipped. Only the predefined and numeric entities are resolved: a
  * DTD's entity declarations are never expanded (an expansion bomb fails as an undefined entity)
  * and external entities are never fetched. Anything else malformed throws `XmlParseError`.
  */
 export function parseXml(input: string | Uint8Array | ArrayBuffer): XmlDocument {
-  const source = skipLeadingSpace(typeof input === "string" ? input : utf8.decode(input));
+  const source = skipLeadingSpace(typeof input === "string" ? input : decoded(input));
   // No text handler: saxes then checks character data without building strings, and the tape
   // records where each run lies instead. Every markup inside the root raises one of the events
   // below, so the run before a markup ends at the first "<" after the previous one. Outside the
@@ -84,6 +84,15 @@ export function parseXml(input: string | Uint8Array | ArrayBuffer): XmlDocument 
     });
   }
   return new XmlDocument(tape);
+}
+
+function decoded(input: Uint8Array | ArrayBuffer): string {
+  try {
+    return decodeXml(input instanceof Uint8Array ? input : new Uint8Array(input));
+  } catch (error) {
+    if (error instanceof XmlEncodingError) throw new XmlParseError(error.message, { cause: error });
+    throw error;
+  }
 }
 
 /** Drops a byte-order mark and the XML white space (space, tab, CR, LF) before the first markup. */
