@@ -7,18 +7,25 @@ const limits: RequestLimits = { idleMs: 1_000, totalMs: 5_000, maxBytes: 100 };
 const url = "https://feeds.example.org/feed.xml";
 const encoder = new TextEncoder();
 
-/** A body that sends `chunks`, waiting `everyMs` before each; a negative wait never comes. */
+/**
+ * A body that sends `chunks`, waiting `everyMs` before each; a negative wait never comes. Nothing
+ * is pulled before the first read: a body made in a table of cases would otherwise start its wait
+ * on the real clock, before the test's fake one is installed.
+ */
 function slowBody(chunks: string[], everyMs: number): ReadableStream<Uint8Array> {
   let sent = 0;
-  return new ReadableStream({
-    async pull(controller) {
-      if (everyMs < 0) return new Promise(() => {});
-      await new Promise((resolve) => setTimeout(resolve, everyMs));
-      const chunk = chunks[sent++];
-      if (chunk === undefined) controller.close();
-      else controller.enqueue(encoder.encode(chunk));
+  return new ReadableStream(
+    {
+      async pull(controller) {
+        if (everyMs < 0) return new Promise(() => {});
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+        const chunk = chunks[sent++];
+        if (chunk === undefined) controller.close();
+        else controller.enqueue(encoder.encode(chunk));
+      },
     },
-  });
+    { highWaterMark: 0 },
+  );
 }
 
 const never: FetchLike = () => new Promise(() => {});
@@ -45,7 +52,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("fetchBounded", () => {
-  it.each<[string, FetchLike, kind: "timeout" | "too large", endsByMs: number]>([
+  it.each<[string, FetchLike, kind: "timeout" | "too large", endsAtMs: number]>([
     ["a host that never answers", never, "timeout", limits.idleMs],
     ["headers, then a body that stalls", answer(slowBody(["<rss>"], -1)), "timeout", limits.idleMs],
     [
@@ -72,10 +79,11 @@ describe("fetchBounded", () => {
       "timeout",
       limits.idleMs,
     ],
-  ])("gives up on %s", async (_, fetch, kind, endsByMs) => {
+  ])("gives up on %s", async (_, fetch, kind, endsAtMs) => {
     const result = await outcome(fetch, limits.totalMs + 1_000);
     expect(result.error).toBeDefined();
-    expect(result.at).toBeLessThanOrEqual(endsByMs);
+    // On the fake clock: the limit that ends it, to the millisecond.
+    expect(result.at).toBe(endsAtMs);
     if (kind === "timeout") expect(classifyNetworkError(result.error)).toBe("timeout");
     else {
       expect(result.error).toBeInstanceOf(ResponseTooLargeError);

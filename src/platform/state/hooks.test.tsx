@@ -172,12 +172,14 @@ describe("useHolderListener / HolderListener", () => {
   });
 });
 
-/** A component that takes `ms` to render, as a screen's part does on a slow phone. */
-function SlowTrack({ cubit, drawn, ms }: { cubit: PlayerCubit; drawn: string[]; ms: number }) {
-  const track = useSelector(cubit, (s) => s.track);
-  const until = performance.now() + ms;
-  while (performance.now() < until) {}
-  drawn.push(track);
+/**
+ * A component that takes 2 ms to render, as a screen's part does on a slow phone: on the clock
+ * the scheduler reads, moved on by hand, so the slices do not depend on the machine's speed.
+ */
+function SlowTrack(props: { cubit: PlayerCubit; drawn: string[]; clock: { now: number } }) {
+  const track = useSelector(props.cubit, (s) => s.track);
+  props.clock.now += 2;
+  props.drawn.push(track);
   return <span>{track}</span>;
 }
 
@@ -193,28 +195,37 @@ describe("the priority a new state is drawn at", () => {
   ])("from %s: drawn at once, %s", async (_, atOnce, event) => {
     const cubit = new PlayerCubit();
     const drawn: string[] = [];
+    const clock = { now: performance.now() };
+    vi.spyOn(performance, "now").mockImplementation(() => clock.now);
     const parts = 30;
     const keys = Array.from({ length: parts }, (_, i) => `part-${i}`);
-    render(keys.map((key) => <SlowTrack key={key} cubit={cubit} drawn={drawn} ms={2} />));
+    render(keys.map((key) => <SlowTrack key={key} cubit={cubit} drawn={drawn} clock={clock} />));
     // Dispatched on an element, so the test DOM marks each as the current event.
     const source = document.createElement("div");
     source.addEventListener(event().type, () => cubit.play("b"));
-    let drawnBy10ms = -1;
-    setTimeout(() => {
-      drawnBy10ms = drawn.filter((t) => t === "b").length;
-    }, 10);
+    const drawnB = () => drawn.filter((t) => t === "b").length;
+    // What other tasks see while the new state is being drawn: a pause for the page between
+    // slices lets one of them run while only some parts show it. Queued as React's scheduler
+    // queues its slices here (an immediate), so the two take turns however fast the machine.
+    const seenByTasks: number[] = [];
+    let watching = true;
+    const watch = () => {
+      seenByTasks.push(drawnB());
+      if (watching) setImmediate(watch);
+    };
     // React's own scheduler, as in the page, not the test's act() queue.
     const actEnvironment = Reflect.get(globalThis, "IS_REACT_ACT_ENVIRONMENT");
     Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", false);
     try {
       source.dispatchEvent(event());
-      await new Promise((later) => setTimeout(later, 200));
+      setImmediate(watch);
+      await vi.waitFor(() => expect(drawnB()).toBe(parts));
     } finally {
+      watching = false;
       Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", actEnvironment);
     }
-    expect(drawn.filter((t) => t === "b")).toHaveLength(parts);
-    // 60 ms of rendering: in one piece it is all done before the timer can run.
-    if (atOnce) expect(drawnBy10ms).toBe(parts);
-    else expect(drawnBy10ms).toBeLessThan(parts);
+    const halfDrawn = seenByTasks.filter((n) => n > 0 && n < parts);
+    if (atOnce) expect(halfDrawn).toEqual([]);
+    else expect(halfDrawn.length).toBeGreaterThan(0);
   });
 });

@@ -133,9 +133,8 @@ describe("parseXml", () => {
       (_, i) => `<!ENTITY l${i + 1} "${`&l${i};`.repeat(10)}">`,
     ).join("");
     const bomb = `<?xml version="1.0"?><!DOCTYPE r [<!ENTITY l0 "lol">${levels}]><r>&l10;</r>`;
-    const started = performance.now();
+    // Refused at its first reference: no entity is defined, so there is nothing to expand.
     expect(() => parseXml(bomb)).toThrow(/undefined entity/);
-    expect(performance.now() - started).toBeLessThan(500);
   });
 
   it("reads a document whose DTD declares entities it never uses, expanding nothing", () => {

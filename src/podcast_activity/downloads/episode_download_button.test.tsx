@@ -111,12 +111,14 @@ describe("EpisodeDownloadButton", () => {
     expect(screen.getByRole("img", { name: /does not let the app keep it/ })).toBeVisible();
   });
 
-  it("a kept episode is removed from its menu", async () => {
+  it("a kept episode is removed from its menu, and then from the header's totals", async () => {
     setUp(360_523);
+    expect(await screen.findByTestId("kept-episodes")).toHaveTextContent(/^1 episode kept: 361 KB/);
     fireEvent.click(await screen.findByRole("button", { name: "Kept on this device, 361 KB" }));
     fireEvent.click(screen.getByRole("menuitem", { name: "Remove from this device" }));
     expect(await screen.findByRole("button", { name: "Keep on this device" })).toBeVisible();
-    expect(screen.queryByTestId("kept-episodes")).toBeNull();
+    // The totals are summed on their own timer, a moment after the row changes.
+    await waitFor(() => expect(screen.queryByTestId("kept-episodes")).toBeNull());
   });
 });
 

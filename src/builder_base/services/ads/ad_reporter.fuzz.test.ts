@@ -84,10 +84,8 @@ afterEach(() => {
 
 describe("AdReporter.ping under random answers", () => {
   it("never throws and always pings again one interval later", async () => {
-    let runs = 0;
     await fc.assert(
       fc.asyncProperty(answer, async (a) => {
-        runs++;
         const fetch = vi.fn(async () => respond(a));
         const manager = new InterstitialManager();
         const reporter = new AdReporter(manager, model, {
@@ -106,9 +104,7 @@ describe("AdReporter.ping under random answers", () => {
         AdReporter.resetInstance();
         expect(vi.getTimerCount()).toBe(0);
       }),
-      { numRuns: 1500, seed: 11, interruptAfterTimeLimit: 20_000 },
+      { numRuns: 1500, seed: 11 },
     );
-    console.info(`ad answer fuzz: ${runs} cases`);
-    expect(runs).toBeGreaterThan(500);
-  }, 30_000);
+  }, 120_000);
 });
