@@ -8,6 +8,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { build, type PreviewServer, preview } from "vite";
 import type { AudioPlayer } from "../src/platform/audio_player";
 import type { AudioHarness } from "./harness/audio_harness";
+import { soundsStartedWithoutInput, watchSoundStarts } from "./support";
 
 type Action = (details: { action: string }) => void;
 type HarnessWindow = Window & {
@@ -15,6 +16,9 @@ type HarnessWindow = Window & {
   player: AudioPlayer;
   holder: Awaited<ReturnType<AudioHarness["holderOf"]>>;
   mediaActions: Record<string, Action>;
+  onTap?: () => void;
+  elements: HTMLMediaElement[];
+  workerTraffic: { to: "worker" | "page"; bytes: number | null; moved?: boolean }[];
 };
 
 test.describe.configure({ mode: "serial" });
@@ -54,18 +58,57 @@ test.beforeEach(async ({ page }) => {
       set(action, handler);
     };
   });
+  await page.addInitScript(watchSoundStarts);
+  // Every element that plays, and every message between the page and a worker.
+  await page.addInitScript(() => {
+    const w = window as unknown as HarnessWindow;
+    w.elements = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.elements.includes(this)) w.elements.push(this);
+      return play.call(this);
+    };
+    w.workerTraffic = [];
+    const watched = new WeakSet<Worker>();
+    const post = Worker.prototype.postMessage as (
+      m: unknown,
+      o?: StructuredSerializeOptions,
+    ) => void;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, options?: unknown) {
+      if (!watched.has(this)) {
+        watched.add(this);
+        this.addEventListener("message", (event) => {
+          const value = (event.data as { value?: unknown } | null)?.value;
+          const bytes = value instanceof Uint8Array ? value.byteLength : null;
+          w.workerTraffic.push({ to: "page", bytes });
+        });
+      }
+      const bytes = message instanceof Uint8Array ? message.byteLength : null;
+      post.call(this, message, options as StructuredSerializeOptions);
+      // A moved buffer is left empty on the page.
+      const moved = message instanceof Uint8Array && message.byteLength === 0;
+      w.workerTraffic.push({ to: "worker", bytes, moved });
+    } as Worker["postMessage"];
+  });
   await page.goto(`${base}audio.html`);
   await page.waitForSelector("body[data-ready=true]");
 });
 
+test.afterEach(async ({ page }) => {
+  expect(await soundsStartedWithoutInput(page)).toEqual([]);
+});
+
 const short = ["073 : Al Muzzamill", "078 : An Naba"];
 
+/** Builds a player over `titles` and starts it by a tap on the page. */
 async function startPlayer(page: Page, titles: string[]) {
   await page.evaluate(async (list) => {
     const w = window as unknown as HarnessWindow;
-    w.player = await w.audioHarness.playerOf(list);
-    void w.player.play();
+    const player = await w.audioHarness.playerOf(list);
+    w.player = player;
+    w.onTap = () => void player.play();
   }, titles);
+  await page.locator("#tap").tap();
 }
 
 function playerState(page: Page) {
@@ -125,23 +168,33 @@ test("repeat one plays the same track again", async ({ page }) => {
   expect(await playerState(page)).toMatchObject({ index: 0, playing: true });
 });
 
-test("speed 2.0 plays twice as fast", async ({ page }) => {
+test("speed 2.0 sets the element's rate, and the position goes on from where it was", async ({
+  page,
+}) => {
+  // How fast the position moves against the wall clock is a figure of the benchmarks.
   await startPlayer(page, ["007 : Al A`araf : Aya 196-206"]);
   await expect.poll(async () => (await playerState(page)).position).toBeGreaterThan(100);
-  const rates = await page.evaluate(async () => {
+  const element = () =>
+    page.evaluate(() => {
+      const e = (window as unknown as HarnessWindow).elements.at(-1);
+      return { rate: e?.playbackRate, paused: e?.paused, time: (e?.currentTime ?? 0) * 1000 };
+    });
+  expect(await element()).toMatchObject({ rate: 1, paused: false });
+  const before = await page.evaluate(async () => {
     const p = (window as unknown as HarnessWindow).player;
-    const rate = async () => {
-      const [p0, t0] = [p.position, performance.now()];
-      await new Promise((resolve) => setTimeout(resolve, 900));
-      return (p.position - p0) / (performance.now() - t0);
-    };
-    const normal = await rate();
+    const at = p.position;
     await p.setSpeed(2);
-    return { normal, double: await rate() };
+    return { at, speed: p.speed };
   });
-  expect(rates.normal).toBeGreaterThan(0.8);
-  expect(rates.double / rates.normal).toBeGreaterThan(1.7);
-  expect(rates.double / rates.normal).toBeLessThan(2.3);
+  expect(before.speed).toBe(2);
+  expect(await element()).toMatchObject({ rate: 2, paused: false });
+  // The player's position is the element's media time, going on from before the change.
+  await expect
+    .poll(async () => (await playerState(page)).position)
+    .toBeGreaterThan(before.at + 300);
+  const { position } = await playerState(page);
+  const { time } = await element();
+  expect(Math.abs(time - position)).toBeLessThan(250);
 });
 
 test("the lock screen shows the track, then its cover, and its buttons drive the player", async ({
@@ -150,12 +203,18 @@ test("the lock screen shows the track, then its cover, and its buttons drive the
   const first = "003 : A'al Imran : Aya 1-14";
   const second = "005 : Al Ma'edah : Aya 67-76";
   await page.evaluate(
-    async (titles) => {
+    (titles) => {
       const w = window as unknown as HarnessWindow;
-      w.holder = await w.audioHarness.holderOf(titles);
+      w.onTap = () => {
+        void w.audioHarness.holderOf(titles).then((holder) => {
+          w.holder = holder;
+        });
+      };
     },
     [first, second],
   );
+  await page.locator("#tap").tap();
+  await page.waitForFunction(() => (window as unknown as HarnessWindow).holder !== undefined);
   const session = () =>
     page.evaluate(() => (window as unknown as HarnessWindow).audioHarness.mediaSession());
   await expect.poll(async () => (await session()).title).toBe(first);
@@ -191,15 +250,24 @@ test("the lock screen shows the track, then its cover, and its buttons drive the
 });
 
 test("the cover of a 5 MB track is read on the worker", async ({ page }) => {
-  const result = await page.evaluate(() =>
-    (window as unknown as HarnessWindow).audioHarness.benchCover("003 : A'al Imran : Aya 1-14", 10),
-  );
-  console.log(
-    `cover extraction, ${result.size} bytes, ${result.times.length} runs: median ` +
-      `${result.median.toFixed(1)} ms (${result.times.map((t) => t.toFixed(1)).join(", ")}); ` +
-      `main-thread tasks over 50 ms: ${result.longTasks.length ? result.longTasks.join(", ") : "none"}`,
+  const runs = 3;
+  const result = await page.evaluate(
+    (n) =>
+      (window as unknown as HarnessWindow).audioHarness.coverOfLargeTrack(
+        "003 : A'al Imran : Aya 1-14",
+        n,
+      ),
+    runs,
   );
   expect(result.size).toBe(5 * 1024 * 1024);
   expect(result.pictureBytes).toBeGreaterThan(0);
   expect(result.same).toBe(true);
+  // Each read: the whole file moved to the worker, the picture moved back from it.
+  const traffic = await page.evaluate(() => (window as unknown as HarnessWindow).workerTraffic);
+  expect(traffic.filter((m) => m.to === "worker")).toEqual(
+    Array(runs).fill({ to: "worker", bytes: 5 * 1024 * 1024, moved: true }),
+  );
+  expect(traffic.filter((m) => m.to === "page")).toEqual(
+    Array(runs).fill({ to: "page", bytes: result.pictureBytes }),
+  );
 });

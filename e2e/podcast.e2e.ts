@@ -37,6 +37,8 @@ function audio(page: Page) {
 }
 
 const audioTime = async (page: Page) => (await audio(page))?.time ?? -1;
+/** The page's clock, in seconds: what bounds how far a track can have played meanwhile. */
+const wallSeconds = (page: Page) => page.evaluate(() => performance.now() / 1000);
 
 test("the feed lists the episodes; one plays, seeks by its notes and resumes after a restart", async ({
   page,
@@ -73,9 +75,11 @@ test("the feed lists the episodes; one plays, seeks by its notes and resumes aft
   await player.getByRole("button", { name: "Playlist" }).click();
   const notes = player.getByTestId("episode-notes");
   await expect(notes.getByRole("heading", { name: "Episode Notes" })).toBeVisible();
+  const clickedAt = await wallSeconds(page);
   await notes.getByRole("link", { name: "0:25" }).click();
   await expect.poll(() => audioTime(page)).toBeGreaterThanOrEqual(25);
-  expect(await audioTime(page)).toBeLessThan(28);
+  // From 0:25 on, no further than it can have played since (however slow the machine).
+  expect(await audioTime(page)).toBeLessThan(25 + (await wallSeconds(page)) - clickedAt + 1);
 
   // Played on past the next store, then the app closes and opens again.
   await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(31);
@@ -83,9 +87,11 @@ test("the feed lists the episodes; one plays, seeks by its notes and resumes aft
   // Opened afresh at its first screen (a reload would come back to the player).
   await page.goto("/");
   await openPodcast(page);
+  const openedAt = await wallSeconds(page);
   await openEpisode(page, episodes[0] as string);
   await expect.poll(() => audioTime(page)).toBeGreaterThan(25);
-  expect(await audioTime(page)).toBeLessThan(left + 3);
+  // Resumed near where it stopped, not ahead of it.
+  expect(await audioTime(page)).toBeLessThan(left + (await wallSeconds(page)) - openedAt + 1);
   expect((await audio(page))?.paused).toBe(false);
 });
 

@@ -1,6 +1,6 @@
-import { test as base, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 
-export { expect } from "@playwright/test";
+export { expect };
 
 /**
  * Tests of screens other than the ads start from an install whose consent question was already
@@ -13,9 +13,63 @@ export const test = base.extend({
         localStorage.setItem("testAds.consentRequired", "false");
       }
     });
+    await page.addInitScript(watchSoundStarts);
     await use(page);
+    if (page.isClosed()) return;
+    expect(
+      await soundsStartedWithoutInput(page),
+      "sound started with no tap or key before it in the page",
+    ).toEqual([]);
   },
 });
+
+/** The media the page asked to play before any input came (see `watchSoundStarts`). */
+export function soundsStartedWithoutInput(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const here = (window as SoundWatch).soundStarts?.refused ?? [];
+    const before = JSON.parse(sessionStorage.getItem("soundStarts.refused") ?? "[]") as string[];
+    return here.length > 0 ? here : before;
+  });
+}
+
+type SoundWatch = Window & {
+  soundStarts?: { gestures: number; refused: string[] };
+};
+
+/**
+ * Chromium needs a tap, click or key in the page before it lets the page make a sound, but every
+ * call Playwright makes into the page (a query, an `evaluate`) counts as one, so the browser's
+ * own rule is met by the test itself. This keeps the rule apart from those calls: only real input
+ * events count, and a media element asked to play before any came is noted as refused.
+ */
+export function watchSoundStarts(): void {
+  const watch = { gestures: 0, refused: [] as string[] };
+  (window as SoundWatch).soundStarts = watch;
+  // The input that lets a page make a sound; touchend and pointerup are how a tap counts.
+  for (const type of ["keydown", "mousedown", "pointerdown", "pointerup", "touchend", "click"]) {
+    addEventListener(
+      type,
+      (event) => {
+        if (event.isTrusted) watch.gestures++;
+      },
+      { capture: true },
+    );
+  }
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (watch.gestures === 0 && !this.muted) {
+      watch.refused.push(this.currentSrc || this.src);
+      // Kept for the tab, so one refused before a reload is still told at the end.
+      try {
+        const kept = JSON.parse(sessionStorage.getItem("soundStarts.refused") ?? "[]");
+        sessionStorage.setItem("soundStarts.refused", JSON.stringify([...kept, this.src]));
+      } catch {
+        // A frame without storage: its own list still tells.
+      }
+    }
+    return play.call(this);
+  };
+}
 
 /** Closes the test interstitial whenever one comes up on the way into an activity. */
 export async function closeInterstitials(page: Page): Promise<void> {

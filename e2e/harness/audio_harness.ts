@@ -54,10 +54,10 @@ async function holderOf(titles: string[]): Promise<HarnessPlayerCubit> {
 }
 
 /**
- * Times cover extraction on the worker for a 5 MB MP3 (a generated track's tag, its audio
- * repeated), `runs` times, watching the main thread for tasks over 50 ms meanwhile.
+ * Reads the cover of a 5 MB MP3 (a generated track's tag, its audio repeated) `runs` times the
+ * way a large file is read: on the worker. Its timing is a figure of the benchmarks.
  */
-async function benchCover(title: string, runs: number) {
+async function coverOfLargeTrack(title: string, runs: number) {
   const file = await fileBytes(byTitle(title).id.replace("asset:///", "/"));
   const [a = 0, b = 0, c = 0, d = 0] = file.subarray(6, 10);
   const tagEnd = 10 + ((a << 21) | (b << 14) | (c << 7) | d);
@@ -66,25 +66,11 @@ async function benchCover(title: string, runs: number) {
   const bytes = new Uint8Array(size);
   bytes.set(file.subarray(0, tagEnd));
   for (let at = tagEnd; at < size; at += audio.length) bytes.set(audio.subarray(0, size - at), at);
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: "longtask" });
-  const times: number[] = [];
   let picture: Uint8Array | null = null;
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    picture = await extractCoverInWorker(bytes);
-    times.push(performance.now() - start);
-  }
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  observer.disconnect();
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = ((sorted[(runs - 1) >> 1] ?? 0) + (sorted[runs >> 1] ?? 0)) / 2;
+  for (let i = 0; i < runs; i++) picture = await extractCoverInWorker(bytes);
   const expected = readId3v2Tags(file)[0]?.pictures[0]?.imageData ?? null;
   const same = sameBytes(picture, expected);
-  return { size: bytes.length, times, median, longTasks, pictureBytes: picture?.length ?? 0, same };
+  return { size: bytes.length, pictureBytes: picture?.length ?? 0, same };
 }
 
 const sameBytes = (a: Uint8Array | null | undefined, b: Uint8Array | null | undefined) =>
@@ -120,7 +106,7 @@ const harness = {
   byTitle,
   playerOf,
   holderOf,
-  benchCover,
+  coverOfLargeTrack,
   artworkIsCover,
   mediaSession,
   LoopMode,
@@ -134,4 +120,8 @@ declare global {
 }
 
 window.audioHarness = harness;
+// What the test gives the start button to do: the sound it starts comes from a real tap.
+document.getElementById("tap")?.addEventListener("click", () => {
+  (window as { onTap?: () => void }).onTap?.();
+});
 document.body.dataset.ready = "true";
