@@ -27,8 +27,13 @@ export const test = base.extend({
 export function soundsStartedWithoutInput(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const here = (window as SoundWatch).soundStarts?.refused ?? [];
-    const before = JSON.parse(sessionStorage.getItem("soundStarts.refused") ?? "[]") as string[];
-    return here.length > 0 ? here : before;
+    try {
+      const kept = JSON.parse(sessionStorage.getItem("soundStarts.refused") ?? "[]") as string[];
+      return here.length > 0 ? here : kept;
+    } catch {
+      // A page of no origin of its own (a blank page, a file's): it has no storage.
+      return here;
+    }
   });
 }
 

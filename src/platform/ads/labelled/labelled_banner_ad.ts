@@ -33,7 +33,8 @@ function buildCreative(size: AdSize): HTMLElement {
     border: "1px solid #4caf50",
     background: "#e8f5e9",
     color: "#1b5e20",
-    font: "500 14px/1 Roboto, sans-serif",
+    // The system face: no web font swapped in later, so the label never moves in its box.
+    font: "500 14px/1 system-ui, sans-serif",
   });
   const label = document.createElement("span");
   label.textContent = "Test Ad";
