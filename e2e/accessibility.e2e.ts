@@ -79,6 +79,8 @@ for (const locale of ["en-US", "ar"]) {
   test.describe(`accessibility in ${locale}`, () => {
     test.use({ locale });
     test.beforeEach(() => setTextsLocale(locale));
+    // The wording's locale is the worker's: the next file's tests run in English.
+    test.afterEach(() => setTextsLocale("en-US"));
     for (const entry of screens) {
       test(entry.name, async ({ page }) => {
         // Tabbing through a whole screen takes a while on a busy machine.
