@@ -162,7 +162,9 @@ test("Part 1: play, cover, playlist, loop and speed; playback stays with its act
 
   await open(page, part1);
   await expect(inactiveList(page)).toBeVisible();
-  await expect(player(page).getByRole("button", { name: "Pause" })).toHaveCount(0);
+  // No player of its own: only the bar of what plays elsewhere.
+  await expect(player(page).getByTestId("player-controls")).toHaveCount(0);
+  await expect(player(page).getByRole("region", { name: "Now playing" })).toBeVisible();
 });
 
 test("with loop off, the end of the last track rests at 00:00 of the first, at 1.0x", async ({

@@ -105,6 +105,14 @@ export const screens: readonly ScreenEntry[] = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    name: "dashboard-now-playing",
+    open: async (page) => {
+      await playFirstTrack(page);
+      await page.goBack();
+      await expect(dashboard(page).getByRole("region", { name: "Now playing" })).toBeVisible();
+    },
+  },
   { name: "podcast-list", open: (page) => openCard(page, podcastTitle, podcast) },
   { name: "podcast-episode", open: openEpisode },
   {

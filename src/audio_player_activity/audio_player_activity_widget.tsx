@@ -96,6 +96,7 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
   return (
     <BaseActivityWidget
       model={frameModel}
+      showsPlayer={state.isPlayerActive}
       body={
         <>
           <AudioPlayerBody state={state} playlistController={playlistController} model={model} />

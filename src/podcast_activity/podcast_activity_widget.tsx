@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { isLivePlayerRequest } from "../builder_base/activities/now_playing_slot";
 import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation";
 import { addressTexts } from "../builder_base/services/addresses/address_texts";
 import {
@@ -15,8 +16,8 @@ import type { Podcast } from "../eof_podcast_feed";
 import { pageOrigin } from "../platform/ads/page_origin";
 import { absoluteUrl } from "../platform/file_cache";
 import { developerLog } from "../platform/logs";
-import { useNavigator } from "../platform/navigator";
-import { HolderProvider, useBuildWhen, useHolder } from "../platform/state";
+import { useNavigator, useRoute } from "../platform/navigator";
+import { HolderProvider, useBuildWhen, useHolder, useHolderListener } from "../platform/state";
 import { EpisodeDownloadAction } from "./downloads/episode_download_action";
 import { KeptEpisodesLine } from "./downloads/kept_episodes_line";
 import { useEpisodeAddresses } from "./feed/episode_addresses";
@@ -26,7 +27,12 @@ import { PodcastCubit } from "./feed/podcast_cubit";
 import { PodcastHeader } from "./feed/podcast_header";
 import { PodcastListItem } from "./feed/podcast_list_item";
 import { PodcastRepository } from "./feed/podcast_repository";
-import { PodcastFailure, PodcastLoaded, PodcastLoading } from "./feed/podcast_state";
+import {
+  PodcastFailure,
+  PodcastLoaded,
+  PodcastLoading,
+  type PodcastState,
+} from "./feed/podcast_state";
 import type { PodcastModel } from "./models/podcast_model";
 import { episodeAddress, feedDurationMs } from "./player/episode_address";
 import { PodcastPlayer } from "./player/podcast_player";
@@ -58,9 +64,69 @@ export function PodcastActivityWidget(props: { model: PodcastModel }): ReactNode
           })
         }
       >
-        <BaseActivityWidget model={model} body={<PodcastFeedBody model={model} />} />
+        <PodcastFeedScreen model={model} />
       </HolderProvider>
     </HolderProvider>
+  );
+}
+
+/**
+ * The feed screen in its frame. Its bar opens this podcast's running episode on the player
+ * screen, as the feed's own tap would, but leaves playback as it is; pushed from a bar of
+ * another screen (the route's live-player arguments), it does so once the feed is in.
+ */
+function PodcastFeedScreen(props: { model: PodcastModel }): ReactNode {
+  const { model } = props;
+  const feed = useHolder(PodcastCubit);
+  const player = useHolder(PodcastPlayerCubit);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const openLive = useCallback(
+    async (podcast: Podcast) => {
+      const openedFrom = player.state;
+      const index = await player.attachToLiveEpisode(podcast);
+      if (index === null) return;
+      const episode = podcast.episodes[index];
+      const key = episode === undefined ? null : episodeKey(episode);
+      void navigator.push(
+        () => (
+          <PodcastPlayer
+            model={model}
+            podcast={podcast}
+            index={index}
+            playerCubit={player}
+            openedFrom={openedFrom}
+          />
+        ),
+        key === null ? {} : { address: episodeAddress(model.routeName, key, null) },
+      );
+    },
+    [model, navigator, player],
+  );
+  const onOpenPlayer = (playerId: string) => {
+    const state = feed.state;
+    if (playerId !== model.routeName || !(state instanceof PodcastLoaded)) return false;
+    void openLive(state.podcast);
+    return true;
+  };
+  // Asked for by another screen's bar: the player once the feed is in, this once.
+  const asked = useRef(isLivePlayerRequest(route.settings.arguments));
+  const openIfAsked = useCallback(
+    (state: PodcastState) => {
+      if (!asked.current || !(state instanceof PodcastLoaded)) return;
+      asked.current = false;
+      void openLive(state.podcast);
+    },
+    [openLive],
+  );
+  useHolderListener(feed, openIfAsked);
+  useEffect(() => openIfAsked(feed.state), [feed, openIfAsked]);
+  return (
+    <BaseActivityWidget
+      model={model}
+      onOpenPlayer={onOpenPlayer}
+      body={<PodcastFeedBody model={model} />}
+    />
   );
 }
 

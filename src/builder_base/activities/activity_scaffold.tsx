@@ -11,6 +11,7 @@ import { useThemeOf } from "../theme/use_theme_of";
 import { type DrawerControl, DrawerControlContext } from "../widgets/drawer/drawer_control";
 import { LazyAppDrawer } from "../widgets/lazy/lazy_parts";
 import type { BaseActivityModel } from "./base_activity_model";
+import { NowPlayingSlot } from "./now_playing_slot";
 
 export interface ScaffoldParts {
   /** The screen's theme: the activity's own, else the app's. */
@@ -27,6 +28,9 @@ export interface ScaffoldParts {
 export function ActivityScaffold(props: {
   model: BaseActivityModel;
   children: (parts: ScaffoldParts) => ReactNode;
+  /** The screen shows the running player itself, so it needs no now-playing bar. */
+  showsPlayer?: boolean;
+  onOpenPlayer?: (playerId: string) => boolean;
 }): ReactNode {
   const { model } = props;
   const appModel = useAppModel();
@@ -85,6 +89,7 @@ export function ActivityScaffold(props: {
           }}
         >
           {props.children({ theme, openDrawer: hasDrawer ? drawerControl.open : undefined })}
+          <NowPlayingSlot showsPlayer={props.showsPlayer} onOpenPlayer={props.onOpenPlayer} />
           <Box sx={{ flexShrink: 0 }}>
             <BottomBannerSlot model={model} placed={(appModel.bannerAds ?? []).length > 0} />
           </Box>

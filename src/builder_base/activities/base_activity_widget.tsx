@@ -29,12 +29,20 @@ const ignoreSearch = (_text: string): void => {};
 export function BaseActivityWidget(props: {
   model: BaseActivityModel;
   body: ReactNode;
+  /** The body shows the running player, so the frame draws no now-playing bar. */
+  showsPlayer?: boolean;
+  /** Opens the running player from this screen's bar, when the screen knows how (see the bar). */
+  onOpenPlayer?: (playerId: string) => boolean;
 }): ReactNode {
   const { model } = props;
   const appModel = useAppModel();
   const ecommerce = useEcommerceApiConfig();
   return (
-    <ActivityScaffold model={model}>
+    <ActivityScaffold
+      model={model}
+      showsPlayer={props.showsPlayer}
+      onOpenPlayer={props.onOpenPlayer}
+    >
       {({ theme, openDrawer }) => (
         <>
           <HolderProvider

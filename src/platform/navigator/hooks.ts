@@ -53,3 +53,8 @@ export function useRouteAddress(address: string | null): void {
     controller?.setAddress(route, address);
   }, [controller, route, address]);
 }
+
+/** Whether this component's route is on top; true for a component outside any route. */
+export function useIsOnTop(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? true;
+}

@@ -1,7 +1,14 @@
 export { closeApp } from "./close_app";
 export { browserHistory, type HistoryAdapter } from "./history_adapter";
 export type { AddressRequest } from "./history_sync";
-export { useBackGuard, useIsCurrentRoute, useNavigator, useRoute, useRouteAddress } from "./hooks";
+export {
+  useBackGuard,
+  useIsCurrentRoute,
+  useIsOnTop,
+  useNavigator,
+  useRoute,
+  useRouteAddress,
+} from "./hooks";
 export { createMemoryHistory, type MemoryHistory } from "./memory_history";
 export { Navigator, type NavigatorProps } from "./navigator";
 export { Route, type RouteBuilder, type RouteKind, type RouteSettings } from "./route";

@@ -48,10 +48,15 @@ export interface PodcastPlayerProps {
 
 /** The player screen of one episode, in the common frame. */
 export function PodcastPlayer(props: PodcastPlayerProps): ReactNode {
+  const live = useSelector(props.playerCubit, (s) => s.isPlayerActive);
   return (
     <HolderProvider of={PodcastPlayerCubit} value={props.playerCubit}>
       <HolderProvider of={ActivePlayerCubit} value={props.playerCubit}>
-        <BaseActivityWidget model={props.model} body={<PlayerBody {...props} />} />
+        <BaseActivityWidget
+          model={props.model}
+          showsPlayer={live}
+          body={<PlayerBody {...props} />}
+        />
       </HolderProvider>
     </HolderProvider>
   );

@@ -150,6 +150,26 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
     await this.cue(tracks, index, place);
   }
 
+  /**
+   * For a screen that shows this podcast's running player as it is: the holder follows the
+   * handler and has the episodes, and playback is left alone (no seek, no play). Answers the
+   * episode playing, or null when this podcast's player does not run or its episodes fail.
+   */
+  async attachToLiveEpisode(podcast: Podcast): Promise<number | null> {
+    if (
+      this.handlerHolder.audioHandler === null ||
+      this.globalPlayerCubit.state.activePlayerId !== this.activityId
+    ) {
+      return null;
+    }
+    await this.attachToHandler();
+    const index = this.state.currentIndex;
+    if (this.state.tracksStatus !== TracksStatus.tracksLoaded) {
+      if ((await this.loadPodcastTracks(podcast, index)) === null) return null;
+    }
+    return this.isClosed ? null : index;
+  }
+
   async play(): Promise<void> {
     await this.restoreSavedPosition();
     await this.handlerHolder.audioHandler?.play();

@@ -1,0 +1,76 @@
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+} from "react";
+import { useIsOnTop } from "../../platform/navigator";
+import { useHolder, useSelector } from "../../platform/state";
+import { GlobalAudioPlayerCubit } from "../services/global_audio_player_cubit/global_audio_player_cubit";
+
+export interface NowPlayingBarProps {
+  /** The route of the activity whose player runs. */
+  playerId: string;
+  /**
+   * Opens that player where the screen knows better than the route table (the podcast's feed
+   * screen opens its own episode player); answers false to leave it to the route table.
+   */
+  onOpenPlayer?: (playerId: string) => boolean;
+}
+
+type Bar = ComponentType<NowPlayingBarProps>;
+
+/** The arguments of a route pushed to show its running player (the bar's tap). */
+export const livePlayerRequest = { livePlayer: true } as const;
+
+export function isLivePlayerRequest(args: unknown): boolean {
+  return (
+    typeof args === "object" && args !== null && "livePlayer" in args && args.livePlayer === true
+  );
+}
+
+let LazyBar: LazyExoticComponent<Bar> | null = null;
+
+/**
+ * Gives the frame its now-playing bar, loaded only once a player runs: the frame is on the first
+ * screen and knows no player, so the app hands it the bar's module at start-up.
+ */
+export function provideNowPlayingBar(load: () => Promise<{ default: Bar }>): void {
+  LazyBar = lazy(load);
+}
+
+/** An id that names a running player: not none, not the forgotten "" and not "stopped". */
+export function isRunningPlayer(id: string | null): id is string {
+  return id !== null && id !== "" && id !== "stopped";
+}
+
+/**
+ * The frame's slot over the banner: the now-playing bar while a player runs, on a screen that
+ * is on top and does not show that player itself. Nothing at all in an app (or a test) that
+ * was given no bar.
+ */
+export function NowPlayingSlot(props: {
+  /** The screen shows the running player itself. */
+  showsPlayer?: boolean;
+  onOpenPlayer?: (playerId: string) => boolean;
+}): ReactNode {
+  if (LazyBar === null || props.showsPlayer) return null;
+  return <RunningPlayerSlot bar={LazyBar} onOpenPlayer={props.onOpenPlayer} />;
+}
+
+function RunningPlayerSlot(props: {
+  bar: LazyExoticComponent<Bar>;
+  onOpenPlayer: ((playerId: string) => boolean) | undefined;
+}): ReactNode {
+  const id = useSelector(useHolder(GlobalAudioPlayerCubit), (s) => s.activePlayerId);
+  // A covered screen draws no bar: only the top one follows the playback.
+  const onTop = useIsOnTop();
+  if (!onTop || !isRunningPlayer(id)) return null;
+  const LiveBar = props.bar;
+  return (
+    <Suspense fallback={null}>
+      <LiveBar playerId={id} onOpenPlayer={props.onOpenPlayer} />
+    </Suspense>
+  );
+}
