@@ -13,11 +13,12 @@ import {
 } from "../builder_base/activities/now_playing_slot";
 import { legibleOn } from "../builder_base/theme/app_theme";
 import { argb } from "../builder_base/theme/color";
-import { appLocale } from "../builder_base/theme/toolkit_locale";
 import { readableWidth } from "../builder_base/widgets/readable_column";
+import { listeningTexts } from "../l10n/en/listening";
+import { formatMessage } from "../l10n/format_message";
+import { appLocale, t } from "../l10n/messages";
 import { type MediaItem, resolveArtwork } from "../platform/audio_service";
 import { useNavigator } from "../platform/navigator";
-import { playerTexts } from "./player_texts";
 import { seekValueText } from "./spoken_time";
 
 /** The bar's height without its progress line, which lies along its top edge. */
@@ -129,7 +130,7 @@ function ProgressLine(props: { handler: AudioHandlerBackgroundTask; colour: stri
   return (
     <Box
       role="progressbar"
-      aria-label={playerTexts.played}
+      aria-label={t(listeningTexts.played)}
       aria-valuemin={0}
       dir="ltr"
       sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 3, overflow: "hidden" }}
@@ -170,7 +171,7 @@ export function NowPlayingBar(props: NowPlayingBarProps): ReactNode {
   return (
     <Paper
       component="section"
-      aria-label={playerTexts.nowPlaying}
+      aria-label={t(listeningTexts.nowPlaying)}
       data-testid="now-playing-bar"
       square
       elevation={8}
@@ -199,7 +200,7 @@ export function NowPlayingBar(props: NowPlayingBarProps): ReactNode {
       >
         <ButtonBase
           onClick={open}
-          aria-label={playerTexts.openPlayer(item.title)}
+          aria-label={formatMessage(listeningTexts.openPlayer, { title: item.title })}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -225,7 +226,7 @@ export function NowPlayingBar(props: NowPlayingBarProps): ReactNode {
           </Box>
         </ButtonBase>
         <IconButton
-          aria-label={playing ? "Pause" : "Play"}
+          aria-label={t(playing ? listeningTexts.pause : listeningTexts.play)}
           color="inherit"
           onClick={() => void (playing ? handler.pause() : handler.play())}
         >

@@ -1,6 +1,6 @@
 import { Box, Slider, Typography } from "@mui/material";
 import { type KeyboardEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
-import { appLocale } from "../builder_base/theme/toolkit_locale";
+import { appLocale } from "../l10n/messages";
 import { LeftToRight } from "./left_to_right";
 import { seekValueText } from "./spoken_time";
 import { timeText } from "./time_text";

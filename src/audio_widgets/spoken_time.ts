@@ -1,34 +1,31 @@
-import { playerTexts } from "./player_texts";
+import { listeningTexts } from "../l10n/en/listening";
+import { formatMessage } from "../l10n/format_message";
 
 const units = ["hour", "minute", "second"] as const;
 
 /**
  * A length of time in words, in `locale`, from milliseconds: whole hours, minutes and seconds,
  * leaving out the parts that are zero ("1 minute 5 seconds", "2 hours 3 seconds"); zero is
- * "0 seconds". The unit words are the platform's own, so every language gets its plurals.
+ * "0 seconds". The unit words and the way they are joined are the platform's own, so every
+ * language gets its plurals and its "and".
  */
 export function spokenDuration(milliseconds: number, locale: string): string {
   const total = Math.max(0, Math.floor(milliseconds / 1000));
   const parts = [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60];
+  const word = (unit: (typeof units)[number], amount: number) =>
+    new Intl.NumberFormat(locale, { style: "unit", unit, unitDisplay: "long" }).format(amount);
   const words = units.flatMap((unit, i) => {
     const amount = parts[i] ?? 0;
-    if (amount === 0) return [];
-    return [
-      new Intl.NumberFormat(locale, { style: "unit", unit, unitDisplay: "long" }).format(amount),
-    ];
+    return amount === 0 ? [] : [word(unit, amount)];
   });
-  if (words.length > 0) return words.join(" ");
-  return new Intl.NumberFormat(locale, {
-    style: "unit",
-    unit: "second",
-    unitDisplay: "long",
-  }).format(0);
+  if (words.length === 0) return word("second", 0);
+  return new Intl.ListFormat(locale, { type: "unit", style: "narrow" }).format(words);
 }
 
 /** What a screen reader says of the seek bar: the position of the length. */
 export function seekValueText(position: number, duration: number, locale: string): string {
-  return playerTexts.positionOfLength(
-    spokenDuration(position, locale),
-    spokenDuration(duration, locale),
-  );
+  return formatMessage(listeningTexts.positionOfLength, {
+    position: spokenDuration(position, locale),
+    length: spokenDuration(duration, locale),
+  });
 }

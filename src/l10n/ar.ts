@@ -15,6 +15,16 @@ const ar: Translations = {
   "frame.tryAgain": "إعادة المحاولة",
   "frame.imageNotAvailable": "الصورة غير متاحة",
   "addresses.shareMoment": "مشاركة هذه اللحظة",
+  "listening.positionOfLength": "{position} من {length}",
+  "listening.nowPlaying": "قيد التشغيل الآن",
+  "listening.openPlayer": "فتح المشغّل: {title}",
+  "listening.play": "تشغيل",
+  "listening.pause": "إيقاف مؤقت",
+  "listening.played": "تم الاستماع",
+  "listening.notes": "الملاحظات",
+  "listening.markUnplayed": "وضع علامة غير مُستمَع: {title}",
+  "listening.started": "بدأ الاستماع",
+  "listening.timeLeft": "متبقٍ {time}",
 };
 
 export default ar;

@@ -15,6 +15,16 @@ const fa: Translations = {
   "frame.tryAgain": "تلاش دوباره",
   "frame.imageNotAvailable": "تصویر در دسترس نیست",
   "addresses.shareMoment": "هم‌رسانی این لحظه",
+  "listening.positionOfLength": "{position} از {length}",
+  "listening.nowPlaying": "در حال پخش",
+  "listening.openPlayer": "باز کردن پخش‌کننده: {title}",
+  "listening.play": "پخش",
+  "listening.pause": "توقف",
+  "listening.played": "شنیده‌شده",
+  "listening.notes": "یادداشت‌ها",
+  "listening.markUnplayed": "علامت‌گذاری به‌عنوان شنیده‌نشده: {title}",
+  "listening.started": "شروع‌شده",
+  "listening.timeLeft": "{time} مانده",
 };
 
 export default fa;

@@ -15,6 +15,16 @@ const he: Translations = {
   "frame.tryAgain": "לנסות שוב",
   "frame.imageNotAvailable": "התמונה אינה זמינה",
   "addresses.shareMoment": "שיתוף הרגע הזה",
+  "listening.positionOfLength": "{position} מתוך {length}",
+  "listening.nowPlaying": "מתנגן עכשיו",
+  "listening.openPlayer": "פתיחת הנגן: {title}",
+  "listening.play": "הפעלה",
+  "listening.pause": "השהיה",
+  "listening.played": "הושמע",
+  "listening.notes": "הערות",
+  "listening.markUnplayed": "סימון כלא הושמע: {title}",
+  "listening.started": "התחיל",
+  "listening.timeLeft": "נותרו {time}",
 };
 
 export default he;

@@ -15,6 +15,16 @@ const ps: Translations = {
   "frame.tryAgain": "بیا هڅه وکړئ",
   "frame.imageNotAvailable": "انځور نشته",
   "addresses.shareMoment": "دا شېبه شریکول",
+  "listening.positionOfLength": "{position} له {length} څخه",
+  "listening.nowPlaying": "اوس غږېږي",
+  "listening.openPlayer": "غږونکی پرانیزئ: {title}",
+  "listening.play": "غږول",
+  "listening.pause": "درول",
+  "listening.played": "اورېدل شوی",
+  "listening.notes": "یادښتونه",
+  "listening.markUnplayed": "د نه اورېدل شوي په توګه نښه کړئ: {title}",
+  "listening.started": "پیل شوی",
+  "listening.timeLeft": "{time} پاتې",
 };
 
 export default ps;

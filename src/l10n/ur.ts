@@ -15,6 +15,16 @@ const ur: Translations = {
   "frame.tryAgain": "دوبارہ کوشش کریں",
   "frame.imageNotAvailable": "تصویر دستیاب نہیں",
   "addresses.shareMoment": "یہ لمحہ شیئر کریں",
+  "listening.positionOfLength": "{length} میں سے {position}",
+  "listening.nowPlaying": "اب چل رہا ہے",
+  "listening.openPlayer": "پلیئر کھولیں: {title}",
+  "listening.play": "چلائیں",
+  "listening.pause": "روکیں",
+  "listening.played": "سنا جا چکا",
+  "listening.notes": "نوٹس",
+  "listening.markUnplayed": "نہ سنا ہوا نشان زد کریں: {title}",
+  "listening.started": "شروع کیا",
+  "listening.timeLeft": "{time} باقی",
 };
 
 export default ur;

@@ -3,3 +3,4 @@
 
 export { addressTexts } from "./addresses";
 export { frameTexts } from "./frame";
+export { listeningTexts } from "./listening";
