@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { frameTexts } from "../../src/l10n/en/frame";
+import { listeningTexts } from "../../src/l10n/en/listening";
 import { text } from "../texts";
 
 /**
@@ -110,7 +111,9 @@ export const screens: readonly ScreenEntry[] = [
     open: async (page) => {
       await playFirstTrack(page);
       await page.goBack();
-      await expect(dashboard(page).getByRole("region", { name: "Now playing" })).toBeVisible();
+      await expect(
+        dashboard(page).getByRole("region", { name: text(listeningTexts.nowPlaying) }),
+      ).toBeVisible();
     },
   },
   { name: "podcast-list", open: (page) => openCard(page, podcastTitle, podcast) },
