@@ -6,6 +6,7 @@ import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/a
 import { ActivePlayerStatus } from "../audio_utilities/active_player_cubit/active_player_status";
 import { TracksStatus } from "../audio_utilities/active_player_cubit/tracks_status";
 import {
+  offerNowPlayingBar,
   playlistAnimationMs,
   useActivePlayerCubit,
   useAnimationController,
@@ -31,6 +32,8 @@ import { AudioPlayerCubit } from "./audio_player_cubit";
 import type { AudioPlayerModel } from "./models/audio_player_model";
 import { OnBoardingSoundboardCubit } from "./on_boarding_soundboard_cubit";
 import { playingTrackAddress, trackAddress } from "./track_address";
+
+offerNowPlayingBar();
 
 /** The body changes with who plays and with the loading of the tracks, nothing else. */
 export const bodyBuildWhen = (p: ActivePlayerState, c: ActivePlayerState): boolean =>

@@ -23,6 +23,7 @@ export { InactiveAudioPlayerPlaylist } from "./inactive_audio_player_playlist";
 export { LeftToRight } from "./left_to_right";
 export { LoopButton } from "./loop_button";
 export { playlistEntryText } from "./media_item_text";
+export { offerNowPlayingBar } from "./now_playing_bar_loader";
 export { PlaybackSpeedButton, speedMenuLift } from "./playback_speed_button";
 export {
   CoverSquare,

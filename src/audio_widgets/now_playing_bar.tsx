@@ -7,10 +7,8 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { combineLatest, type Observable, of } from "rxjs";
 import type { AudioHandlerBackgroundTask } from "../audio_utilities/handlers/audio_handler_background_task";
 import { AudioHandlerSingleton } from "../audio_utilities/handlers/audio_handler_singleton";
-import {
-  livePlayerRequest,
-  type NowPlayingBarProps,
-} from "../builder_base/activities/now_playing_slot";
+import { livePlayerRequest } from "../builder_base/activities/live_player_request";
+import type { NowPlayingBarProps } from "../builder_base/activities/now_playing_slot";
 import { legibleOn } from "../builder_base/theme/app_theme";
 import { argb } from "../builder_base/theme/color";
 import { readableWidth } from "../builder_base/widgets/readable_column";

@@ -1,7 +1,6 @@
 import settings from "virtual:app-settings";
 import { startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
-import { provideNowPlayingBar } from "../builder_base/activities/now_playing_slot";
 import type { AppModel } from "../builder_base/models/app_model";
 import { initializeAds } from "../builder_base/services/ads/initialize_ads";
 import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
@@ -95,12 +94,7 @@ export function main(): void {
   });
 }
 
-/** The now-playing bar, a chunk fetched only once a player runs. */
-const loadNowPlayingBar = () =>
-  import("../audio_widgets/now_playing_bar").then((m) => ({ default: m.NowPlayingBar }));
-
 function mountApp(appModel: AppModel, appointmentRepository: AppointmentRepository): void {
-  provideNowPlayingBar(loadNowPlayingBar);
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const app = (

@@ -1,7 +1,8 @@
 import { Box, CircularProgress } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { offerNowPlayingBar } from "../audio_widgets";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
-import { isLivePlayerRequest } from "../builder_base/activities/now_playing_slot";
+import { isLivePlayerRequest } from "../builder_base/activities/live_player_request";
 import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation";
 import { addressTexts } from "../builder_base/services/addresses/address_texts";
 import {
@@ -37,6 +38,8 @@ import type { PodcastModel } from "./models/podcast_model";
 import { episodeAddress, feedDurationMs } from "./player/episode_address";
 import { PodcastPlayer } from "./player/podcast_player";
 import { PodcastPlayerCubit } from "./player/podcast_player_cubit";
+
+offerNowPlayingBar();
 
 /**
  * The podcast's feed screen. It owns the feed's holder (loading at once) and the player's

@@ -6,7 +6,7 @@ import {
   Suspense,
 } from "react";
 import { useIsOnTop } from "../../platform/navigator";
-import { useHolder, useSelector } from "../../platform/state";
+import { useMaybeHolder, useSelector } from "../../platform/state";
 import { GlobalAudioPlayerCubit } from "../services/global_audio_player_cubit/global_audio_player_cubit";
 
 export interface NowPlayingBarProps {
@@ -21,23 +21,15 @@ export interface NowPlayingBarProps {
 
 type Bar = ComponentType<NowPlayingBarProps>;
 
-/** The arguments of a route pushed to show its running player (the bar's tap). */
-export const livePlayerRequest = { livePlayer: true } as const;
-
-export function isLivePlayerRequest(args: unknown): boolean {
-  return (
-    typeof args === "object" && args !== null && "livePlayer" in args && args.livePlayer === true
-  );
-}
-
 let LazyBar: LazyExoticComponent<Bar> | null = null;
 
 /**
- * Gives the frame its now-playing bar, loaded only once a player runs: the frame is on the first
- * screen and knows no player, so the app hands it the bar's module at start-up.
+ * Gives the frame its now-playing bar, loaded only once a player runs. The frame is on the first
+ * screen and knows no player; the player screens, whose code comes before any playback, hand it
+ * the bar's module (the first call counts).
  */
 export function provideNowPlayingBar(load: () => Promise<{ default: Bar }>): void {
-  LazyBar = lazy(load);
+  LazyBar ??= lazy(load);
 }
 
 /** An id that names a running player: not none, not the forgotten "" and not "stopped". */
@@ -47,27 +39,28 @@ export function isRunningPlayer(id: string | null): id is string {
 
 /**
  * The frame's slot over the banner: the now-playing bar while a player runs, on a screen that
- * is on top and does not show that player itself. Nothing at all in an app (or a test) that
- * was given no bar.
+ * is on top and does not show that player itself. Nothing in an app (or a test) without the
+ * app-wide player state.
  */
 export function NowPlayingSlot(props: {
   /** The screen shows the running player itself. */
   showsPlayer?: boolean;
   onOpenPlayer?: (playerId: string) => boolean;
 }): ReactNode {
-  if (LazyBar === null || props.showsPlayer) return null;
-  return <RunningPlayerSlot bar={LazyBar} onOpenPlayer={props.onOpenPlayer} />;
+  const global = useMaybeHolder(GlobalAudioPlayerCubit);
+  if (global === null || props.showsPlayer) return null;
+  return <RunningPlayerSlot global={global} onOpenPlayer={props.onOpenPlayer} />;
 }
 
 function RunningPlayerSlot(props: {
-  bar: LazyExoticComponent<Bar>;
+  global: GlobalAudioPlayerCubit;
   onOpenPlayer: ((playerId: string) => boolean) | undefined;
 }): ReactNode {
-  const id = useSelector(useHolder(GlobalAudioPlayerCubit), (s) => s.activePlayerId);
+  const id = useSelector(props.global, (s) => s.activePlayerId);
   // A covered screen draws no bar: only the top one follows the playback.
   const onTop = useIsOnTop();
-  if (!onTop || !isRunningPlayer(id)) return null;
-  const LiveBar = props.bar;
+  const LiveBar = LazyBar;
+  if (LiveBar === null || !onTop || !isRunningPlayer(id)) return null;
   return (
     <Suspense fallback={null}>
       <LiveBar playerId={id} onOpenPlayer={props.onOpenPlayer} />
