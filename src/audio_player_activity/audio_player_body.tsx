@@ -8,6 +8,7 @@ import {
   type AnimationController,
   AudioPlaylistWidget,
   AudioTimeline,
+  BookmarkButton,
   InactiveAudioPlayerPlaylist,
   PlaybackSpeedButton,
   PlayerGap,
@@ -96,6 +97,11 @@ function ActivePlayer(props: {
             </>
           ) : null}
         </Box>
+        <BookmarkButton
+          addressOf={(s) => playingTrackAddress(props.model.routeName, s, true)}
+          title={(s) => s.currentMediaItem?.title ?? props.model.title}
+          collection={props.model.title}
+        />
         <ShareMomentButton
           addressOf={(s) => playingTrackAddress(props.model.routeName, s, true)}
           subject={(s) => s.currentMediaItem?.title ?? props.model.title}

@@ -18,6 +18,7 @@ export {
 export { AudioPlayPauseButton } from "./audio_play_pause_button";
 export { AudioPlaylistWidget, playlistInitialOffset } from "./audio_playlist_widget";
 export { AudioTimeline } from "./audio_timeline";
+export { BookmarkButton, useOpenBookmarks } from "./bookmarks/bookmark_button";
 export { fastOutSlowIn } from "./curves";
 export { InactiveAudioPlayerPlaylist } from "./inactive_audio_player_playlist";
 export { LeftToRight } from "./left_to_right";

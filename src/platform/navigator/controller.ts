@@ -67,6 +67,8 @@ export class NavigatorController {
       pop: (result) => this.pop(result),
       maybePop: async (result) => this.back(result) !== "blocked",
       canPop: () => this.stack.length > 1,
+      openAddress: (address) =>
+        this.options.onAddress?.({ kind: "open", addresses: [address] }, this.handle),
       get routes() {
         return controller.stack;
       },

@@ -18,6 +18,11 @@ export interface NavigatorHandle {
   maybePop(result?: unknown): Promise<boolean>;
   /** Whether there is a route below the top one. */
   canPop(): boolean;
+  /**
+   * Goes to one of the app's addresses from within the app, as a link to it would (its screen
+   * opens above what is shown); nothing where the navigator follows no addresses.
+   */
+  openAddress?(address: string): void;
   /** The stack, first route first; a new array after every change. */
   readonly routes: readonly Route[];
   readonly currentRoute: Route;

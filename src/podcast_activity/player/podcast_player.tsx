@@ -7,6 +7,7 @@ import { ActivePlayerStatus } from "../../audio_utilities/active_player_cubit/ac
 import { TracksStatus } from "../../audio_utilities/active_player_cubit/tracks_status";
 import {
   AudioTimeline,
+  BookmarkButton,
   PlaybackSpeedButton,
   PlayerGap,
   PlayerLayout,
@@ -145,6 +146,11 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
             <RepeatButton />
           </Box>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <BookmarkButton
+              addressOf={(s) => playerAddress(model.routeName, podcast, s, true)}
+              title={(s) => s.currentMediaItem?.title ?? podcast.title ?? ""}
+              collection={podcast.title ?? model.title}
+            />
             <ShareMomentButton
               addressOf={(s) => playerAddress(model.routeName, podcast, s, true)}
               subject={(s) => s.currentMediaItem?.title ?? podcast.title ?? ""}

@@ -1,0 +1,21 @@
+// The bookmarks' texts, in one place for now.
+export const bookmarkTexts = {
+  add: "Bookmark this moment",
+  title: "Bookmarks",
+  addTitle: (at: string) => `Bookmark at ${at}`,
+  note: "Note (optional)",
+  save: "Save",
+  cancel: "Cancel",
+  all: "All bookmarks",
+  saved: "Bookmark saved",
+  full: "The bookmark could not be saved: the device's storage is full.",
+  failed: "The bookmark could not be saved.",
+  none: "No bookmarks yet. Tap the bookmark button in a player to keep a moment.",
+  edit: "Edit note",
+  delete: "Delete",
+  export: "Export",
+  import: "Import",
+  imported: (n: number) => `${n} bookmark${n === 1 ? "" : "s"} imported`,
+  notAFile: "That file holds no bookmarks.",
+  back: "Back",
+} as const;

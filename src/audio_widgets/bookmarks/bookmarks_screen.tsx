@@ -1,0 +1,201 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import DeleteOutline from "@mui/icons-material/DeleteOutlined";
+import EditOutlined from "@mui/icons-material/EditOutlined";
+import {
+  AppBar,
+  Box,
+  Button,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  ListSubheader,
+  Snackbar,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import {
+  type ChangeEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import {
+  type Bookmark,
+  bookmarks,
+  bookmarksFile,
+  groupedBookmarks,
+  readBookmarksFile,
+} from "../../audio_utilities/bookmarks/bookmarks";
+import { useNavigator } from "../../platform/navigator";
+import { saveTextFile } from "../../platform/text_file";
+import { timeText } from "../time_text";
+import { bookmarkTexts as t } from "./bookmark_texts";
+import NoteDialog from "./note_dialog";
+
+function useBookmarkList(): readonly Bookmark[] {
+  const store = bookmarks();
+  useEffect(() => void store.load(), [store]);
+  return useSyncExternalStore(
+    (listener) => {
+      const sub = store.list.subscribe(listener);
+      return () => sub.unsubscribe();
+    },
+    () => store.list.value,
+  );
+}
+
+const dateText = (ms: number) =>
+  new Date(ms).toLocaleDateString(undefined, { year: "numeric", month: "short", day: "numeric" });
+
+/**
+ * Every bookmark, by track and episode, the newest first. A tap plays from there: the app goes
+ * to the moment's address, which opens its player at the second.
+ */
+export default function BookmarksScreen(): ReactNode {
+  const navigator = useNavigator();
+  const list = useBookmarkList();
+  const [editing, setEditing] = useState<Bookmark | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const fileInput = useRef<HTMLInputElement | null>(null);
+  const groups = groupedBookmarks(list);
+  // To the moment's address, as a link would: its player opens above this list, and back
+  // comes here again.
+  const play = (b: Bookmark) => navigator.openAddress?.(b.address);
+  const importFile = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = "";
+    if (!file) return;
+    const read = readBookmarksFile(await file.text());
+    if (read === null) {
+      setMessage(t.notAFile);
+      return;
+    }
+    const result = await bookmarks().import(read);
+    setMessage(
+      result === "saved" ? t.imported(read.length) : result === "full" ? t.full : t.failed,
+    );
+  };
+  return (
+    <Box
+      component="main"
+      aria-label={t.title}
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={t.back}
+            onClick={() => void navigator.pop()}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {t.title}
+          </Typography>
+          <Button
+            color="inherit"
+            disabled={list.length === 0}
+            onClick={() => saveTextFile("bookmarks.json", bookmarksFile(list), "application/json")}
+          >
+            {t.export}
+          </Button>
+          <Button color="inherit" onClick={() => fileInput.current?.click()}>
+            {t.import}
+          </Button>
+          <input
+            ref={fileInput}
+            type="file"
+            accept="application/json,.json"
+            hidden
+            onChange={(e) => void importFile(e)}
+            data-testid="bookmarks-import"
+          />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto" }}>
+        {groups.length === 0 ? (
+          <Typography sx={{ p: 3 }} color="text.secondary">
+            {t.none}
+          </Typography>
+        ) : (
+          groups.map((group) => (
+            <List
+              key={group.itemKey}
+              aria-label={group.title}
+              subheader={
+                <ListSubheader component="h2" sx={{ lineHeight: 1.4, py: 1 }}>
+                  <Box component="span" dir="auto" sx={{ display: "block", fontWeight: 600 }}>
+                    {group.title}
+                  </Box>
+                  <Box component="span" dir="auto" sx={{ display: "block", fontSize: "0.8em" }}>
+                    {group.collection}
+                  </Box>
+                </ListSubheader>
+              }
+            >
+              {group.bookmarks.map((b) => (
+                <ListItem
+                  key={b.id}
+                  disablePadding
+                  secondaryAction={
+                    <>
+                      <IconButton aria-label={t.edit} onClick={() => setEditing(b)}>
+                        <EditOutlined />
+                      </IconButton>
+                      <IconButton
+                        aria-label={t.delete}
+                        edge="end"
+                        onClick={() => void bookmarks().remove(b.id)}
+                      >
+                        <DeleteOutline />
+                      </IconButton>
+                    </>
+                  }
+                >
+                  <ListItemButton onClick={() => play(b)} sx={{ pr: 12 }}>
+                    <ListItemText
+                      primary={`${timeText(b.at * 1000)}${b.note ? ` · ${b.note}` : ""}`}
+                      secondary={dateText(b.createdAt)}
+                      slotProps={{ primary: { dir: "auto" } }}
+                    />
+                  </ListItemButton>
+                </ListItem>
+              ))}
+            </List>
+          ))
+        )}
+      </Box>
+      {editing === null ? null : (
+        <NoteDialog
+          heading={t.edit}
+          initial={editing.note}
+          onCancel={() => setEditing(null)}
+          onSave={(note) => {
+            const id = editing.id;
+            setEditing(null);
+            void bookmarks()
+              .editNote(id, note.trim())
+              .then((r) => r !== "saved" && setMessage(r === "full" ? t.full : t.failed));
+          }}
+        />
+      )}
+      <Snackbar
+        open={message !== null}
+        message={message ?? ""}
+        autoHideDuration={4000}
+        onClose={() => setMessage(null)}
+      />
+    </Box>
+  );
+}
