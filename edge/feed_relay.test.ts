@@ -42,6 +42,7 @@ describe("the feed relay fetches only its feed", () => {
         new Response(rss, {
           headers: {
             "Content-Type": "application/rss+xml",
+            "Content-Length": String(rss.length),
             ETag: '"v1"',
             "Last-Modified": "Mon, 21 Dec 2026 00:00:00 GMT",
             "Set-Cookie": "track=1",
@@ -57,8 +58,20 @@ describe("the feed relay fetches only its feed", () => {
       etag: '"v1"',
       "last-modified": "Mon, 21 Dec 2026 00:00:00 GMT",
       "cache-control": "public, max-age=0, s-maxage=300",
+      "content-length": String(rss.length),
     });
     expect(answer.headers.has("set-cookie")).toBe(false);
+  });
+
+  it.each([
+    ["no length", {}],
+    ["a compressed answer's length", { "Content-Length": "20", "Content-Encoding": "gzip" }],
+  ])("lets no CDN keep a body with %s: it may yet be cut at the cap", async (_, headers) => {
+    const { get } = relayWith(async () => new Response(rss, { headers }));
+    const answer = await get();
+    expect(await answer.text()).toBe(rss);
+    expect(answer.headers.get("cache-control")).toBe("no-store");
+    expect(answer.headers.has("content-length")).toBe(false);
   });
 
   it("passes a conditional request on and its not-modified answer back", async () => {
@@ -224,7 +237,7 @@ describe("limits", () => {
       { limits },
     );
     const answer = await get();
-    expect(answer.status).toBe(200);
+    expect([answer.status, answer.headers.get("cache-control")]).toEqual([200, "no-store"]);
     // Nothing is read ahead of the reader.
     expect(pulled).toBeLessThan(1_000_000);
     await expect(answer.arrayBuffer()).rejects.toThrow();

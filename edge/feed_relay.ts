@@ -87,20 +87,47 @@ function plain(status: number, text: string, headers: Record<string, string> = {
   });
 }
 
-/** A stream that passes at most `maxBytes` on and fails past them. */
-function capped(maxBytes: number, onTooLarge: () => void): TransformStream<Uint8Array, Uint8Array> {
+/**
+ * The Workers runtime's own pass-through stream where there is one: its writes wait until the
+ * client has taken the bytes, and an abort reaches the client as a broken answer. A stream of
+ * the language (`TransformStream`) there is read ahead of the client without bound. Elsewhere
+ * the standard identity stream does the same job.
+ */
+function passThrough(): TransformStream<Uint8Array, Uint8Array> {
+  const native = (globalThis as { IdentityTransformStream?: new () => TransformStream })
+    .IdentityTransformStream;
+  return native === undefined ? new TransformStream() : new native();
+}
+
+/**
+ * Pumps `body` into `writer` a chunk at a time, each write waiting for the client, so at most a
+ * chunk is held here. Past `maxBytes` the answer is aborted, never ended: the client (and any
+ * cache between) sees a broken body, not a whole one. `stop` lets the host go.
+ */
+async function pump(
+  body: ReadableStream<Uint8Array>,
+  writer: WritableStreamDefaultWriter<Uint8Array>,
+  maxBytes: number,
+  stop: () => void,
+): Promise<void> {
+  const reader = body.getReader();
   let seen = 0;
-  return new TransformStream({
-    transform(chunk, controller) {
-      seen += chunk.byteLength;
-      if (seen > maxBytes) {
-        onTooLarge();
-        controller.error(new RelayError("too-large"));
-        return;
-      }
-      controller.enqueue(chunk);
-    },
-  });
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      seen += value.byteLength;
+      if (seen > maxBytes) throw new RelayError("too-large");
+      await writer.write(value);
+    }
+    await writer.close();
+  } catch (error) {
+    stop();
+    void reader.cancel(error).catch(() => {});
+    await writer.abort(error).catch(() => {});
+  } finally {
+    stop();
+  }
 }
 
 export function createFeedRelay(
@@ -208,9 +235,17 @@ export function createFeedRelay(
       if (value !== null) out.set(name, value);
     }
     const good = response.ok || response.status === 304;
+    // The body's length when the bytes passed on are the ones the host counted (not decoded
+    // from a compressed answer): a body cut short then fails at the client and at any cache.
+    const exact = Number.isSafeInteger(length) && !response.headers.has("content-encoding");
+    if (exact && request.method === "GET" && response.status !== 304)
+      out.set("Content-Length", String(length));
+    // Only a body whose whole length is known may be kept by a CDN: one without may still be
+    // cut at the cap, and a runtime may end a cut answer as if it were whole.
+    const keepable = good && (exact || response.body === null || response.status === 304);
     out.set(
       "Cache-Control",
-      good ? `public, max-age=0, s-maxage=${limits.sharedMaxAgeSeconds}` : "no-store",
+      keepable ? `public, max-age=0, s-maxage=${limits.sharedMaxAgeSeconds}` : "no-store",
     );
     if (response.body === null || request.method === "HEAD" || response.status === 304) {
       done();
@@ -218,27 +253,11 @@ export function createFeedRelay(
       return new Response(null, { status: response.status, headers: out });
     }
     // Streamed: at most one chunk is held here, whatever the feed's size.
-    const body = response.body.pipeThrough(capped(limits.maxBytes, () => abort.abort()));
-    const reader = body.getReader();
-    const stream = new ReadableStream<Uint8Array>({
-      async pull(controller) {
-        try {
-          const { done: finished, value } = await reader.read();
-          if (finished) {
-            done();
-            controller.close();
-          } else controller.enqueue(value);
-        } catch (error) {
-          done();
-          controller.error(error);
-        }
-      },
-      cancel(reason) {
-        done();
-        abort.abort();
-        return reader.cancel(reason);
-      },
+    const { readable, writable } = passThrough();
+    void pump(response.body, writable.getWriter(), limits.maxBytes, () => {
+      done();
+      abort.abort();
     });
-    return new Response(stream, { status: response.status, headers: out });
+    return new Response(readable, { status: response.status, headers: out });
   };
 }
