@@ -195,7 +195,7 @@ try {
       unit: "ms",
       zero: "none over 50 ms",
       goal: "under 50 ms",
-      met: median(kept.longest) < 50,
+      goalMet: median(kept.longest) < 50,
     },
     {
       figure: "8. Keeping a 50 MB episode: longest task while the bytes arrive",
@@ -206,7 +206,7 @@ try {
       unit: "ms",
       zero: "none over 50 ms",
       goal: "under 50 ms",
-      met: median(arriving) < 50,
+      goalMet: median(arriving) < 50,
     },
   ];
   for (const row of rows) console.log(`BENCH_ROW ${JSON.stringify(row)}`);

@@ -1,11 +1,13 @@
 // Median time of reading a generated 5,000-item feed from text to records, next to rss-parser
-// and to saxes doing nothing but counting tags (the floor: tokenising alone). The reader is
+// and to saxes doing nothing but counting tags (the floor: tokenising alone), timed in turns. The reader is
 // bundled by Vite first, as the app ships it. Run: npm run bench:feed [-- --runs N] [-- --file F]
 // (--file reads a real feed instead, such as ../shared/fixtures/feeds/giantbomb-bombcast-730-items.rss)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import Parser from "rss-parser";
 import { SaxesParser } from "saxes";
 import { build } from "vite";
@@ -54,9 +56,9 @@ const items = feeds.readPodcastFeed(text).episodes.length;
 const rssParser = new Parser();
 
 /**
- * In the order they are timed, rss-parser last: one block each, with its own warm-up, because
- * interleaving them (or running after rss-parser) would charge the garbage rss-parser leaves to
- * another candidate.
+ * Timed in turns, one run of each a round in an order turned by one each round, so a busy
+ * machine weighs on all alike; the heap is collected before each run, so none is charged for
+ * the garbage another left.
  * @type {{ key: "floor" | "ours" | "rss", name: string, run: () => unknown }[]}
  */
 const candidates = [
@@ -88,19 +90,25 @@ const candidates = [
 // Each must see the whole feed, or the timings compare nothing.
 for (const { name, run } of candidates) console.log(`${name}: ${await run()}`);
 
+setFlagsFromString("--expose-gc");
+const collect = /** @type {() => void} */ (runInNewContext("gc"));
 const warmUp = 5;
-/** @type {{ key: string, name: string, samples: number[], ms: number, fastest: number }[]} */
-const results = [];
-for (const { key, name, run } of candidates) {
-  /** @type {number[]} */
-  const samples = [];
-  for (let round = 0; round < warmUp + runs; round++) {
+/** @type {Map<string, number[]>} */
+const timed = new Map(candidates.map((c) => [c.key, []]));
+for (let round = 0; round < warmUp + runs; round++) {
+  for (let i = 0; i < candidates.length; i++) {
+    const candidate = candidates[(i + round) % candidates.length];
+    if (!candidate) continue;
+    collect();
     const started = performance.now();
-    await run();
-    if (round >= warmUp) samples.push(performance.now() - started);
+    await candidate.run();
+    if (round >= warmUp) timed.get(candidate.key)?.push(performance.now() - started);
   }
-  results.push({ key, name, samples, ms: median(samples), fastest: Math.min(...samples) });
 }
+const results = candidates.map(({ key, name }) => {
+  const samples = timed.get(key) ?? [];
+  return { key, name, samples, ms: median(samples), fastest: Math.min(...samples) };
+});
 const get = (/** @type {string} */ key) => {
   const result = results.find((r) => r.key === key);
   if (!result) throw new Error(`No result for ${key}`);
@@ -136,7 +144,7 @@ const benchRows = [
     unit: "ms",
     ratio: mine.ms / rss.ms,
     goal: "≤ 0.20× (5× faster)",
-    met: mine.ms * 5 <= rss.ms,
+    goalMet: mine.ms * 5 <= rss.ms,
     samples: `ours ${listOf(mine.samples)} ms; rss-parser ${listOf(rss.samples)} ms`,
   },
   {
@@ -148,7 +156,7 @@ const benchRows = [
     unit: "ms",
     ratio: mine.ms / floor.ms,
     goal: "≤ 2.0×",
-    met: mine.ms <= 2 * floor.ms,
+    goalMet: mine.ms <= 2 * floor.ms,
     samples: `saxes ${listOf(floor.samples)} ms`,
   },
 ];

@@ -18,6 +18,20 @@ export const realFeed =
   ].find((path) => existsSync(path)) ??
   null;
 
+/**
+ * The feeds left out of this run, and why.
+ * @returns {import("./support.mjs").Skipped[]}
+ */
+export function skippedFeeds() {
+  if (realFeed !== null) return [];
+  return [
+    {
+      figure: "   longest task, feed of 730-item real feed read and listed",
+      skipped: `no ${fixture} beside the repository (or BENCH_REAL_FEED)`,
+    },
+  ];
+}
+
 /** The feeds measured: a real one and generated ones. */
 export function feedCases() {
   /** @type {{ name: string, body: () => Buffer | string, items: number }[]} */

@@ -2,7 +2,7 @@
 // and while a cover picture is extracted on the worker (next to music-metadata on the page's own
 // thread). A task over 50 ms is one the user can feel.
 import { openCoverBench } from "./cover_extraction.bench.mjs";
-import { feedCases, openFeedScreen } from "./feed_screen.mjs";
+import { feedCases, openFeedScreen, skippedFeeds } from "./feed_screen.mjs";
 import { cpuSlowdown } from "./startup.bench.mjs";
 import { coldPage, listOf, loadUntilLargestPaint, median } from "./support.mjs";
 
@@ -53,7 +53,7 @@ function startUpRow(longest, figure, judged) {
     unit: "ms",
     zero: "none",
     ratio: floor > 0 ? app / floor : undefined,
-    ...(judged ? { goal: `none > ${limitMs} ms`, met: worst <= limitMs } : {}),
+    ...(judged ? { goal: `none > ${limitMs} ms`, goalMet: worst <= limitMs } : {}),
     samples: `dashboard ${listOf(longest.app)} ms (worst ${worst.toFixed(0)}); floor ${listOf(longest.floor)} ms; 0: no task over 50 ms`,
   };
 }
@@ -64,7 +64,7 @@ function startUpRow(longest, figure, judged) {
  *   appUrl: string, floorUrl: string, coverUrl: string,
  *   runs?: number,
  * }} env
- * @returns {Promise<import("./support.mjs").Row[]>}
+ * @returns {Promise<(import("./support.mjs").Row | import("./support.mjs").Skipped)[]>}
  */
 export async function measure({ browser, appUrl, floorUrl, coverUrl, runs = 7 }) {
   const phone = await startUpTasks(browser, appUrl, floorUrl, cpuSlowdown, runs);
@@ -107,53 +107,67 @@ export async function measure({ browser, appUrl, floorUrl, coverUrl, runs = 7 })
       unit: "ms",
       zero: "none",
       goal: `none > ${limitMs} ms`,
-      met: worstCover <= limitMs,
+      goalMet: worstCover <= limitMs,
       samples: `worker ${listOf(cover.worker)} ms (worst ${worstCover.toFixed(0)}); music-metadata on the page's thread ${listOf(cover.musicMetadata)} ms`,
     },
   ];
 }
 
-/** Limit on the longest task while a feed is read and listed, and the runs per feed size. */
+/** Bound on the longest task while a feed is read and listed; a task over 50 ms is felt. */
 const feedLimitMs = 100;
 
 /**
  * The podcast screen over feeds of 730 (a real one), 5,000 and 50,000 episodes at 4× CPU: the
  * longest task from the tap until the list stands, and the heap and nodes once it does, next
- * to the same screen over the bundled three-episode feed.
+ * to the same screen over the bundled three-episode feed. Every feed, the bundled one included,
+ * is opened once a round, in an order turned by one each round; the largest only in the first.
  * @param {import("@playwright/test").Browser} browser @param {string} appUrl
- * @returns {Promise<import("./support.mjs").Row[]>}
+ * @returns {Promise<(import("./support.mjs").Row | import("./support.mjs").Skipped)[]>}
  */
-async function feedScreenRows(browser, appUrl) {
-  const small = await openFeedScreen(browser, appUrl, null, cpuSlowdown);
-  /** @type {import("./support.mjs").Row[]} */
-  const rows = [];
-  for (const feed of feedCases()) {
-    const body = feed.body();
-    const runs = feed.items > 10_000 ? 1 : 3;
-    /** @type {NonNullable<Awaited<ReturnType<typeof openFeedScreen>>>[]} */
-    const samples = [];
-    for (let run = 0; run < runs; run++) {
-      const sample = await openFeedScreen(browser, appUrl, body, cpuSlowdown);
+async function feedScreenRows(browser, appUrl, rounds = 3) {
+  const feeds = [{ name: "bundled feed", items: 3, body: () => null }, ...feedCases()].map(
+    (feed) => ({ ...feed, text: feed.body(), samples: /** @type {FeedSample[]} */ ([]) }),
+  );
+  for (let round = 0; round < rounds; round++) {
+    const order = feeds.map((_, i) => feeds[(i + round) % feeds.length]);
+    for (const feed of order) {
+      if (feed === undefined || (round > 0 && feed.items > 10_000)) continue;
+      const sample = await openFeedScreen(browser, appUrl, feed.text, cpuSlowdown);
       if (sample === null) throw new Error(`The ${feed.name} feed was not listed in time`);
-      samples.push(sample);
+      feed.samples.push(sample);
     }
+  }
+  const [bundled, ...measured] = feeds;
+  const small = bundled?.samples ?? [];
+  const smallLongest = median(small.map((s) => s.longestTask));
+  const smallHeap = median(small.map((s) => s.heap));
+  /** @type {(import("./support.mjs").Row | import("./support.mjs").Skipped)[]} */
+  const rows = [];
+  for (const feed of measured) {
+    const { samples } = feed;
     const worst = Math.max(...samples.map((s) => s.longestTask));
     rows.push({
       figure: `   longest task, feed of ${feed.name} read and listed (${cpuSlowdown}× CPU)`,
       ours: feed.name,
       oursValue: median(samples.map((s) => s.longestTask)),
       against: "bundled feed",
-      againstValue: small?.longestTask ?? Number.NaN,
+      againstValue: smallLongest,
       unit: "ms",
       zero: "none",
-      goal: `none > ${feedLimitMs} ms`,
-      met: worst <= feedLimitMs,
+      must: `none > ${feedLimitMs} ms`,
+      mustMet: worst <= feedLimitMs,
+      goal: `none > ${limitMs} ms`,
+      goalMet: worst <= limitMs,
       samples:
-        `longest ${listOf(samples.map((s) => s.longestTask))} ms; heap ` +
+        `longest ${listOf(samples.map((s) => s.longestTask))} ms (bundled feed ` +
+        `${listOf(small.map((s) => s.longestTask))}); heap ` +
         `${samples.map((s) => (s.heap / 1e6).toFixed(0)).join(" ")} MB (bundled feed ` +
-        `${((small?.heap ?? 0) / 1e6).toFixed(0)} MB); nodes ${samples.map((s) => s.nodes).join(" ")}; ` +
+        `${(smallHeap / 1e6).toFixed(0)} MB); nodes ${samples.map((s) => s.nodes).join(" ")}; ` +
         `listed after ${listOf(samples.map((s) => s.shownAfter))} ms`,
     });
   }
+  rows.push(...skippedFeeds());
   return rows;
 }
+
+/** @typedef {NonNullable<Awaited<ReturnType<typeof openFeedScreen>>>} FeedSample */

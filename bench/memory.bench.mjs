@@ -61,13 +61,13 @@ export async function measure({ browser, appUrl, runs = 3 }) {
     {
       figure: `5. JS heap after ${trips} trips to About and back (median of ${runs})`,
       ours: "after trips",
-      oursValue: mid((s) => s.after.used),
+      oursValue: mid((s) => s.after.used) / 1e6,
       against: "after start",
-      againstValue: mid((s) => s.start.used),
+      againstValue: mid((s) => s.start.used) / 1e6,
       unit: "MB",
       ratio,
       goal: "≤ 1.10×",
-      met: ratio <= 1.1,
+      goalMet: ratio <= 1.1,
       samples:
         `${samples.map((s) => mb([s.start, s.first, s.after], "used")).join("; ")} MB ` +
         `(start → after 1 trip → after all); split run: heap ` +
@@ -77,18 +77,18 @@ export async function measure({ browser, appUrl, runs = 3 }) {
     {
       figure: "   its objects alone, compiled code left out (1 run)",
       ours: "after trips",
-      oursValue: split.after.objects,
+      oursValue: split.after.objects / 1e6,
       against: "after start",
-      againstValue: split.start.objects,
+      againstValue: split.start.objects / 1e6,
       unit: "MB",
       ratio: split.after.objects / split.start.objects,
     },
     {
       figure: "   objects alone, against after the first trip (1 run)",
       ours: "after trips",
-      oursValue: split.after.objects,
+      oursValue: split.after.objects / 1e6,
       against: "after 1 trip",
-      againstValue: split.first.objects,
+      againstValue: split.first.objects / 1e6,
       unit: "MB",
       ratio: split.after.objects / split.first.objects,
     },

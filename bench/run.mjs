@@ -32,7 +32,10 @@ if (!existsSync(join(distDir, "index.html"))) {
   process.exit(1);
 }
 
-/** @typedef {import("./support.mjs").Row | { figure: string, note: string }} Line */
+/**
+ * @typedef {import("./support.mjs").Row | import("./support.mjs").Skipped
+ *   | { figure: string, note: string }} Line
+ */
 
 /** @type {Line[]} */
 const lines = [];
@@ -92,6 +95,12 @@ try {
       "Keeping an episode",
       () => external("8. Keeping an episode", ["episode_download.bench.mjs"], app.url),
     ],
+    [9, "Hostile input", () => external("9. Hostile input", ["hostile_input.bench.ts"], app.url)],
+    [
+      10,
+      "Playback speed",
+      () => external("10. Playback speed", ["playback_rate.bench.mjs"], app.url),
+    ],
   ];
   for (const [number, name, measure] of figures) {
     if (!wanted(number)) continue;
@@ -116,13 +125,16 @@ process.exit(failed ? 1 : 0);
 
 /**
  * A figure another bench file measures, run as a child process; a missing file is a line that
- * says so.
+ * says so, and fails the run.
  * @param {string} figure @param {string[]} names @param {string} appUrl
  * @returns {Promise<Line[]>}
  */
 async function external(figure, names, appUrl) {
   const file = names.map((n) => join(import.meta.dirname, n)).find((f) => existsSync(f));
-  if (!file) return [{ figure, note: `MISSING: bench/${names.join(" or bench/")} does not exist` }];
+  if (!file) {
+    failed = true;
+    return [{ figure, note: `MISSING: bench/${names.join(" or bench/")} does not exist` }];
+  }
   const shown = relative(repo, file);
   const { code, stdout, stderr } = await runChild(file, appUrl);
   /** @type {Line[]} */
@@ -184,16 +196,32 @@ function runChild(file, appUrl) {
 }
 
 function printTable() {
-  const header = ["Figure", "Ours (median)", "Against (median)", "Ratio", "Goal", "Met"];
+  const header = [
+    "Figure",
+    "Ours (median)",
+    "Against (median)",
+    "Ratio",
+    "Must",
+    "Must met",
+    "Goal",
+    "Goal met",
+  ];
+  const verdict = (
+    /** @type {string | undefined} */ bound,
+    /** @type {boolean | undefined} */ met,
+  ) => (bound === undefined ? "—" : met ? "yes" : "NO");
   const body = lines.map((line) => {
     if ("note" in line) return [line.figure, line.note];
+    if ("skipped" in line) return [line.figure, `SKIPPED: ${line.skipped}`];
     return [
       line.figure,
       `${line.ours} ${formatValue(line.oursValue, line.unit, line.zero)}`,
       `${line.against} ${formatValue(line.againstValue, line.unit, line.zero)}`,
       line.ratio !== undefined && Number.isFinite(line.ratio) ? `${line.ratio.toFixed(2)}×` : "—",
-      line.goal ?? "",
-      line.met === undefined ? "" : line.met ? "yes" : "NO",
+      line.must ?? "—",
+      verdict(line.must, line.mustMet),
+      line.goal ?? "—",
+      verdict(line.goal, line.goalMet),
     ];
   });
   const widths = header.map((h, i) =>

@@ -154,17 +154,23 @@ export function median(values) {
  *   unit: string,
  *   zero?: string,
  *   ratio?: number,
- *   goal?: string,
- *   met?: boolean,
+ *   must?: string, mustMet?: boolean,
+ *   goal?: string, goalMet?: boolean,
  *   samples?: string,
  * }} Row
+ * `must` is the bound the figure has to keep, `goal` the one it aims at; each is judged on its own.
+ */
+
+/**
+ * A figure not measured in this run, and why: printed as such, never left out.
+ * @typedef {{ figure: string, skipped: string }} Skipped
  */
 
 /** @param {number} value @param {string} unit @param {string} [zero] what 0 stands for */
 export function formatValue(value, unit, zero) {
   if (!Number.isFinite(value)) return "—";
   if (value === 0 && zero) return zero;
-  if (unit === "MB") return `${(value / 1e6).toFixed(2)} MB`;
+  if (unit === "MB") return `${value.toFixed(2)} MB`;
   return `${value.toFixed(value < 10 ? 1 : 0)} ${unit}`;
 }
 
