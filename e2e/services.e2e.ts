@@ -31,8 +31,9 @@ test.describe("crash reporting", () => {
       if (!origin) throw new Error("the crash-report preview server has no address");
       await page.goto(`${origin}/`);
       await expect(dashboard(page)).toBeVisible();
-      // The client's global marker: what the test without a DSN expects to be absent.
-      expect(await page.evaluate(() => "__SENTRY__" in globalThis)).toBe(true);
+      // The client's global marker: what the test without a DSN expects to be absent. It is
+      // loaded once the first screen stands, so on a busy machine a moment after the dashboard.
+      await expect.poll(() => page.evaluate(() => "__SENTRY__" in globalThis)).toBe(true);
 
       await page.evaluate(() => {
         setTimeout(() => {
