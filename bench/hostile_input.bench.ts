@@ -9,7 +9,7 @@ import {
   fuzzRuns as coverRuns,
   lie,
   tracks,
-} from "../src/audio_utilities/cover_image/album_cover.fuzz_cases";
+} from "../src/audio_utilities/cover_image/album_cover_fuzz.test_support";
 import { _getAlbumCoverIsolate } from "../src/audio_utilities/cover_image/album_cover_isolate";
 import {
   attacks,
@@ -19,7 +19,7 @@ import {
   mutate,
   mutation,
   outcomeOf,
-} from "../src/eof_podcast_feed/read_podcast_feed.fuzz_cases";
+} from "../src/eof_podcast_feed/read_podcast_feed_fuzz.test_support";
 import { parseXml } from "../src/platform/xml";
 import { listOf, median } from "./support.mjs";
 

@@ -10,7 +10,7 @@ import {
   mutation,
   outcomeOf,
   unusedBomb,
-} from "./read_podcast_feed.fuzz_cases";
+} from "./read_podcast_feed_fuzz.test_support";
 
 // How long each case takes is a figure of `npm run bench` (hostile input), not of this test.
 describe("feed reader under mutated real feeds", () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryTemporaryDirectory } from "../../platform/temp_directory";
 import { ActivePlayerStatus } from "../active_player_cubit/active_player_status";
 import { type PictureHolder, refreshPicture } from "../active_player_cubit/picture_refresh";
-import { apply, fuzzRuns, lie, tracks } from "./album_cover.fuzz_cases";
+import { apply, fuzzRuns, lie, tracks } from "./album_cover_fuzz.test_support";
 import { _getAlbumCoverIsolate } from "./album_cover_isolate";
 import { CoverImageRepository } from "./cover_image_repository";
 
