@@ -44,8 +44,8 @@ test("a kept episode plays from the device offline after a reload, and seeks the
   await openPodcast(page);
   await download(page, gratitude).getByRole("button", { name: "Keep on this device" }).click();
   await expect(download(page, gratitude)).toHaveAttribute("data-state", "kept");
-  await expect(download(page, gratitude)).toContainText("361 KB");
-  await expect(podcast(page).getByTestId("kept-episodes")).toContainText("1 episode kept: 361 KB");
+  await expect(download(page, gratitude)).toContainText("361 kB");
+  await expect(podcast(page).getByTestId("kept-episodes")).toContainText("1 episode kept: 361 kB");
   await expect(podcast(page).getByTestId("kept-episodes")).toContainText("room granted");
 
   await context.setOffline(true);

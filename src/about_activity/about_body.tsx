@@ -11,6 +11,9 @@ import { argb, black, withOpacity } from "../builder_base/theme/color";
 import { composite } from "../builder_base/theme/contrast";
 import { readableColumn } from "../builder_base/widgets/readable_column";
 import { InternalWebView } from "../internal_web_view/internal_web_view";
+import { aboutTexts } from "../l10n/en/about";
+import { formatMessage } from "../l10n/format_message";
+import { t } from "../l10n/messages";
 import { useNavigator } from "../platform/navigator";
 import type { AboutModel } from "./models/about_model";
 
@@ -64,7 +67,10 @@ function TopArea(props: { model: AboutModel }): ReactNode {
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
       <Gap height={32} />
       <Typography variant="overline" component="p" sx={{ textTransform: "none" }}>
-        {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+        {formatMessage(aboutTexts.version, {
+          builderVersion: appModel.builderVersion,
+          appVersion: appModel.appVersion,
+        })}
       </Typography>
       <Gap height={24} />
       <Typography
@@ -100,7 +106,7 @@ function TopArea(props: { model: AboutModel }): ReactNode {
           "&:hover": { bgcolor: argb(withOpacity(secondary, 0.35)) },
         }}
       >
-        {"DEVELOPER'S PAGE (AD)"}
+        {t(aboutTexts.developerPage)}
       </Button>
       <Gap height={16} />
       <Typography variant="body2" sx={{ p: "0 16px", whiteSpace: "pre-line" }}>
@@ -120,7 +126,7 @@ function TopArea(props: { model: AboutModel }): ReactNode {
         sx={{ p: "15px 8px" }}
       >
         <Typography variant="subtitle1" component="span" sx={{ textDecoration: "underline" }}>
-          {"Terms & Conditions"}
+          {t(aboutTexts.terms)}
         </Typography>
       </ButtonBase>
       <Gap height={10} />

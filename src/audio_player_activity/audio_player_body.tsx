@@ -22,6 +22,8 @@ import {
 } from "../audio_widgets";
 import { argb, withOpacity } from "../builder_base/theme/color";
 import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
+import { playerTexts } from "../l10n/en/player";
+import { t } from "../l10n/messages";
 import { CoverImage } from "./cover_image";
 import type { AudioPlayerModel } from "./models/audio_player_model";
 import { PlaybackControlButtons } from "./playback_control_buttons";
@@ -142,7 +144,7 @@ export function AudioPlayerBody(props: {
     default:
       return (
         <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-          <CircularProgress color="inherit" aria-label="Loading the tracks" />
+          <CircularProgress color="inherit" aria-label={t(playerTexts.loadingTracks)} />
         </Box>
       );
   }

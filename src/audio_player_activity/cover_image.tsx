@@ -5,6 +5,8 @@ import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/a
 import { ActivePlayerStatus } from "../audio_utilities/active_player_cubit/active_player_status";
 import { AlbumCoverImage, CoverSquare, useActivePlayerCubit } from "../audio_widgets";
 import { argb } from "../builder_base/theme/color";
+import { playerTexts } from "../l10n/en/player";
+import { t } from "../l10n/messages";
 import { useBuildWhen, valueEquals } from "../platform/state";
 
 const pictureStatuses = new Set([
@@ -44,7 +46,7 @@ export function CoverImage(): ReactNode {
               placeItems: "center",
             }}
           >
-            <CircularProgress color="inherit" aria-label="Loading the cover" />
+            <CircularProgress color="inherit" aria-label={t(playerTexts.loadingCover)} />
           </Box>
         </Box>
       </CoverSquare>

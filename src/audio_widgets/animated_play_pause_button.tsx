@@ -1,6 +1,8 @@
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
+import { playerTexts } from "../l10n/en/player";
+import { t } from "../l10n/messages";
 import { AudioProcessingState } from "../platform/audio_service";
 import { type AnimationController, useAnimationValue } from "./animation_controller";
 import { PlayPauseIcon } from "./play_pause_icon";
@@ -48,7 +50,11 @@ export function AnimatedPlayPauseButton(props: {
         {...(spinning ? { variant: "indeterminate" } : { variant: "determinate", value: 100 })}
         sx={{ position: "absolute", inset: 0 }}
       />
-      <IconButton aria-label={pauses ? "Pause" : "Play"} color="inherit" onClick={props.onPressed}>
+      <IconButton
+        aria-label={t(pauses ? playerTexts.pause : playerTexts.play)}
+        color="inherit"
+        onClick={props.onPressed}
+      >
         <PlayPauseIcon progress={progress} size={props.iconSize ?? 30} />
       </IconButton>
     </Box>

@@ -3,6 +3,8 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useCallback } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { argb } from "../builder_base/theme/color";
+import { playerTexts } from "../l10n/en/player";
+import { t } from "../l10n/messages";
 import { afterPaint } from "../platform/frame_clock";
 import { useActivePlayerCubit, usePlayerFields } from "./active_player";
 import { type AnimationController, useAnimationValue } from "./animation_controller";
@@ -46,7 +48,7 @@ export function AudioPlaylistWidget(props: {
     if (active) void cubit.jumpToQueueItem(index).then(() => cubit.play());
     else void cubit.selectInactiveTrack(index);
   };
-  const entries = { label: "Playlist", items, selectedIndex: selected, onTap };
+  const entries = { label: t(playerTexts.playlist), items, selectedIndex: selected, onTap };
   return (
     <Box
       data-testid="playlist-panel"

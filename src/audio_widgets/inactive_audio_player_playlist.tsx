@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { playerTexts } from "../l10n/en/player";
+import { t } from "../l10n/messages";
 import type { MediaItem } from "../platform/audio_service";
 import { useActivePlayerCubit } from "./active_player";
 import { PlaylistEntries } from "./playlist_entries";
@@ -11,7 +13,7 @@ export function InactiveAudioPlayerPlaylist(props: {
   const cubit = useActivePlayerCubit();
   return (
     <PlaylistEntries
-      label="Tracks"
+      label={t(playerTexts.tracks)}
       items={props.items}
       onTap={(index) => void cubit.startPlayback(props.activityId, index, props.items)}
     />

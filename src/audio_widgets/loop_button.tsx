@@ -4,6 +4,8 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { argb, withOpacity } from "../builder_base/theme/color";
+import { playerTexts } from "../l10n/en/player";
+import { t } from "../l10n/messages";
 import { LoopMode } from "../platform/audio_player";
 import { useActivePlayerCubit, usePlayerFields } from "./active_player";
 
@@ -21,7 +23,7 @@ export function LoopButton(): ReactNode {
   const colour = on ? scheme.primary : withOpacity(scheme.onBackground, 0.7);
   return (
     <IconButton
-      aria-label="Loop"
+      aria-label={t(playerTexts.loop)}
       aria-pressed={on}
       disabled={!isPlayerActive}
       onClick={() => cubit.toggleLoopMode()}

@@ -3,8 +3,11 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { argb } from "../builder_base/theme/color";
+import { playerTexts } from "../l10n/en/player";
+import { formatMessage } from "../l10n/format_message";
+import { t } from "../l10n/messages";
 import { useActivePlayerCubit, usePlayerFields } from "./active_player";
-import { playbackSpeeds, speedLabel } from "./speed_label";
+import { playbackSpeeds, speedEntryText, speedLabel } from "./speed_label";
 
 const entryHeight = 48;
 
@@ -27,11 +30,11 @@ export function PlaybackSpeedButton(): ReactNode {
   const lift = speedMenuLift(theme.app.textStyles.bodyMedium?.fontSize);
   return (
     <>
-      <Tooltip title="Change playback speed">
+      <Tooltip title={t(playerTexts.changeSpeed)}>
         <Button
           color="inherit"
           // The name holds what the button shows.
-          aria-label={`Change playback speed: ${speedLabel(speed)}`}
+          aria-label={formatMessage(playerTexts.changeSpeedFrom, { speed: speedLabel(speed) })}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => {
@@ -61,7 +64,7 @@ export function PlaybackSpeedButton(): ReactNode {
             }}
             sx={{ minHeight: entryHeight, height: entryHeight }}
           >
-            {entry.label}
+            {speedEntryText(entry)}
           </MenuItem>
         ))}
       </Menu>

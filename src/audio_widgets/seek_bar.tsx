@@ -1,6 +1,7 @@
 import { Box, Slider, Typography } from "@mui/material";
 import { type KeyboardEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
-import { appLocale } from "../l10n/messages";
+import { playerTexts } from "../l10n/en/player";
+import { appLocale, t } from "../l10n/messages";
 import { LeftToRight } from "./left_to_right";
 import { seekValueText } from "./spoken_time";
 import { timeText } from "./time_text";
@@ -75,7 +76,7 @@ export function SeekBar(props: {
   return (
     <LeftToRight>
       <Slider
-        aria-label="Seek"
+        aria-label={t(playerTexts.seek)}
         min={0}
         max={max > 0 ? max / 1000 : 1}
         step={0.001}

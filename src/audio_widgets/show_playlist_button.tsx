@@ -2,6 +2,8 @@ import ListIcon from "@mui/icons-material/List";
 import { Box, IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useReducer } from "react";
 import { argb, withOpacity } from "../builder_base/theme/color";
+import { playerTexts } from "../l10n/en/player";
+import { t } from "../l10n/messages";
 import type { AnimationController, AnimationStatus } from "./animation_controller";
 
 /** The toolkit's default highlight: a light grey at 40 %. */
@@ -24,7 +26,7 @@ export function ShowPlaylistButton(props: {
   const open = !controller.isDismissed;
   return (
     <IconButton
-      aria-label="Playlist"
+      aria-label={t(playerTexts.playlist)}
       aria-expanded={open}
       color="inherit"
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}

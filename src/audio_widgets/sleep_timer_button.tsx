@@ -9,6 +9,9 @@ import {
   sleepChoices,
 } from "../audio_utilities/sleep_timer/sleep_timer";
 import { argb } from "../builder_base/theme/color";
+import { sleepTexts } from "../l10n/en/player";
+import { formatMessage } from "../l10n/format_message";
+import { t } from "../l10n/messages";
 import { usePlayerFields } from "./active_player";
 import { timeText } from "./time_text";
 
@@ -30,7 +33,7 @@ export function SleepTimerButton(props: {
   timer?: SleepTimer;
 }): ReactNode {
   const timer = props.timer ?? sleepTimer();
-  const endLabel = props.endLabel ?? "End of track";
+  const endLabel = props.endLabel ?? t(sleepTexts.endOfTrack);
   const view = useSyncExternalStore(
     (listener) => timer.subscribe(listener),
     () => timer.view,
@@ -42,7 +45,7 @@ export function SleepTimerButton(props: {
     view.choice === null
       ? null
       : view.secondsLeft === null
-        ? "End"
+        ? t(sleepTexts.end)
         : timeText(view.secondsLeft * 1000);
   const choose = (choice: SleepChoice | null) => {
     setAnchor(null);
@@ -51,10 +54,14 @@ export function SleepTimerButton(props: {
   };
   return (
     <>
-      <Tooltip title="Sleep timer">
+      <Tooltip title={t(sleepTexts.button)}>
         <Button
           color="inherit"
-          aria-label={face === null ? "Sleep timer" : `Sleep timer, ${face} left`}
+          aria-label={
+            face === null
+              ? t(sleepTexts.button)
+              : formatMessage(sleepTexts.buttonLeft, { time: face })
+          }
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           data-testid="sleep-timer"
@@ -74,7 +81,7 @@ export function SleepTimerButton(props: {
       {view.choice === null ? null : (
         <Button
           color="inherit"
-          aria-label="Add 5 minutes to the sleep timer"
+          aria-label={formatMessage(sleepTexts.addFive, { minutes: 5 })}
           data-testid="sleep-timer-more"
           onClick={() => timer.extend(5 * 60_000)}
           sx={{ minWidth: 48, textTransform: "none", px: 1 }}
@@ -95,7 +102,7 @@ export function SleepTimerButton(props: {
           onClick={() => choose(null)}
           sx={{ minHeight: entryHeight }}
         >
-          Off
+          {t(sleepTexts.off)}
         </MenuItem>
         <Divider />
         {sleepChoices.map((choice) => (
@@ -106,7 +113,9 @@ export function SleepTimerButton(props: {
             onClick={() => choose(choice)}
             sx={{ minHeight: entryHeight }}
           >
-            {choice === "endOfTrack" ? endLabel : `${choice.minutes} minutes`}
+            {choice === "endOfTrack"
+              ? endLabel
+              : formatMessage(sleepTexts.minutes, { minutes: choice.minutes })}
           </MenuItem>
         ))}
       </Menu>

@@ -1,3 +1,5 @@
+import { localDigits } from "../l10n/intl_format";
+
 const pattern = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
 
 /**
@@ -16,9 +18,12 @@ export function durationText(milliseconds: number): string {
   return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, "0")}`;
 }
 
-/** What the seek bar shows for a time: 03:25 under an hour, 1:03:25 from an hour on. */
+/**
+ * What the seek bar shows for a time: 03:25 under an hour, 1:03:25 from an hour on, in the
+ * locale's digits.
+ */
 export function timeText(milliseconds: number): string {
   const text = durationText(milliseconds);
   const match = pattern.exec(text);
-  return match?.[1] ?? text.split(".")[0] ?? text;
+  return localDigits(match?.[1] ?? text.split(".")[0] ?? text);
 }

@@ -4,6 +4,8 @@ import { IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import type { PlayerCommand } from "../audio_utilities/active_player_cubit/active_player_cubit";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
+import { playerTexts } from "../l10n/en/player";
+import { t } from "../l10n/messages";
 import { useActivePlayerCubit, usePlayerFields } from "./active_player";
 
 const fields = (s: ActivePlayerState) => ({
@@ -36,7 +38,7 @@ export function NextTrackButton(props: { iconSize?: number }): ReactNode {
   const { isPlayerActive } = usePlayerFields(fields);
   return (
     <SkipButton
-      label="Next track"
+      label={t(playerTexts.nextTrack)}
       icon={<SkipNextIcon sx={{ fontSize: props.iconSize ?? 26 }} />}
       command={isPlayerActive ? cubit.nextTrack : null}
     />
@@ -49,7 +51,7 @@ export function PreviousTrackButton(props: { iconSize?: number }): ReactNode {
   const { isPlayerActive } = usePlayerFields(fields);
   return (
     <SkipButton
-      label="Previous track"
+      label={t(playerTexts.previousTrack)}
       icon={<SkipPreviousIcon sx={{ fontSize: props.iconSize ?? 26 }} />}
       command={isPlayerActive ? cubit.previousTrack : null}
     />

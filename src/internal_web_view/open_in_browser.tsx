@@ -2,6 +2,8 @@ import CloseIcon from "@mui/icons-material/Close";
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import { Box, Button, Fab, IconButton, Paper, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { webTexts } from "../l10n/en/web";
+import { t } from "../l10n/messages";
 import { launchUrl } from "../platform/launcher";
 import { useSelector } from "../platform/state";
 import type { InternalWebViewCubit } from "./internal_web_view_cubit";
@@ -48,7 +50,7 @@ export function OpenInBrowser(props: { cubit: InternalWebViewCubit; hintMs?: num
     return (
       <Paper
         role="region"
-        aria-label="Open in browser"
+        aria-label={t(webTexts.openInBrowser)}
         elevation={6}
         sx={{
           position: "absolute",
@@ -62,12 +64,16 @@ export function OpenInBrowser(props: { cubit: InternalWebViewCubit; hintMs?: num
         }}
       >
         <Typography variant="body2" sx={{ flex: 1 }}>
-          Page not showing? Open it in your browser.
+          {t(webTexts.notShowing)}
         </Typography>
         <Button variant="contained" startIcon={<OpenInNewIcon />} onClick={open}>
-          Open in browser
+          {t(webTexts.openInBrowser)}
         </Button>
-        <IconButton aria-label="Dismiss" size="small" onClick={() => setDismissed(true)}>
+        <IconButton
+          aria-label={t(webTexts.dismiss)}
+          size="small"
+          onClick={() => setDismissed(true)}
+        >
           <CloseIcon fontSize="small" />
         </IconButton>
       </Paper>
@@ -84,8 +90,8 @@ export function OpenInBrowser(props: { cubit: InternalWebViewCubit; hintMs?: num
       <Fab
         size="small"
         color="default"
-        aria-label="Open in browser"
-        title="Open in browser"
+        aria-label={t(webTexts.openInBrowser)}
+        title={t(webTexts.openInBrowser)}
         onClick={open}
       >
         <OpenInNewIcon fontSize="small" />

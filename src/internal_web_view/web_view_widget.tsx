@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { ReactNode } from "react";
+import { webTexts } from "../l10n/en/web";
+import { t } from "../l10n/messages";
 import { useHolder, useSelector } from "../platform/state";
 import { WebView } from "../platform/web_view";
 import { InternalWebViewCubit } from "./internal_web_view_cubit";
@@ -18,7 +20,7 @@ export function WebViewWidget(props: { url: string }): ReactNode {
     <Box sx={{ position: "relative", width: "100%", height: "100%" }}>
       <WebView
         initialUrl={props.url}
-        title="Web page"
+        title={t(webTexts.webPage)}
         pullToRefresh={cubit.pullToRefreshController}
         onWebViewCreated={(controller) => cubit.onWebViewCreated(controller)}
         onProgress={(progress) => cubit.onProgress(progress)}
@@ -27,7 +29,7 @@ export function WebViewWidget(props: { url: string }): ReactNode {
       />
       {loading && (
         <CircularProgress
-          aria-label="Loading page"
+          aria-label={t(webTexts.loadingPage)}
           sx={{
             position: "absolute",
             top: "50%",

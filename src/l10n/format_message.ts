@@ -1,14 +1,8 @@
 import { IntlMessageFormat } from "intl-messageformat";
+import { isolate } from "./bidi";
 import { appIsRightToLeft, appLocale, type FormattedMessage, wordingOf } from "./messages";
 
-/** First strong isolate and pop directional isolate: a run that keeps its own direction. */
-export const FSI = "\u2068";
-export const PDI = "\u2069";
-
-/** `text` isolated from the text around it (for plain strings: notifications, titles, labels). */
-export function isolate(text: string): string {
-  return `${FSI}${text}${PDI}`;
-}
+export { FSI, isolate, PDI } from "./bidi";
 
 type Value = string | number | Date;
 

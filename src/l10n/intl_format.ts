@@ -21,7 +21,8 @@ export function formatNumber(value: number, options: Intl.NumberFormatOptions = 
 /** A whole percentage of `fraction` (0.42 → "42%", "٤٢٪"), rounded down. */
 export function formatPercent(fraction: number): string {
   return numberFormat({ style: "percent", maximumFractionDigits: 0 }).format(
-    Math.floor(Math.max(0, fraction) * 100) / 100,
+    // Rounded to a millionth first, so 0.29 is not floored to 28 %.
+    Math.floor(Math.round(Math.max(0, fraction) * 1e6) / 1e4) / 100,
   );
 }
 
@@ -46,18 +47,13 @@ export function formatBytes(bytes: number): string {
 }
 
 /**
- * A time on the player's clock, in the locale's digits: "03:25" under an hour, "1:03:25" from
- * an hour on; "-" in front of a negative time.
+ * `text` with its ASCII digits written in the locale's digits ("03:25" → "٠٣:٢٥" in ar-EG,
+ * "۰۳:۲۵" in fa, unchanged in he and ar-MA): for texts laid out digit by digit, as a clock.
  */
-export function formatClock(milliseconds: number): string {
-  const total = Math.floor(Math.abs(Math.trunc(milliseconds)) / 1000);
-  const two = numberFormat({ minimumIntegerDigits: 2, useGrouping: false });
-  const hours = Math.floor(total / 3600);
-  const rest = `${two.format(Math.floor(total / 60) % 60)}:${two.format(total % 60)}`;
-  const sign = milliseconds <= -1000 ? "-" : "";
-  return hours > 0
-    ? `${sign}${numberFormat({ useGrouping: false }).format(hours)}:${rest}`
-    : `${sign}${rest}`;
+export function localDigits(text: string): string {
+  const digits = numberFormat({ useGrouping: false });
+  if (digits.format(0) === "0") return text;
+  return text.replace(/[0-9]/g, (d) => digits.format(Number(d)));
 }
 
 /** A number of minutes as a duration ("15 minutes", "١٥ دقيقة"). */

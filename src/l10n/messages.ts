@@ -50,14 +50,6 @@ export function defineMessages<const A extends string, const T extends Record<st
 
 type Catalogue = Readonly<Record<string, string>>;
 
-const catalogues: Readonly<Record<string, () => Promise<{ default: Catalogue }>>> = {
-  ar: () => import("./ar"),
-  fa: () => import("./fa"),
-  he: () => import("./he"),
-  ps: () => import("./ps"),
-  ur: () => import("./ur"),
-};
-
 let locale = "en-US";
 let language = "en";
 let translations: Catalogue | null = null;
@@ -82,11 +74,12 @@ export function loadMessages(tag: string): Promise<void> | null {
   language = canonicalLanguageCode(tag);
   translations = null;
   loading = Promise.resolve();
-  const load = catalogues[language];
-  if (!load) return null;
+  if (!isRtlLanguage(language)) return null;
   const wanted = language;
-  const loaded = load().then((module) => {
-    if (language === wanted) translations = module.default;
+  // One small chunk of loaders on the first screen's side, each catalogue a chunk of its own.
+  const loaded = import("./catalogues").then(async ({ catalogueOf }) => {
+    const catalogue = await catalogueOf(wanted);
+    if (language === wanted) translations = catalogue;
   });
   // A catalogue that fails to load leaves the English texts.
   loading = loaded.catch(() => undefined);

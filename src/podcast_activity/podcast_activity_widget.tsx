@@ -14,6 +14,8 @@ import { useMomentRequests } from "../builder_base/services/addresses/moment_req
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
 import type { Podcast } from "../eof_podcast_feed";
+import { podcastTexts } from "../l10n/en/podcast";
+import { t } from "../l10n/messages";
 import { pageOrigin } from "../platform/ads/page_origin";
 import { absoluteUrl } from "../platform/file_cache";
 import { developerLog } from "../platform/logs";
@@ -147,7 +149,7 @@ function PodcastFeedBody(props: { model: PodcastModel }): ReactNode {
   if (state instanceof PodcastLoading) {
     return (
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-        <CircularProgress aria-label="Loading podcast" />
+        <CircularProgress aria-label={t(podcastTexts.loadingPodcast)} />
       </Box>
     );
   }

@@ -4,6 +4,8 @@ import {
   type ModelChanges,
 } from "../../builder_base/activities/base_activity_model";
 import type { AppBarAction } from "../../builder_base/models/app_bar_action";
+import { pageTexts } from "../../l10n/en/pages";
+import { t } from "../../l10n/messages";
 
 export interface AboutModelFields extends BaseActivityModelFields {
   publisherName: string;
@@ -31,7 +33,7 @@ export class AboutModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return "About page";
+    return t(pageTexts.about);
   }
 
   override get appBarActions(): readonly AppBarAction[] {

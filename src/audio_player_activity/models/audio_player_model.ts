@@ -3,6 +3,8 @@ import {
   type BaseActivityModelFields,
   type ModelChanges,
 } from "../../builder_base/activities/base_activity_model";
+import { pageTexts } from "../../l10n/en/pages";
+import { t } from "../../l10n/messages";
 import type { AudiosListContentSource } from "../audios_list_content_source";
 
 export interface AudioPlayerModelFields extends BaseActivityModelFields {
@@ -20,7 +22,7 @@ export class AudioPlayerModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return "Audio player page";
+    return t(pageTexts.audioPlayer);
   }
 
   /** Takes new app bar actions; every other field, the tracks included, stays. */

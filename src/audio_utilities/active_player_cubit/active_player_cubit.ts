@@ -1,5 +1,7 @@
 import { concatMap, distinctUntilChanged, from, type Observable, type Subscription } from "rxjs";
 import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { playerErrorTexts } from "../../l10n/en/player";
+import { t } from "../../l10n/messages";
 import { loadAssetBytes } from "../../platform/assets";
 import { cancelStartAhead, LoopMode, startAhead, streamKindOf } from "../../platform/audio_player";
 import { AudioServiceRepeatMode, MediaItem } from "../../platform/audio_service";
@@ -174,10 +176,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       cancelStartAhead();
       debugPrint(String(error));
       this.#update({
-        errorState: new ErrorState(
-          "Error",
-          "An error has occurred while initializing audio handler.",
-        ),
+        errorState: new ErrorState(t(playerErrorTexts.error), t(playerErrorTexts.handlerMessage)),
         activePlayerStatus: ActivePlayerStatus.error,
       });
       return;

@@ -1,3 +1,6 @@
+import { playerErrorTexts } from "../../l10n/en/player";
+import { t } from "../../l10n/messages";
+
 /** An error to show the listener. A plain record: two errors are never "the same" state. */
 export class ErrorState {
   constructor(
@@ -7,7 +10,7 @@ export class ErrorState {
 }
 
 export const trackError = () =>
-  new ErrorState("Track Error", "An error has occurred while trying to play audio tack");
+  new ErrorState(t(playerErrorTexts.trackTitle), t(playerErrorTexts.trackMessage));
 
 export const playerError = () =>
-  new ErrorState("Player Error", "An error has occurred while trying to set Audios Source...");
+  new ErrorState(t(playerErrorTexts.playerTitle), t(playerErrorTexts.playerMessage));

@@ -1,3 +1,6 @@
+import { sleepTexts } from "../../l10n/en/player";
+import { formatMessage } from "../../l10n/format_message";
+import { t } from "../../l10n/messages";
 import { lockScreenNote } from "../../platform/audio_service";
 import { AudioHandlerSingleton } from "../handlers/audio_handler_singleton";
 import { runningRangeRepeat } from "../range_repeat/handler_repeat_target";
@@ -46,9 +49,11 @@ let shared: SleepTimer | null = null;
  */
 export function sleepNote(view: SleepTimerView): string | null {
   if (view.choice === null) return null;
-  if (view.secondsLeft === null) return "Sleep timer: end of track";
+  if (view.secondsLeft === null) return t(sleepTexts.noteEnd);
   const minutes = Math.ceil(view.secondsLeft / 60);
-  return minutes <= 1 ? "Sleep timer: under a minute" : `Sleep timer: ${minutes} min`;
+  return minutes <= 1
+    ? t(sleepTexts.noteUnderMinute)
+    : formatMessage(sleepTexts.noteMinutes, { minutes });
 }
 
 /** The app's one sleep timer, over the running handler; its time left shows on the lock screen. */

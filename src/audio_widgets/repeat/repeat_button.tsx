@@ -27,7 +27,7 @@ export function RepeatButton(props: { engine?: RangeRepeat }): ReactNode {
         <span>
           <Button
             color={face === null ? "inherit" : "primary"}
-            aria-label={face === null ? repeatTexts.button : `${repeatTexts.button}, ${face}`}
+            aria-label={face === null ? repeatTexts.button : repeatTexts.buttonWith(face)}
             aria-haspopup="dialog"
             data-testid="repeat-range"
             disabled={!isPlayerActive}

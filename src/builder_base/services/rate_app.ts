@@ -1,10 +1,6 @@
 import type { Theme } from "@mui/material/styles";
 import { createElement, type ReactNode } from "react";
-import {
-  type RateDialogTexts,
-  RatePrompt,
-  type RatePromptSettings,
-} from "../../platform/rate_prompt/rate_prompt";
+import { RatePrompt, type RatePromptSettings } from "../../platform/rate_prompt/rate_prompt";
 import { storeListingUrl } from "../helpers/share_helper";
 import type { AppModel } from "../models/app_model";
 import type { RateAppConfig } from "../models/rate_app_config";
@@ -12,16 +8,6 @@ import { ThemeProvider } from "../theme/theme_provider";
 import { themeOf } from "../theme/use_theme_of";
 
 export const rateAppPreferencesPrefix = "rateApp_";
-
-export function rateDialogTexts(config: RateAppConfig): RateDialogTexts {
-  return {
-    title: "Rate app",
-    message: config.message,
-    rateButton: "Rate",
-    noButton: "No thanks",
-    laterButton: "Maybe later",
-  };
-}
 
 export function ratePromptSettings(config: RateAppConfig): RatePromptSettings {
   return {
@@ -110,6 +96,8 @@ export class RateApp {
     const wrap = theme
       ? (dialog: ReactNode) => createElement(ThemeProvider, { theme }, dialog)
       : undefined;
-    void prompt.showRateDialog(rateDialogTexts(config), wrap);
+    // The dialog's texts come with its code, when it is first due.
+    const texts = import("./rate_dialog_texts").then((m) => m.rateDialogTexts(config));
+    void prompt.showRateDialog(texts, wrap);
   }
 }

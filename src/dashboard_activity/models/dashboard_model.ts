@@ -5,6 +5,8 @@ import {
   type ModelChanges,
 } from "../../builder_base/activities/base_activity_model";
 import type { DashboardWidget } from "../../builder_base/widgets/dashboard_elements/dashboard_widget";
+import { pageTexts } from "../../l10n/en/pages";
+import { t } from "../../l10n/messages";
 import { developerLog } from "../../platform/logs";
 import type { DashboardWidgetFactory } from "./dashboard_widget_factory";
 
@@ -31,7 +33,7 @@ export class DashboardModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return "Dashboard page";
+    return t(pageTexts.dashboard);
   }
 
   /** The cards once built; null before the first build. */

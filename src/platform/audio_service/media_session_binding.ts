@@ -5,6 +5,7 @@ import {
   type Subscription,
   skip,
 } from "rxjs";
+import { isolateInRtl } from "../../l10n/bidi";
 import type { ObjectUrl } from "../temp_directory";
 import type { BaseAudioHandler } from "./base_audio_handler";
 import type { MediaItem } from "./media_item";
@@ -138,7 +139,11 @@ export class MediaSessionBinding {
     this.platform.session.metadata = this.platform.createMetadata({
       title: item.title,
       artist: item.artist ?? "",
-      album: [item.album, lockScreenNote.value].filter((t) => t).join(" · "),
+      // Each part keeps its own direction: an English album beside a right-to-left note.
+      album: [item.album, lockScreenNote.value]
+        .filter((t) => t)
+        .map((t) => isolateInRtl(t ?? ""))
+        .join(" · "),
       artwork: artwork ? [{ src: artwork.url }] : [],
     });
   }

@@ -119,13 +119,13 @@ export class RatePrompt {
    * or null when a dialog is already showing.
    */
   async showRateDialog(
-    texts: RateDialogTexts,
+    texts: RateDialogTexts | PromiseLike<RateDialogTexts>,
     wrap?: (dialog: ReactNode) => ReactNode,
   ): Promise<RateDialogChoice | null> {
     if (this.#dialogOpen) return null;
     this.#dialogOpen = true;
     try {
-      const choice = await this.#deps.showDialog(texts, wrap);
+      const choice = await this.#deps.showDialog(await texts, wrap);
       await this.handleChoice(choice);
       return choice;
     } finally {

@@ -1,4 +1,7 @@
-import { byteText } from "./byte_text";
+import { downloadTexts as texts } from "../../l10n/en/podcast";
+import { formatMessage } from "../../l10n/format_message";
+import { formatBytes, formatPercent } from "../../l10n/intl_format";
+import { t } from "../../l10n/messages";
 import type { DownloadState } from "./download_state";
 
 type Failed = Extract<DownloadState, { kind: "failed" }>;
@@ -7,50 +10,49 @@ type Failed = Extract<DownloadState, { kind: "failed" }>;
 export function failureTexts(state: Failed): { short: string; full: string } {
   switch (state.reason) {
     case "offline":
-      return { short: "No connection", full: "No connection. Try again when you are online." };
+      return { short: t(texts.noConnection), full: t(texts.noConnectionFull) };
     case "server":
       return {
-        short: "Server error",
-        full: `The server could not send the episode${state.status === null ? "" : ` (error ${state.status})`}. Try again later.`,
+        short: t(texts.serverError),
+        full:
+          state.status === null
+            ? t(texts.serverErrorFull)
+            : formatMessage(texts.serverErrorStatusFull, { status: String(state.status) }),
       };
     case "quota":
-      return {
-        short: "No room",
-        full: "There is no room left on this device for this episode. Remove kept episodes or free some space, then try again.",
-      };
+      return { short: t(texts.noRoom), full: t(texts.noRoomFull) };
     case "cut":
-      return { short: "Cut off", full: "The download broke off before the end. Try again." };
+      return { short: t(texts.cutOff), full: t(texts.cutOffFull) };
   }
 }
-
-export const cannotKeepText =
-  "This episode's host does not let the app keep it on the device; it still plays streamed.";
 
 /** The row's caption and the button's label for a state. */
 export function downloadTexts(state: DownloadState): { caption: string; label: string } {
   switch (state.kind) {
     case "unknown":
     case "notKept":
-      return { caption: "", label: "Keep on this device" };
+      return { caption: "", label: t(texts.keep) };
     case "queued":
-      return { caption: "Waiting", label: "Waiting to download. Cancel" };
+      return { caption: t(texts.waiting), label: t(texts.waitingLabel) };
     case "downloading": {
-      if (state.total === null) {
-        const got = byteText(state.received);
-        return { caption: got, label: `Downloading, ${got}. Cancel` };
-      }
-      const percent = `${Math.floor((state.received / state.total) * 100)} %`;
-      return { caption: percent, label: `Downloading, ${percent}. Cancel` };
+      const progress =
+        state.total === null
+          ? formatBytes(state.received)
+          : formatPercent(state.received / state.total);
+      return { caption: progress, label: formatMessage(texts.downloadingLabel, { progress }) };
     }
     case "kept": {
-      const size = byteText(state.size);
-      return { caption: size, label: `Kept on this device, ${size}` };
+      const size = formatBytes(state.size);
+      return { caption: size, label: formatMessage(texts.keptLabel, { size }) };
     }
     case "failed": {
-      const texts = failureTexts(state);
-      return { caption: texts.short, label: `${texts.full} Download again` };
+      const reason = failureTexts(state);
+      return {
+        caption: reason.short,
+        label: formatMessage(texts.failedLabel, { reason: reason.full }),
+      };
     }
     case "cannotKeep":
-      return { caption: "Stream only", label: cannotKeepText };
+      return { caption: t(texts.streamOnly), label: t(texts.cannotKeep) };
   }
 }

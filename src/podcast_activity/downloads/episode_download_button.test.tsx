@@ -60,7 +60,7 @@ describe("EpisodeDownloadButton", () => {
     const world = setUp();
     fireEvent.click(await screen.findByRole("button", { name: "Keep on this device" }));
     world.progress(250_000, 1_000_000);
-    expect(row()).toHaveTextContent("25 %");
+    expect(row()).toHaveTextContent("25%");
     // The header's totals follow a moment after the row.
     await waitFor(() =>
       expect(screen.getByTestId("kept-episodes")).toHaveTextContent(
@@ -71,7 +71,7 @@ describe("EpisodeDownloadButton", () => {
       "aria-valuenow",
       "25",
     );
-    expect(screen.getByRole("button", { name: "Downloading, 25 %. Cancel" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Downloading, 25%. Cancel" })).toBeVisible();
     await world.finish(1_000_000);
     expect(row()).toHaveTextContent("1.0 MB");
     await waitFor(() =>
@@ -113,8 +113,8 @@ describe("EpisodeDownloadButton", () => {
 
   it("a kept episode is removed from its menu, and then from the header's totals", async () => {
     setUp(360_523);
-    expect(await screen.findByTestId("kept-episodes")).toHaveTextContent(/^1 episode kept: 361 KB/);
-    fireEvent.click(await screen.findByRole("button", { name: "Kept on this device, 361 KB" }));
+    expect(await screen.findByTestId("kept-episodes")).toHaveTextContent(/^1 episode kept: 361 kB/);
+    fireEvent.click(await screen.findByRole("button", { name: "Kept on this device, 361 kB" }));
     fireEvent.click(screen.getByRole("menuitem", { name: "Remove from this device" }));
     expect(await screen.findByRole("button", { name: "Keep on this device" })).toBeVisible();
     // The totals are summed on their own timer, a moment after the row changes.

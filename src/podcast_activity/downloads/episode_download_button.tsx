@@ -5,6 +5,8 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import OfflinePinOutlined from "@mui/icons-material/OfflinePinOutlined";
 import { Box, CircularProgress, IconButton, Menu, MenuItem, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { downloadTexts as texts } from "../../l10n/en/podcast";
+import { t } from "../../l10n/messages";
 import { downloadTexts } from "./download_texts";
 import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
 
@@ -80,7 +82,7 @@ export function EpisodeDownloadButton(props: {
                 void downloads.remove(url);
               }}
             >
-              Remove from this device
+              {t(texts.remove)}
             </MenuItem>
           </Menu>
         </>

@@ -1,8 +1,10 @@
 import { Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { downloadTexts as texts } from "../../l10n/en/podcast";
+import { formatMessage } from "../../l10n/format_message";
+import { formatBytes } from "../../l10n/intl_format";
 import { nextTask } from "../../platform/frame_clock";
 import { type StorageEstimate, storageEstimate } from "../../platform/storage";
-import { byteText } from "./byte_text";
 import { isPending } from "./download_state";
 import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
 
@@ -106,11 +108,14 @@ export function KeptEpisodesLine(props: {
   }, [estimateOf, kept, bytes]);
   if (kept === 0 && pending === 0) return null;
   const parts = [
-    kept === 0 ? null : `${kept === 1 ? "1 episode" : `${kept} episodes`} kept: ${byteText(bytes)}`,
-    pending === 0 ? null : `${pending} downloading`,
+    kept === 0 ? null : formatMessage(texts.kept, { count: kept, size: formatBytes(bytes) }),
+    pending === 0 ? null : formatMessage(texts.downloading, { count: pending }),
     room === null
       ? null
-      : `room granted: ${byteText(room.quota)}, ${byteText(Math.max(0, room.quota - room.usage))} free`,
+      : formatMessage(texts.room, {
+          quota: formatBytes(room.quota),
+          free: formatBytes(Math.max(0, room.quota - room.usage)),
+        }),
   ];
   return (
     <Typography variant="caption" component="p" data-testid="kept-episodes" sx={{ px: 1, pb: 1 }}>

@@ -1,3 +1,7 @@
+import { formatDate } from "../../l10n/intl_format";
+import { canonicalLanguageCode } from "../../l10n/language";
+import { appLocale } from "../../l10n/messages";
+
 const weekdays = ["sun", "mon", "tue", "wed", "thu", "fri", "sat"];
 const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
@@ -18,5 +22,7 @@ export function episodeDate(pubDate: string): string {
   const date = new Date(Date.UTC(Number(year), month, d));
   const validTime = Number(h) < 24 && Number(min) < 60 && Number(sec) < 60;
   if (date.getUTCMonth() !== month || date.getUTCDate() !== d || !validTime) return pubDate;
+  // English keeps its own pattern; other languages write the day as they do.
+  if (canonicalLanguageCode(appLocale()) !== "en") return formatDate(date);
   return `${String(d).padStart(2, "0")} ${months[month]} ${year}`;
 }

@@ -8,6 +8,8 @@ import {
   useScrollElementAfterPaint,
 } from "../../builder_base/widgets/unforced_measuring";
 import type { PodcastEpisode } from "../../eof_podcast_feed";
+import { podcastTexts } from "../../l10n/en/podcast";
+import { t } from "../../l10n/messages";
 import { useElementSize } from "../../platform/element_size";
 
 /** A row's height and the space between rows and around the list, as the grid laid them out. */
@@ -60,7 +62,7 @@ export function EpisodeList(props: {
       </Box>
       <Box
         component="ul"
-        aria-label="Episodes"
+        aria-label={t(podcastTexts.episodes)}
         sx={{ listStyle: "none", m: 0, p: 0, position: "relative" }}
         style={{ height: virtualizer.getTotalSize() }}
       >

@@ -1,3 +1,5 @@
+import { podcastTexts as p } from "../../l10n/en/podcast";
+import { t } from "../../l10n/messages";
 import { debugPrint } from "../../platform/logs";
 import { classifyNetworkError } from "../../platform/network_error";
 import { Cubit } from "../../platform/state";
@@ -30,17 +32,17 @@ export class PodcastCubit extends Cubit<PodcastState> {
       if (request.signal.aborted) return;
       this.#set(
         podcast.episodes.length === 0
-          ? new PodcastFailure("No episodes found", "No episodes available in the podcast.")
+          ? new PodcastFailure(t(p.noEpisodesTitle), t(p.noEpisodesMessage))
           : new PodcastLoaded(podcast),
       );
     } catch (error) {
       if (request.signal.aborted) return;
       const kind = classifyNetworkError(error);
       if (kind === "timeout" || kind === "socket") {
-        this.#set(new PodcastFailure("Network error", "Failed to download podcast."));
+        this.#set(new PodcastFailure(t(p.networkError), t(p.downloadFailed)));
       } else {
         debugPrint(String(error));
-        this.#set(new PodcastFailure("Error", "There was an error while trying to load podcast."));
+        this.#set(new PodcastFailure(t(p.error), t(p.loadFailed)));
       }
     }
   }

@@ -3,6 +3,8 @@ import type { ReactNode } from "react";
 import { isPictureAddress } from "../../builder_base/helpers/picture_address";
 import { Picture } from "../../builder_base/widgets/picture";
 import type { Podcast } from "../../eof_podcast_feed";
+import { podcastTexts } from "../../l10n/en/podcast";
+import { t } from "../../l10n/messages";
 
 const clamp = (lines: number) => ({
   display: "-webkit-box",
@@ -18,7 +20,7 @@ function NoCoverImage(): ReactNode {
       component="svg"
       viewBox="0 0 74 12"
       role="img"
-      aria-label="No cover image"
+      aria-label={t(podcastTexts.noCover)}
       sx={{ width: "100%", height: "100%", p: "4px", fill: "currentColor" }}
     >
       <text x="37" y="9" fontSize="10" textAnchor="middle">

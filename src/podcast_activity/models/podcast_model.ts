@@ -3,6 +3,8 @@ import {
   type BaseActivityModelFields,
   type ModelChanges,
 } from "../../builder_base/activities/base_activity_model";
+import { pageTexts } from "../../l10n/en/pages";
+import { t } from "../../l10n/messages";
 import type { FeedAccess } from "../feed/feed_source";
 
 /**
@@ -34,7 +36,7 @@ export class PodcastModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return "Podcast page";
+    return t(pageTexts.podcast);
   }
 
   copyWith(changes: ModelChanges): PodcastModel {

@@ -5,6 +5,8 @@ import { useActivePlayerCubit } from "../../audio_widgets";
 import { accentText, legibleOn } from "../../builder_base/theme/app_theme";
 import { argb, black } from "../../builder_base/theme/color";
 import type { Podcast } from "../../eof_podcast_feed";
+import { podcastTexts } from "../../l10n/en/podcast";
+import { t } from "../../l10n/messages";
 import { canLaunchUrl, launchUrl } from "../../platform/launcher";
 import { developerLog } from "../../platform/logs";
 import { followNotesLink } from "../notes/follow_notes_link";
@@ -38,7 +40,7 @@ export function PodcastNotes(props: { podcast: Podcast }): ReactNode {
   return (
     <Box sx={{ height: "100%", overflowY: "auto", px: 2, py: 1 }} data-testid="episode-notes">
       <Typography variant="subtitle1" component="h2">
-        Episode Notes
+        {t(podcastTexts.notesHeading)}
       </Typography>
       <Box sx={{ height: 8, display: "flex", alignItems: "center", mx: 2 }}>
         <Box sx={{ flex: 1, borderTop: `1px solid ${divider}` }} />

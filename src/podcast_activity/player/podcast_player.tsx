@@ -23,6 +23,9 @@ import {
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import type { Podcast } from "../../eof_podcast_feed";
+import { sleepTexts } from "../../l10n/en/player";
+import { podcastTexts } from "../../l10n/en/podcast";
+import { t } from "../../l10n/messages";
 import { useRouteAddress } from "../../platform/navigator";
 import { HolderProvider, useBuildWhen, useHolderListener, useSelector } from "../../platform/state";
 import { EpisodeExtrasBar } from "../extras/episode_extras_bar";
@@ -142,7 +145,7 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
         <Box sx={{ display: "flex", justifyContent: "space-between", px: 1, pb: 1 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <PlaybackSpeedButton />
-            <SleepTimerButton endLabel="End of episode" />
+            <SleepTimerButton endLabel={t(sleepTexts.endOfEpisode)} />
             <RepeatButton />
           </Box>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -172,7 +175,7 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
   } else {
     body = (
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-        <CircularProgress aria-label="Loading episodes" />
+        <CircularProgress aria-label={t(podcastTexts.loadingEpisodes)} />
       </Box>
     );
   }

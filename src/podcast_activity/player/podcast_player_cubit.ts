@@ -10,6 +10,8 @@ import { AudioPlayerType } from "../../audio_utilities/handlers/audio_player_typ
 import { ErrorState } from "../../audio_utilities/handlers/error_state";
 import type { GlobalAudioPlayerCubit } from "../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import type { Podcast } from "../../eof_podcast_feed";
+import { podcastTexts } from "../../l10n/en/podcast";
+import { t } from "../../l10n/messages";
 import { AudioProcessingState, type MediaItem } from "../../platform/audio_service";
 import { debugPrint } from "../../platform/logs";
 import { classifyNetworkError } from "../../platform/network_error";
@@ -69,8 +71,8 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
       if (items.length === 0) {
         this.#set({
           errorState: new ErrorState(
-            "No podcast episodes has been found",
-            "No podcast episodes have been added yet. Please, contact the developer.",
+            t(podcastTexts.noPlayerEpisodesTitle),
+            t(podcastTexts.noPlayerEpisodesMessage),
           ),
           tracksStatus: TracksStatus.tracksEmpty,
         });
@@ -85,15 +87,14 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
     } catch (error) {
       const kind = classifyNetworkError(error);
       if (kind !== "timeout" && kind !== "socket") debugPrint(String(error));
-      const message =
-        kind === "timeout"
-          ? "Failed to get podcast episodes. Is the device online?"
-          : "Failed to get podcast episodes. Is the device online?.";
+      const message = t(
+        kind === "timeout" ? podcastTexts.episodesTimeout : podcastTexts.episodesSocket,
+      );
       this.#set({
         errorState:
           kind === "other"
-            ? new ErrorState("Error", "There was an error while trying to open podcast episodes.")
-            : new ErrorState("Network error", message),
+            ? new ErrorState(t(podcastTexts.error), t(podcastTexts.episodesOther))
+            : new ErrorState(t(podcastTexts.networkError), message),
         tracksStatus: TracksStatus.tracksError,
       });
       return null;

@@ -9,21 +9,27 @@ import {
 } from "../../audio_widgets";
 import { argb } from "../../builder_base/theme/color";
 import type { Podcast } from "../../eof_podcast_feed";
+import { podcastTexts } from "../../l10n/en/podcast";
+import { formatMessage } from "../../l10n/format_message";
+import { t } from "../../l10n/messages";
 import { PodcastNotes } from "./podcast_notes";
 
-const pageNames = ["Episode notes", "Episodes"];
+const pageNames = [podcastTexts.notesPage, podcastTexts.episodes];
 
 function PageDots(props: { page: number }): ReactNode {
   const theme = useTheme();
   return (
     <Box
       role="img"
-      aria-label={`Page ${props.page + 1} of ${pageNames.length}`}
+      aria-label={formatMessage(podcastTexts.pageOf, {
+        page: props.page + 1,
+        count: pageNames.length,
+      })}
       sx={{ display: "flex", justifyContent: "center" }}
     >
       {pageNames.map((name, i) => (
         <Box
-          key={name}
+          key={name.id}
           data-current={i === props.page}
           sx={{
             width: 9,
@@ -95,9 +101,9 @@ export function PodcastTopDrawer(props: {
       >
         {pageNames.map((name, i) => (
           <Box
-            key={name}
+            key={name.id}
             role="group"
-            aria-label={name}
+            aria-label={t(name)}
             sx={{
               flex: "0 0 100%",
               scrollSnapAlign: "start",

@@ -4,6 +4,8 @@ import { IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import type { ActivePlayerState } from "../../audio_utilities/active_player_cubit/active_player_state";
 import { useActivePlayerCubit, usePlayerFields } from "../../audio_widgets";
+import { podcastTexts } from "../../l10n/en/podcast";
+import { formatMessage } from "../../l10n/format_message";
 
 // The position is read too, so the buttons follow the player as it moves.
 const fields = (s: ActivePlayerState) => ({
@@ -17,7 +19,7 @@ export function RewindButton(): ReactNode {
   const { isPlayerActive } = usePlayerFields(fields);
   return (
     <IconButton
-      aria-label="Back 10 seconds"
+      aria-label={formatMessage(podcastTexts.back, { seconds: 10 })}
       color="inherit"
       disabled={!isPlayerActive}
       onClick={() => void cubit.handler?.rewind()}
@@ -33,7 +35,7 @@ export function FastForwardButton(): ReactNode {
   const { isPlayerActive } = usePlayerFields(fields);
   return (
     <IconButton
-      aria-label="Forward 10 seconds"
+      aria-label={formatMessage(podcastTexts.forward, { seconds: 10 })}
       color="inherit"
       disabled={!isPlayerActive}
       onClick={() => void cubit.handler?.fastForward()}

@@ -3,6 +3,8 @@ import {
   type BaseActivityModelFields,
   type ModelChanges,
 } from "../../builder_base/activities/base_activity_model";
+import { pageTexts } from "../../l10n/en/pages";
+import { t } from "../../l10n/messages";
 
 /**
  * Five settings the app builder writes for every web view. Nothing in the app reads them; they
@@ -33,7 +35,7 @@ export class WebViewModel extends BaseActivityModel {
   }
 
   get semanticsLabel(): string {
-    return "Web view page";
+    return t(pageTexts.webView);
   }
 
   copyWith(changes: WebViewModelChanges): WebViewModel {

@@ -1,6 +1,8 @@
 import { Box, Popover } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
+import { languageTexts } from "../../../l10n/en/language";
+import { t } from "../../../l10n/messages";
 import { argb } from "../../theme/color";
 import { LanguageSelectionWidget } from "./language_selection_widget";
 import { LanguageSelectorButton } from "./language_selector_button";
@@ -21,7 +23,7 @@ export function LanguageCurrencySelectionAppBarWidget(props: {
   return (
     <>
       <LanguageSelectorButton
-        label="Language"
+        label={t(languageTexts.language)}
         backgroundColored={props.backgroundColored}
         onClick={(event) => setAnchor(event.currentTarget)}
       />
@@ -37,7 +39,7 @@ export function LanguageCurrencySelectionAppBarWidget(props: {
       >
         {/* The panel sits on the background colour, so its copy of the icon is in primary. */}
         <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <LanguageSelectorButton label="Close language selection" onClick={close} />
+          <LanguageSelectorButton label={t(languageTexts.close)} onClick={close} />
         </Box>
         <Box sx={{ px: "32px", pb: "16px" }}>
           <LanguageSelectionWidget />

@@ -1,5 +1,7 @@
 import { Box, Button, CircularProgress, MenuItem, Select } from "@mui/material";
 import type { ReactNode } from "react";
+import { languageTexts } from "../../../l10n/en/language";
+import { t } from "../../../l10n/messages";
 import { useAvailableLanguages } from "./available_language_provider";
 import {
   useSelectedAppLanguage,
@@ -26,7 +28,7 @@ export function LanguageDropdownButtonWidget(): ReactNode {
   if (available.status === "error") {
     return (
       <Centred>
-        <Button onClick={available.reload}>Try load again</Button>
+        <Button onClick={available.reload}>{t(languageTexts.tryLoadAgain)}</Button>
       </Centred>
     );
   }
@@ -36,7 +38,7 @@ export function LanguageDropdownButtonWidget(): ReactNode {
   const value = languages.some((l) => l.code === selected?.code) ? (selected?.code ?? "") : "";
   return (
     <Select
-      aria-label="Language"
+      aria-label={t(languageTexts.language)}
       variant="standard"
       fullWidth
       value={value}

@@ -1,8 +1,9 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useState } from "react";
+import { frameTexts } from "../../../l10n/en/frame";
+import { t } from "../../../l10n/messages";
 import type { AppBarAction } from "../../models/app_bar_action";
-import { toolkitLabels } from "../../theme/toolkit_locale";
 import { LazyOverflowMenuPart } from "../lazy/lazy_parts";
 import { layoutAppBarActions } from "./action_layout";
 
@@ -27,7 +28,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactN
   return (
     <>
       <IconButton
-        aria-label={toolkitLabels().moreOptions}
+        aria-label={t(frameTexts.moreOptions)}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}

@@ -2,8 +2,9 @@ import MenuIcon from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
+import { frameTexts } from "../../../l10n/en/frame";
+import { t } from "../../../l10n/messages";
 import { useNavigator } from "../../../platform/navigator";
-import { toolkitLabels } from "../../theme/toolkit_locale";
 import { AppTooltip } from "../app_tooltip";
 import { BackArrowIcon } from "./back_arrow_icon";
 
@@ -19,13 +20,12 @@ export function AppBarLeading({
   onOpenDrawer,
 }: AppBarLeadingProps): ReactNode {
   const navigator = useNavigator();
-  const labels = toolkitLabels();
   if (!automaticallyImplyLeading) return null;
   if (onOpenDrawer) {
     return (
       <LeadingSlot>
-        <AppTooltip title={labels.openNavigationMenu}>
-          <IconButton aria-label={labels.openNavigationMenu} onClick={onOpenDrawer}>
+        <AppTooltip title={t(frameTexts.openNavigationMenu)}>
+          <IconButton aria-label={t(frameTexts.openNavigationMenu)} onClick={onOpenDrawer}>
             <MenuIcon />
           </IconButton>
         </AppTooltip>
@@ -35,8 +35,8 @@ export function AppBarLeading({
   if (!navigator.canPop()) return null;
   return (
     <LeadingSlot>
-      <AppTooltip title={labels.back}>
-        <IconButton aria-label={labels.back} onClick={() => void navigator.maybePop()}>
+      <AppTooltip title={t(frameTexts.back)}>
+        <IconButton aria-label={t(frameTexts.back)} onClick={() => void navigator.maybePop()}>
           <BackArrowIcon />
         </IconButton>
       </AppTooltip>

@@ -11,7 +11,6 @@ import { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import { CloseSearchBarEvent } from "../../services/search/search_bar_event";
 import { SearchBarClosedState, SearchBarOpenState } from "../../services/search/search_bar_state";
 import { argb, withOpacity } from "../../theme/color";
-import { toolkitLabels } from "../../theme/toolkit_locale";
 import { BackArrowIcon } from "./back_arrow_icon";
 
 export interface SearchTextFieldProps {
@@ -48,7 +47,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
     <OutlinedInput
       fullWidth
       value={text}
-      placeholder={toolkitLabels().search}
+      placeholder={t(frameTexts.search)}
       inputRef={focusNode.ref}
       onChange={(event) => {
         setText(event.target.value);
@@ -56,7 +55,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
       }}
       slotProps={{
         input: {
-          "aria-label": toolkitLabels().search,
+          "aria-label": t(frameTexts.search),
           autoCapitalize: "none",
           autoCorrect: "on",
           autoComplete: "on",
@@ -82,7 +81,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
       endAdornment={
         <InputAdornment position="end">
           <IconButton
-            aria-label={toolkitLabels().search}
+            aria-label={t(frameTexts.search)}
             sx={{ color: primary }}
             onClick={() => {
               onSearch(text);

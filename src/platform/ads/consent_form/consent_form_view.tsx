@@ -7,6 +7,8 @@ import {
   Typography,
 } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
+import { consentTexts } from "../../../l10n/en/consent";
+import { t } from "../../../l10n/messages";
 import type { ConsentDecision } from "../consent_store";
 
 /** What the one answer of the form decides. */
@@ -19,14 +21,9 @@ export interface ConsentPurposes {
 
 /** The question, naming exactly what the answer decides. */
 export function consentQuestion(purposes: ConsentPurposes): string {
-  const change = "You can change your answer by clearing the app's stored data.";
-  if (purposes.ads && purposes.analytics) {
-    return `This app shows ads and counts how it is used. May the ads be chosen, and the use be counted by an analytics service, using data about how you use this app? ${change}`;
-  }
-  if (purposes.analytics) {
-    return `May this app send data about how you use it (the screens you open) to an analytics service? ${change}`;
-  }
-  return `This app shows ads. May they be chosen using data about how you use this app? ${change}`;
+  if (purposes.ads && purposes.analytics) return t(consentTexts.askBoth);
+  if (purposes.analytics) return t(consentTexts.askAnalytics);
+  return t(consentTexts.askAds);
 }
 
 /** Our consent form: it stays until the user answers. */
@@ -44,7 +41,7 @@ export function ConsentFormView(props: {
   return (
     <Dialog open aria-labelledby={titleId} transitionDuration={0}>
       <DialogTitle id={titleId} dir="auto">
-        Your privacy
+        {t(consentTexts.title)}
       </DialogTitle>
       <DialogContent>
         <Typography variant="body2" dir="auto">
@@ -52,9 +49,9 @@ export function ConsentFormView(props: {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => choose("noConsent")}>Do not consent</Button>
+        <Button onClick={() => choose("noConsent")}>{t(consentTexts.refuse)}</Button>
         <Button variant="contained" onClick={() => choose("consent")}>
-          Consent
+          {t(consentTexts.agree)}
         </Button>
       </DialogActions>
     </Dialog>
