@@ -1,6 +1,11 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { consentTexts } from "../../src/l10n/en/consent";
 import { frameTexts } from "../../src/l10n/en/frame";
 import { listeningTexts } from "../../src/l10n/en/listening";
+import { pageTexts } from "../../src/l10n/en/pages";
+import { playerTexts } from "../../src/l10n/en/player";
+import { podcastTexts } from "../../src/l10n/en/podcast";
+import { rateTexts } from "../../src/l10n/en/rate";
 import { text } from "../texts";
 
 /**
@@ -21,9 +26,9 @@ export interface ScreenEntry {
 
 export const topScreen = (page: Page): Locator => page.locator("[data-route-id]:not([hidden])");
 const main = (page: Page, name: string) => topScreen(page).getByRole("main", { name });
-const dashboard = (page: Page) => main(page, "Dashboard page");
-const player = (page: Page) => main(page, "Audio player page");
-const podcast = (page: Page) => main(page, "Podcast page");
+const dashboard = (page: Page) => main(page, text(pageTexts.dashboard));
+const player = (page: Page) => main(page, text(pageTexts.audioPlayer));
+const podcast = (page: Page) => main(page, text(pageTexts.podcast));
 
 const part1 = "Quran : Part 1 : Offline";
 const part2 = "Quran : Part 2 : Offline";
@@ -45,10 +50,16 @@ export async function openCard(page: Page, title: string, screen: (page: Page) =
 
 export async function playFirstTrack(page: Page): Promise<void> {
   await openCard(page, part1, player);
-  await player(page).getByRole("list", { name: "Tracks" }).getByRole("button").first().click();
+  await player(page)
+    .getByRole("list", { name: text(playerTexts.tracks) })
+    .getByRole("button")
+    .first()
+    .click();
   await expect(player(page).getByTestId("track-title")).toBeVisible();
   await player(page)
-    .getByRole("button", { name: /Pause|Play/ })
+    .getByRole("button", {
+      name: new RegExp(`${text(playerTexts.pause)}|${text(playerTexts.play)}`),
+    })
     .first()
     .waitFor();
 }
@@ -56,7 +67,7 @@ export async function playFirstTrack(page: Page): Promise<void> {
 export async function openEpisode(page: Page): Promise<void> {
   await openCard(page, podcastTitle, podcast);
   await podcast(page)
-    .getByRole("list", { name: "Episodes" })
+    .getByRole("list", { name: text(podcastTexts.episodes) })
     .getByRole("button", { name: "Episode 3: Gratitude" })
     .click();
   await expect(podcast(page).getByTestId("track-title")).toHaveText("Episode 3: Gratitude");
@@ -66,7 +77,7 @@ const webFrame = (page: Page) =>
   topScreen(page).locator(`iframe[title="${webPageTitle}"]`).contentFrame();
 
 async function openWebPage(page: Page): Promise<void> {
-  await openCard(page, webPageTitle, (p) => main(p, "Web view page"));
+  await openCard(page, webPageTitle, (p) => main(p, text(pageTexts.webView)));
   await expect(webFrame(page).getByRole("heading", { level: 1 })).toBeVisible();
 }
 
@@ -79,7 +90,7 @@ export const screens: readonly ScreenEntry[] = [
     consent: true,
     open: async (page) => {
       await page.goto("/");
-      await expect(page.getByRole("dialog", { name: "Your privacy" })).toBeVisible();
+      await expect(page.getByRole("dialog", { name: text(consentTexts.title) })).toBeVisible();
     },
   },
   { name: "player-list", open: (page) => openCard(page, part1, player) },
@@ -89,8 +100,12 @@ export const screens: readonly ScreenEntry[] = [
     name: "player-playlist",
     open: async (page) => {
       await playFirstTrack(page);
-      await player(page).getByRole("button", { name: "Playlist" }).click();
-      await expect(player(page).getByRole("list", { name: "Playlist" })).toBeVisible();
+      await player(page)
+        .getByRole("button", { name: text(playerTexts.playlist) })
+        .click();
+      await expect(
+        player(page).getByRole("list", { name: text(playerTexts.playlist) }),
+      ).toBeVisible();
       // The panel opens with an animation.
       await page.waitForTimeout(600);
     },
@@ -100,7 +115,7 @@ export const screens: readonly ScreenEntry[] = [
     open: async (page) => {
       await playFirstTrack(page);
       await player(page)
-        .getByRole("button", { name: /playback speed/i })
+        .getByRole("button", { name: new RegExp(text(playerTexts.changeSpeed)) })
         .click();
       await expect(page.getByRole("menu")).toBeVisible();
       await page.waitForTimeout(400);
@@ -122,8 +137,10 @@ export const screens: readonly ScreenEntry[] = [
     name: "podcast-notes",
     open: async (page) => {
       await openEpisode(page);
-      await podcast(page).getByRole("button", { name: "Playlist" }).click();
-      const notes = podcast(page).getByRole("group", { name: "Episode notes" });
+      await podcast(page)
+        .getByRole("button", { name: text(playerTexts.playlist) })
+        .click();
+      const notes = podcast(page).getByRole("group", { name: text(podcastTexts.notesPage) });
       await expect(notes.getByRole("link").first()).toBeVisible();
       // The panel opens with an animation.
       await page.waitForTimeout(600);
@@ -133,10 +150,12 @@ export const screens: readonly ScreenEntry[] = [
     name: "podcast-playlist",
     open: async (page) => {
       await openEpisode(page);
-      await podcast(page).getByRole("button", { name: "Playlist" }).click();
-      const episodes = podcast(page).getByRole("group", { name: "Episodes" });
+      await podcast(page)
+        .getByRole("button", { name: text(playerTexts.playlist) })
+        .click();
+      const episodes = podcast(page).getByRole("group", { name: text(podcastTexts.episodes) });
       await episodes.scrollIntoViewIfNeeded();
-      await expect(episodes.getByRole("list", { name: "Playlist" })).toBeVisible();
+      await expect(episodes.getByRole("list", { name: text(playerTexts.playlist) })).toBeVisible();
       // The panel opens with an animation, and the pager snaps to the page.
       await page.waitForTimeout(800);
     },
@@ -149,7 +168,9 @@ export const screens: readonly ScreenEntry[] = [
     open: async (page) => {
       await openDashboard(page);
       await dashboard(page).getByRole("button", { name: podcastTitle }).click();
-      await expect(page.getByRole("alertdialog", { name: "Error", exact: true })).toBeVisible();
+      await expect(
+        page.getByRole("alertdialog", { name: text(podcastTexts.error), exact: true }),
+      ).toBeVisible();
       await page.waitForTimeout(400);
     },
   },
@@ -198,7 +219,7 @@ export const screens: readonly ScreenEntry[] = [
       await dashboard(page)
         .getByRole("button", { name: text(frameTexts.about) })
         .click();
-      await expect(main(page, "About page")).toBeVisible();
+      await expect(main(page, text(pageTexts.about))).toBeVisible();
     },
   },
   {
@@ -210,7 +231,7 @@ export const screens: readonly ScreenEntry[] = [
       await dashboard(page)
         .getByRole("button", { name: text(frameTexts.about) })
         .click();
-      await expect(page.getByRole("dialog", { name: "Rate app" })).toBeVisible();
+      await expect(page.getByRole("dialog", { name: text(rateTexts.title) })).toBeVisible();
       await page.waitForTimeout(400);
     },
   },

@@ -1,4 +1,5 @@
 import { appLocale } from "./messages";
+import { canonicalLanguageCode } from "./language";
 
 // Formatters are costly to build and asked for on every render: one per locale and options.
 const numberFormats = new Map<string, Intl.NumberFormat>();
@@ -40,7 +41,8 @@ export function formatBytes(bytes: number): string {
   return numberFormat({
     style: "unit",
     unit: byteUnits[unit],
-    unitDisplay: "short",
+    // Several languages have no short symbols of their own and would show "kB" in Latin.
+    unitDisplay: canonicalLanguageCode(appLocale()) === "en" ? "short" : "long",
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
   }).format(value);
@@ -63,7 +65,10 @@ export function formatMinutes(minutes: number): string {
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** A calendar day in the locale's words and digits ("Feb 5, 2024"); read in UTC, as feeds date. */
+/**
+ * A calendar day in the locale's words, digits and calendar ("Feb 05, 2024", "۱۶ بهمن ۱۴۰۲");
+ * read in UTC, as feeds date them. The era is left out (some languages write it in Latin).
+ */
 export function formatDate(date: Date): string {
   const locale = appLocale();
   let format = dateFormats.get(locale);
@@ -76,7 +81,12 @@ export function formatDate(date: Date): string {
     });
     dateFormats.set(locale, format);
   }
-  return format.format(date);
+  return format
+    .formatToParts(date)
+    .filter((part) => part.type !== "era")
+    .map((part) => part.value)
+    .join("")
+    .trim();
 }
 
 /** How long ago (or ahead) `date` is from `now`, in the largest whole unit ("2 days ago"). */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { MemoryStorage, Preferences } from "../../platform/preferences";
 import {
   type RateDialogChoice,
@@ -21,6 +21,9 @@ const appModel = {
 } as unknown as AppModel;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The dialog's texts come with its code; loaded once, they are at hand within a frame.
+beforeAll(() => import("./rate_dialog_texts"));
 
 /** A device whose preferences and clock outlive each run of the app. */
 function device() {

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { downloadTexts } from "./en/podcast";
+import { sleepTexts } from "./en/player";
+import { formatMessage } from "./format_message";
+import { formatBytes, formatDate, formatPercent, formatRelative, localDigits } from "./intl_format";
+import { loadMessages, resetMessagesForTests } from "./messages";
+
+afterEach(resetMessagesForTests);
+
+const FSI = "\u2068";
+const PDI = "\u2069";
+
+// Per locale: a size, a large size, a share, the player's clock, a day, two days before it,
+// and the kept-episodes count for 1, 3 and 11 (plural forms differ by language).
+const table: [string, string[]][] = [
+  ["en-US", ["361 kB", "1.4 GB", "42%", "1:03:25", "Feb 05, 2024", "2 days ago"]],
+  ["ar-EG", ["٣٦١ كيلوبايت", "١٫٤ غيغابايت", "٤٢٪؜", "١:٠٣:٢٥", "٠٥ فبراير ٢٠٢٤", "أول أمس"]],
+  ["ar-MA", ["361 كيلوبايت", "1,4 غيغابايت", "42‎%‎", "1:03:25", "05 فبراير 2024", "أول أمس"]],
+  ["fa", ["۳۶۱ کیلوبایت", "۱٫۴ گیگابایت", "۴۲٪", "۱:۰۳:۲۵", "۱۶ بهمن ۱۴۰۲", "پریروز"]],
+  ["he", ["361 קילו-בייט", "1.4 ג׳יגה-בייט", "42%", "1:03:25", "05 בפבר׳ 2024", "שלשום"]],
+];
+
+describe("numbers, sizes, times and dates as each locale writes them", () => {
+  it.each(table)("%s", async (locale, [size, large, share, clock, day, before]) => {
+    await loadMessages(locale);
+    expect(formatBytes(360_523)).toBe(size);
+    expect(formatBytes(1_400_000_000)).toBe(large);
+    expect(formatPercent(0.42)).toBe(share);
+    expect(localDigits("1:03:25")).toBe(clock);
+    const feb5 = new Date(Date.UTC(2024, 1, 5));
+    expect(formatDate(feb5)).toBe(day);
+    expect(formatRelative(new Date(Date.UTC(2024, 1, 3)), feb5)).toBe(before);
+  });
+
+  it.each([
+    ["en-US", ["1 episode kept: x", "3 episodes kept: x", "11 episodes kept: x"]],
+    ["ar-EG", ["حلقة واحدة محفوظة: ", "٣ حلقات محفوظة: ", "١١ حلقة محفوظة: "]],
+    ["fa", ["۱ قسمت نگه‌داشته شده: ", "۳ قسمت نگه‌داشته شده: ", "۱۱ قسمت نگه‌داشته شده: "]],
+    ["he", ["פרק אחד שמור: ", "3 פרקים שמורים: ", "11 פרקים שמורים: "]],
+    ["ur", ["1 قسط محفوظ: ", "3 اقساط محفوظ: ", "11 اقساط محفوظ: "]],
+  ])("plurals in %s, the size isolated in a right-to-left sentence", async (locale, lines) => {
+    await loadMessages(locale);
+    const rtl = locale !== "en-US";
+    const counts = [1, 3, 11];
+    counts.forEach((count, i) => {
+      const text = formatMessage(downloadTexts.kept, { count, size: "x" });
+      expect(text).toBe(rtl ? `${lines[i]}${FSI}x${PDI}` : lines[i]);
+    });
+  });
+
+  it("keeps the spec's English wording where a text takes a number", async () => {
+    expect(formatMessage(sleepTexts.minutes, { minutes: 15 })).toBe("15 minutes");
+    expect(formatMessage(sleepTexts.noteMinutes, { minutes: 7 })).toBe("Sleep timer: 7 min");
+    await loadMessages("ar-EG");
+    expect(formatMessage(sleepTexts.minutes, { minutes: 2 })).toBe("دقيقتان");
+    expect(formatMessage(sleepTexts.minutes, { minutes: 15 })).toBe("١٥ دقيقة");
+  });
+});
