@@ -106,6 +106,7 @@ for (const locale of ["en-US", "ar"]) {
 }
 
 test.describe("dialogs and pages of the app's family", () => {
+  test.beforeEach(() => setTextsLocale("en-US"));
   // The configured theme's dialog background, text and type.
   const themed = { background: "rgb(53, 63, 63)", text: "rgb(255, 255, 255)", font: /Roboto/ };
   const surfaceOf = {

@@ -2,7 +2,9 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import settings from "../app.settings.json" with { type: "json" };
+import { aboutTexts } from "../src/l10n/en/about";
 import { frameTexts } from "../src/l10n/en/frame";
+import { pageTexts } from "../src/l10n/en/pages";
 import { expect, test } from "./support";
 import { setTextsLocale, text } from "./texts";
 
@@ -11,7 +13,7 @@ const privacyPage = `<!doctype html><html><head><title>Privacy</title></head>
 
 const dashboardRoute = "/dashboard_1655134568_6c2180858b";
 
-const aboutPage = (page: Page) => page.getByRole("main", { name: "About page" });
+const aboutPage = (page: Page) => page.getByRole("main", { name: text(pageTexts.about) });
 
 /** Opens the app on its first screen, the dashboard, and goes to About by its app bar action. */
 async function open(page: Page): Promise<void> {
@@ -22,11 +24,11 @@ async function open(page: Page): Promise<void> {
     );
   await page.goto("/");
   await page
-    .getByRole("main", { name: "Dashboard page" })
+    .getByRole("main", { name: text(pageTexts.dashboard) })
     .getByRole("button", { name: text(frameTexts.about) })
     .click();
   // Its frame shows at once; the body follows with the screen's code.
-  await expect(aboutPage(page).getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
+  await expect(aboutPage(page).getByRole("button", { name: text(aboutTexts.terms) })).toBeVisible();
 }
 
 test("the dashboard's About action opens About in the common frame, pushed directly", async ({

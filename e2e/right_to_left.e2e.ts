@@ -1,11 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
+import { pageTexts } from "../src/l10n/en/pages";
+import { playerTexts } from "../src/l10n/en/player";
 import { closeInterstitials, expect, test } from "./support";
+import { setTextsLocale, text } from "./texts";
 
 test.use({ locale: "ar" });
 
 const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
-const player = (page: Page) => topScreen(page).getByRole("main", { name: "Audio player page" });
-const dashboard = (page: Page) => topScreen(page).getByRole("main", { name: "Dashboard page" });
+const player = (page: Page) =>
+  topScreen(page).getByRole("main", { name: text(pageTexts.audioPlayer) });
+const dashboard = (page: Page) =>
+  topScreen(page).getByRole("main", { name: text(pageTexts.dashboard) });
 
 /** Where the first and the last letter of an element's text are drawn, left to right. */
 function letterEdges(element: Locator) {
@@ -32,6 +37,8 @@ async function centreX(element: Locator): Promise<number> {
   return box.x + box.width / 2;
 }
 
+test.beforeEach(() => setTextsLocale("ar"));
+
 test("in Arabic the layout mirrors, Latin titles keep their order and playback runs left to right", async ({
   page,
 }) => {
@@ -42,14 +49,17 @@ test("in Arabic the layout mirrors, Latin titles keep their order and playback r
 
   // The frame's own labels come in Arabic. The frame drawn while the screen's code loads is
   // replaced by the screen's own, so measure once the track list stands.
-  await expect(player(page).getByRole("list", { name: "Tracks" })).toBeVisible();
+  await expect(player(page).getByRole("list", { name: text(playerTexts.tracks) })).toBeVisible();
   const back = player(page).getByRole("button", { name: "رجوع", exact: true });
   await expect(back).toBeVisible();
   // Mirrored: the back button sits at the right-hand end of the app bar.
   expect(await centreX(back)).toBeGreaterThan((page.viewportSize()?.width ?? 0) / 2);
 
   // A list entry reads in its stored order: "003 : …" starts at the left.
-  const entry = player(page).getByRole("list", { name: "Tracks" }).getByRole("button").first();
+  const entry = player(page)
+    .getByRole("list", { name: text(playerTexts.tracks) })
+    .getByRole("button")
+    .first();
   await expect(entry).toContainText(/^003 : /);
   const entryEdges = await letterEdges(entry);
   expect(entryEdges.first).toBeLessThan(entryEdges.last);
@@ -76,7 +86,9 @@ test("in Arabic the layout mirrors, Latin titles keep their order and playback r
   expect(await centreX(player(page).getByTestId("position-text"))).toBeLessThan(
     await centreX(player(page).getByTestId("remaining-text")),
   );
-  expect(await centreX(player(page).getByRole("button", { name: "Previous track" }))).toBeLessThan(
-    await centreX(player(page).getByRole("button", { name: "Next track" })),
+  expect(
+    await centreX(player(page).getByRole("button", { name: text(playerTexts.previousTrack) })),
+  ).toBeLessThan(
+    await centreX(player(page).getByRole("button", { name: text(playerTexts.nextTrack) })),
   );
 });

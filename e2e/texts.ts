@@ -1,3 +1,4 @@
+import { test } from "@playwright/test";
 import { IntlMessageFormat } from "intl-messageformat";
 import ar from "../src/l10n/ar";
 import fa from "../src/l10n/fa";
@@ -9,15 +10,20 @@ import ur from "../src/l10n/ur";
 
 const catalogues: Record<string, Readonly<Record<string, string>>> = { ar, fa, he, ps, ur };
 
-let locale = "en-US";
+let chosen: { locale: string; testId: string } | null = null;
 
-/** The locale the app under test runs in, for `text`. */
+/** The locale the app under test runs in, for `text` in this test (US English otherwise). */
 export function setTextsLocale(next: string): void {
-  locale = next;
+  chosen = { locale: next, testId: test.info().testId };
+}
+
+function currentLocale(): string {
+  return chosen !== null && chosen.testId === test.info().testId ? chosen.locale : "en-US";
 }
 
 /** The app's wording of `message` in the locale under test, its arguments filled in. */
 export function text(message: Message, values?: Record<string, string | number>): string {
+  const locale = currentLocale();
   const wording = catalogues[canonicalLanguageCode(locale)]?.[message.id] ?? message.en;
   if (values === undefined) return wording;
   // As the app does, text arguments are isolated in a right-to-left language.

@@ -11,6 +11,7 @@ import { argb, black, withOpacity } from "../builder_base/theme/color";
 import { composite } from "../builder_base/theme/contrast";
 import { readableColumn } from "../builder_base/widgets/readable_column";
 import { InternalWebView } from "../internal_web_view/internal_web_view";
+import { contentLang } from "../l10n/content_language";
 import { aboutTexts } from "../l10n/en/about";
 import { formatMessage } from "../l10n/format_message";
 import { t } from "../l10n/messages";
@@ -78,6 +79,7 @@ function TopArea(props: { model: AboutModel }): ReactNode {
         // Next under the screen's own heading: the app's name, then its publisher as text.
         component="h2"
         dir="auto"
+        lang={contentLang()}
         sx={{ textAlign: "center", color: argb(scheme.onBackground), p: "0 16px 16px" }}
       >
         {appModel.appName}
@@ -87,6 +89,7 @@ function TopArea(props: { model: AboutModel }): ReactNode {
         variant="h5"
         component="p"
         dir="auto"
+        lang={contentLang()}
         sx={{ textAlign: "center", p: "0 16px 16px" }}
       >
         {model.publisherName}
@@ -109,7 +112,12 @@ function TopArea(props: { model: AboutModel }): ReactNode {
         {t(aboutTexts.developerPage)}
       </Button>
       <Gap height={16} />
-      <Typography variant="body2" sx={{ p: "0 16px", whiteSpace: "pre-line" }}>
+      <Typography
+        variant="body2"
+        dir="auto"
+        lang={contentLang()}
+        sx={{ p: "0 16px", whiteSpace: "pre-line" }}
+      >
         {model.description}
       </Typography>
       <Gap height={32} />

@@ -4,6 +4,7 @@ import { Fragment, type ReactNode, type Ref } from "react";
 import { legibleOn } from "../builder_base/theme/app_theme";
 import { argb } from "../builder_base/theme/color";
 import { readableColumn } from "../builder_base/widgets/readable_column";
+import { contentLang } from "../l10n/content_language";
 import type { MediaItem } from "../platform/audio_service";
 import { playlistEntryText } from "./media_item_text";
 
@@ -46,7 +47,7 @@ export function PlaylistEntryButton(props: {
         noWrap
         sx={{ display: "block", ...(selected ? { color: colours.selectedText } : {}) }}
       >
-        <bdi>{playlistEntryText(props.item)}</bdi>
+        <bdi lang={contentLang()}>{playlistEntryText(props.item)}</bdi>
       </Typography>
     </ListItemButton>
   );

@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
+import { contentLang } from "../l10n/content_language";
 import { usePlayerFields } from "./active_player";
 
 const fields = (s: ActivePlayerState) => ({
@@ -20,7 +21,14 @@ export function TitleArtistWidget(): ReactNode {
   const item = isPlayerActive ? currentMediaItem : currentInactiveMediaItem;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", px: 2 }}>
-      <Typography variant="h5" component="p" data-testid="track-title" align="center" dir="auto">
+      <Typography
+        variant="h5"
+        component="p"
+        data-testid="track-title"
+        align="center"
+        dir="auto"
+        lang={contentLang()}
+      >
         {item?.title ?? ""}
       </Typography>
       <Box sx={{ height: 5 }} />
@@ -31,6 +39,7 @@ export function TitleArtistWidget(): ReactNode {
           data-testid="track-artist"
           align="center"
           dir="auto"
+          lang={contentLang()}
         >
           {item.artist}
         </Typography>
@@ -41,6 +50,7 @@ export function TitleArtistWidget(): ReactNode {
           data-testid="track-subtitle"
           align="center"
           dir="auto"
+          lang={contentLang()}
         >
           {displaySubtitle ?? ""}
         </Typography>

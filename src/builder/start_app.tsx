@@ -13,7 +13,7 @@ import { ThemeProvider } from "../builder_base/theme/theme_provider";
 import { loadToolkitLocalePack } from "../builder_base/theme/toolkit_locale";
 import { themeOf } from "../builder_base/theme/use_theme_of";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
-import { loadMessages } from "../l10n/messages";
+import { loadMessages, messagesReady } from "../l10n/messages";
 import { setConsentPurposes } from "../platform/ads";
 import { setOverlayWrap } from "../platform/ads/overlay_host";
 import { crashReporter } from "../platform/crash_reporting";
@@ -33,8 +33,6 @@ import { startUp } from "./start_up";
 
 let direction: "ltr" | "rtl" = "ltr";
 let appLocale = "en-US";
-/** The app's texts in its language: loading from the first step, awaited before any text shows. */
-let messagesLoading: Promise<void> | null = null;
 /** Usage events wait here until analytics has started, or stay on the device. */
 const usageEvents = new UsageEventQueue();
 
@@ -51,7 +49,8 @@ export function main(): void {
       direction = isRtlLanguage(canonicalLanguageCode(locale)) ? "rtl" : "ltr";
       applyDocumentDirection(locale);
       appLocale = locale;
-      messagesLoading = loadMessages(locale);
+      // The app's texts in its language load from the first step; the root waits for them.
+      void loadMessages(locale);
     },
     createAppointmentRepository: () => new AppointmentRepository(),
     buildAppModel: () => {
@@ -70,12 +69,9 @@ export function main(): void {
     developerLog: (message) => developerLog(message),
     mountRoot: (appModel, appointmentRepository) => {
       // The library's texts for the locale come first (an English start has them already).
-      const packLoading = loadToolkitLocalePack(appLocale);
-      const loading =
-        packLoading === null && messagesLoading === null
-          ? null
-          : Promise.all([packLoading, messagesLoading]);
-      if (loading === null) {
+      // Both are null in English, the only language the app runs in with no catalogue.
+      const loading = loadToolkitLocalePack(appLocale)?.then(messagesReady);
+      if (loading === undefined) {
         mountApp(appModel, appointmentRepository);
         return;
       }

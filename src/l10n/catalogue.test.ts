@@ -60,7 +60,7 @@ describe("the catalogues", () => {
         expect(wording.trim(), message.id).not.toBe("");
         const theirs = shape(wording, locale);
         expect(theirs.args, message.id).toEqual(shape(message.en, "en").args);
-        if (!message.arguments) expect(wording, message.id).not.toMatch(/[{}]/);
+        if (!message.en.includes("{")) expect(wording, message.id).not.toMatch(/[{}]/);
         for (const key of theirs.pluralKeys) {
           const known = key.startsWith("=") || (categories as string[]).includes(key);
           expect(known, `${message.id}: ${key}`).toBe(true);

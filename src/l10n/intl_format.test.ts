@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { downloadTexts } from "./en/podcast";
 import { sleepTexts } from "./en/player";
+import { downloadTexts } from "./en/podcast";
 import { formatMessage } from "./format_message";
 import { formatBytes, formatDate, formatPercent, formatRelative, localDigits } from "./intl_format";
 import { loadMessages, resetMessagesForTests } from "./messages";

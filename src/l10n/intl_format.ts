@@ -1,5 +1,5 @@
-import { appLocale } from "./messages";
 import { canonicalLanguageCode } from "./language";
+import { appLocale } from "./messages";
 
 // Formatters are costly to build and asked for on every render: one per locale and options.
 const numberFormats = new Map<string, Intl.NumberFormat>();

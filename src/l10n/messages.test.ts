@@ -25,9 +25,9 @@ describe("the app's texts", () => {
     expect(loadMessages("de")).toBeNull();
   });
 
-  it("tells texts with arguments from plain ones, each with its area's id", () => {
+  it("gives each text its area's id", () => {
     const texts = defineMessages("x", { plain: "It's done", counted: "{n, plural, other {#}}" });
-    expect(texts.plain).toEqual({ id: "x.plain", en: "It's done", arguments: false });
-    expect(texts.counted.arguments).toBe(true);
+    expect(texts.plain).toEqual({ id: "x.plain", en: "It's done" });
+    expect(texts.counted.id).toBe("x.counted");
   });
 });

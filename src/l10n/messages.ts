@@ -14,14 +14,16 @@ export interface Message<Id extends string = string> {
   readonly en: string;
 }
 
+declare const kind: unique symbol;
+
 /** A text read as it stands. */
 export interface PlainMessage<Id extends string = string> extends Message<Id> {
-  readonly arguments: false;
+  readonly [kind]?: "plain";
 }
 
 /** A text with ICU arguments, read through `formatMessage`. */
 export interface FormattedMessage<Id extends string = string> extends Message<Id> {
-  readonly arguments: true;
+  readonly [kind]?: "formatted";
 }
 
 type Described<A extends string, T extends Record<string, string>> = {
@@ -41,9 +43,9 @@ export function defineMessages<const A extends string, const T extends Record<st
   area: A,
   texts: T,
 ): Described<A, T> {
-  const out: Record<string, PlainMessage | FormattedMessage> = {};
+  const out: Record<string, Message> = {};
   for (const [name, en] of Object.entries(texts)) {
-    out[name] = { id: `${area}.${name}`, en, arguments: en.includes("{") };
+    out[name] = { id: `${area}.${name}`, en };
   }
   return out as Described<A, T>;
 }
@@ -53,7 +55,7 @@ type Catalogue = Readonly<Record<string, string>>;
 let locale = "en-US";
 let language = "en";
 let translations: Catalogue | null = null;
-let loading: Promise<void> = Promise.resolve();
+let loading: Promise<void> | null = null;
 
 /** The locale the app runs in, for `Intl` and the ICU runtime. */
 export function appLocale(): string {
@@ -71,24 +73,27 @@ export function appIsRightToLeft(): boolean {
  */
 export function loadMessages(tag: string): Promise<void> | null {
   locale = tag;
-  language = canonicalLanguageCode(tag);
+  const wanted = canonicalLanguageCode(tag);
+  language = wanted;
   translations = null;
-  loading = Promise.resolve();
-  if (!isRtlLanguage(language)) return null;
-  const wanted = language;
-  // One small chunk of loaders on the first screen's side, each catalogue a chunk of its own.
-  const loaded = import("./catalogues").then(async ({ catalogueOf }) => {
-    const catalogue = await catalogueOf(wanted);
-    if (language === wanted) translations = catalogue;
-  });
-  // A catalogue that fails to load leaves the English texts.
-  loading = loaded.catch(() => undefined);
-  return loaded;
+  // One small chunk of loaders on the first screen's side, each catalogue a chunk of its own;
+  // one that fails to load leaves the English texts.
+  loading = isRtlLanguage(wanted)
+    ? import("./catalogues")
+        .then((m) => m.catalogueOf(wanted))
+        .then(
+          (catalogue) => {
+            if (language === wanted) translations = catalogue;
+          },
+          () => {},
+        )
+    : null;
+  return loading;
 }
 
 /** Settles once the app's catalogue is in (at once in English): for views drawn before the root. */
-export function messagesReady(): Promise<void> {
-  return loading;
+export async function messagesReady(): Promise<void> {
+  await loading;
 }
 
 /** The wording of `message` in the app's language, ICU syntax and all. */
@@ -97,8 +102,11 @@ export function wordingOf(message: Message): string {
 }
 
 /** A text without placeholders, in the app's language. */
-export function t(message: PlainMessage): string {
-  return wordingOf(message);
+export const t: (message: PlainMessage) => string = wordingOf;
+
+/** The canonical code of the app's language ("ar", "en"). */
+export function appLanguage(): string {
+  return language;
 }
 
 /** For tests: back to US English with no catalogue. */

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { isPictureAddress } from "../../builder_base/helpers/picture_address";
 import { Picture } from "../../builder_base/widgets/picture";
 import type { Podcast } from "../../eof_podcast_feed";
+import { contentLang } from "../../l10n/content_language";
 import { podcastTexts } from "../../l10n/en/podcast";
 import { t } from "../../l10n/messages";
 
@@ -65,10 +66,10 @@ export function PodcastHeader(props: { podcast: Podcast }): ReactNode {
       </Card>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography variant="h6" component="h2" sx={clamp(2)}>
-          <bdi>{podcast.title ?? ""}</bdi>
+          <bdi lang={contentLang(podcast.language)}>{podcast.title ?? ""}</bdi>
         </Typography>
         <Typography variant="body2" component="p" sx={clamp(5)}>
-          <bdi>{podcast.description ?? ""}</bdi>
+          <bdi lang={contentLang(podcast.language)}>{podcast.description ?? ""}</bdi>
         </Typography>
       </Box>
     </Box>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { argb } from "../../builder_base/theme/color";
 import { CardListTile } from "../../builder_base/widgets/card_list_tile";
 import type { PodcastEpisode } from "../../eof_podcast_feed";
+import { contentLang } from "../../l10n/content_language";
 import { episodeDate } from "./episode_date";
 import { episodeSummary } from "./episode_summary";
 
@@ -46,6 +47,7 @@ export function PodcastListItem(props: {
           variant="subtitle2"
           component="h3"
           dir="auto"
+          lang={contentLang()}
           sx={{ ...clamp(2), lineHeight: 1.25 }}
         >
           {episode.title}
@@ -55,6 +57,7 @@ export function PodcastListItem(props: {
           component="p"
           data-testid="episode-summary"
           dir="auto"
+          lang={contentLang()}
           sx={{ ...clamp(4), lineHeight: 1.2, flexShrink: 1, minHeight: 0 }}
         >
           {episodeSummary(episode)}

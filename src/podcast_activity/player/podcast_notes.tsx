@@ -5,6 +5,7 @@ import { useActivePlayerCubit } from "../../audio_widgets";
 import { accentText, legibleOn } from "../../builder_base/theme/app_theme";
 import { argb, black } from "../../builder_base/theme/color";
 import type { Podcast } from "../../eof_podcast_feed";
+import { contentLang } from "../../l10n/content_language";
 import { podcastTexts } from "../../l10n/en/podcast";
 import { t } from "../../l10n/messages";
 import { canLaunchUrl, launchUrl } from "../../platform/launcher";
@@ -48,6 +49,7 @@ export function PodcastNotes(props: { podcast: Podcast }): ReactNode {
       <Box
         onClick={onClick}
         dir="auto"
+        lang={contentLang()}
         sx={{
           overflowWrap: "anywhere",
           "& img": { maxWidth: "100%", height: "auto" },

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
+import { contentLang } from "../../../l10n/content_language";
 import { AppBarHelpers } from "../../helpers/app_bar_helpers";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { appBarBackground } from "../../theme/app_theme";
@@ -83,7 +84,7 @@ export function SearchableAppBar(props: SearchableAppBarProps): ReactNode {
           }}
         >
           {/* A Latin title keeps its own order in a right-to-left page. */}
-          <bdi>{props.title}</bdi>
+          <bdi lang={contentLang()}>{props.title}</bdi>
         </Box>
         <AppBarIconTheme size={app.appBar.actionsIconSize} color={app.appBar.actionsIconColor}>
           <AppBarActions actions={props.actions} />

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import type { ReactNode } from "react";
+import { contentLang } from "../../../l10n/content_language";
 import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
 import { cssOfTextStyle, type TextStyleSpec } from "../../theme/app_theme";
 import { argb } from "../../theme/color";
@@ -146,6 +147,7 @@ function CardSurface(props: { card: DashboardCard }): ReactNode {
       >
         <Box
           component="span"
+          lang={contentLang()}
           sx={{ display: "block", lineHeight: "normal", ...cssOfTextStyle(card.titleStyle) }}
         >
           {card.title}

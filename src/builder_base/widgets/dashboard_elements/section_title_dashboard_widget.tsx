@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
+import { contentLang } from "../../../l10n/content_language";
 import { cssOfTextStyle, type TextStyleSpec } from "../../theme/app_theme";
 import { DashboardWidget, uniqueWidgetKey } from "./dashboard_widget";
 import { type EdgeInsets, edgeInsetsCss } from "./edge_insets";
@@ -47,7 +48,11 @@ export class SectionTitleDashboardWidget extends DashboardWidget {
         {/* A line height in proportion to the size, so a title of size 0 takes no height at all,
             and one that does not change when the web font replaces the fallback (the cards
             below would move). 1.2 is the titles' face's own (Lato). */}
-        <Box component="span" sx={{ lineHeight: 1.2, ...cssOfTextStyle(this.titleStyle) }}>
+        <Box
+          component="span"
+          lang={contentLang()}
+          sx={{ lineHeight: 1.2, ...cssOfTextStyle(this.titleStyle) }}
+        >
           {this.title}
         </Box>
       </Box>

@@ -10,6 +10,7 @@ import {
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { contentLang } from "../../../l10n/content_language";
 import { frameTexts } from "../../../l10n/en/frame";
 import { t } from "../../../l10n/messages";
 import { useNavigator } from "../../../platform/navigator";
@@ -36,7 +37,7 @@ function DrawerTileView(props: { tile: DrawerTile }): ReactNode {
       <ListItemIcon sx={{ minWidth: iconSize + 5 }}>
         <FaIcon glyph={model.icon} size={iconSize} color={argb(theme.app.icon.color)} />
       </ListItemIcon>
-      <ListItemText primary={model.title} />
+      <ListItemText primary={model.title} lang={contentLang()} />
     </ListItemButton>
   );
 }
