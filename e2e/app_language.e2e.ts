@@ -9,6 +9,14 @@ import { setTextsLocale, text } from "./texts";
 
 const root = join(import.meta.dirname, "..");
 
+function safely(make: () => unknown): unknown {
+  try {
+    return make();
+  } catch {
+    return null;
+  }
+}
+
 /** Every text of the configuration (titles, names, tracks, addresses), read from the app model. */
 async function configuredStrings(): Promise<string[]> {
   const server = await createServer({
@@ -19,27 +27,46 @@ async function configuredStrings(): Promise<string[]> {
   });
   try {
     const { buildAppModel } = await server.ssrLoadModule("/src/builder/app_model_builder.ts");
+    // The dashboard's cards are built from the configuration's own records.
+    const config = await server.ssrLoadModule("/src/builder/config.ts");
     const found = new Set<string>();
     const seen = new Set<unknown>();
     const walk = (value: unknown, key: string): void => {
       // The rate prompt's wording is the framework's, which the app translates.
-      if (key === "rateAppConfig") return;
+      if (key === "rateAppConfig" || key === "rateAppMessage") return;
       if (typeof value === "string") found.add(value);
       if (value === null || typeof value !== "object" || seen.has(value)) return;
       seen.add(value);
+      walkCards(value);
       for (const [k, v] of Object.entries(value)) walk(v, k);
       // Fields behind getters and private class fields are reached through their getters.
-      for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(value) ?? {})) {
-        if (name === "constructor" || name === "appBarActions") continue;
-        const descriptor = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(value), name);
-        if (descriptor?.get) {
-          try {
-            walk(descriptor.get.call(value), name);
-          } catch {}
+      for (let proto = Object.getPrototypeOf(value); proto; proto = Object.getPrototypeOf(proto)) {
+        if (proto === Object.prototype || proto === Array.prototype) break;
+        for (const name of Object.getOwnPropertyNames(proto)) {
+          const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+          if (name === "appBarActions" || !descriptor?.get) continue;
+          walk(
+            safely(() => descriptor.get?.call(value)),
+            name,
+          );
         }
       }
     };
-    walk(buildAppModel(), "");
+    const appModel = buildAppModel();
+    const walkCards = (value: object) => {
+      // The dashboard builds its cards from the activities when first asked.
+      const cards = (value as { getDashboardWidgets?: (list: unknown) => unknown })
+        .getDashboardWidgets;
+      if (typeof cards === "function")
+        walk(
+          safely(() => cards.call(value, appModel.activityList)),
+          "",
+        );
+    };
+    walk(appModel, "");
+    for (const [name, value] of Object.entries(config)) {
+      walk(typeof value === "function" && value.length === 0 ? safely(value) : value, name);
+    }
     return [...found];
   } finally {
     await server.close();
@@ -61,7 +88,8 @@ function feedStrings(): string[] {
 }
 
 // The banner's and the interstitial's test creatives are ad content; pages in frames are content.
-const outside = "iframe, [data-testid=bottom-banner], [data-testid=admob-banner]";
+const outside =
+  "iframe, [data-testid=bottom-banner], [data-testid=admob-banner], dialog.labelled-interstitial";
 
 /** Every text the page shows or names a control by, outside content that is not the app's. */
 function shownTexts(page: Page): Promise<string[]> {

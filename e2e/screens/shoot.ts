@@ -24,8 +24,11 @@ const windows = [
   },
 ];
 
-for (const locale of ["en-US", "ar"]) {
-  for (const window of windows) {
+// Every language the app runs in, upright; English and Arabic turned and on a desktop too.
+const locales = ["en-US", "ar", "fa", "he", "ps", "ur"];
+
+for (const locale of locales) {
+  for (const window of locale === "en-US" || locale === "ar" ? windows : windows.slice(0, 1)) {
     test.describe(`${locale} ${window.folder || "phone"}`, () => {
       test.use({
         locale,
