@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
@@ -84,7 +84,18 @@ function feedStrings(): string[] {
   const decoded = out.map((s) =>
     s.replaceAll("&amp;", "&").replaceAll("&lt;", "<").replaceAll("&gt;", ">").trim(),
   );
-  return decoded.filter((s) => s !== "");
+  // The episodes' chapters and transcripts the feed links to are its content too.
+  const episodes = join(root, "public", "demo", "episodes");
+  for (const file of readdirSync(episodes)) {
+    if (file.endsWith(".chapters.json")) {
+      const { chapters = [] } = JSON.parse(readFileSync(join(episodes, file), "utf8"));
+      for (const c of chapters as { title?: string }[]) if (c.title) decoded.push(c.title);
+    }
+    if (file.endsWith(".vtt")) {
+      for (const line of readFileSync(join(episodes, file), "utf8").split("\n")) decoded.push(line);
+    }
+  }
+  return decoded.map((s) => s.trim()).filter((s) => s !== "");
 }
 
 // The banner's and the interstitial's test creatives are ad content; pages in frames are content.

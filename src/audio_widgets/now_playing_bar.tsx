@@ -12,6 +12,7 @@ import type { NowPlayingBarProps } from "../builder_base/activities/now_playing_
 import { legibleOn } from "../builder_base/theme/app_theme";
 import { argb } from "../builder_base/theme/color";
 import { readableWidth } from "../builder_base/widgets/readable_column";
+import { contentLang } from "../l10n/content_language";
 import { listeningTexts } from "../l10n/en/listening";
 import { formatMessage } from "../l10n/format_message";
 import { appLocale, t } from "../l10n/messages";
@@ -213,11 +214,17 @@ export function NowPlayingBar(props: NowPlayingBarProps): ReactNode {
         >
           <Cover artUri={item.artUri} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography variant="subtitle2" noWrap dir="auto" data-testid="now-playing-title">
+            <Typography
+              variant="subtitle2"
+              noWrap
+              dir="auto"
+              lang={contentLang()}
+              data-testid="now-playing-title"
+            >
               {item.title}
             </Typography>
             {item.artist ? (
-              <Typography variant="caption" component="p" noWrap dir="auto">
+              <Typography variant="caption" component="p" noWrap dir="auto" lang={contentLang()}>
                 {item.artist}
               </Typography>
             ) : null}

@@ -171,6 +171,35 @@ const ur: Translations = {
   "listening.markUnplayed": "نہ سنا ہوا نشان زد کریں: {title}",
   "listening.started": "شروع کیا",
   "listening.timeLeft": "{time} باقی",
+
+  "bookmarks.add": "اس لمحے کو بک مارک کریں",
+  "bookmarks.title": "بک مارکس",
+  "bookmarks.addTitle": "{at} پر بک مارک",
+  "bookmarks.note": "نوٹ (اختیاری)",
+  "bookmarks.save": "محفوظ کریں",
+  "bookmarks.cancel": "منسوخ کریں",
+  "bookmarks.all": "تمام بک مارکس",
+  "bookmarks.saved": "بک مارک محفوظ ہو گیا",
+  "bookmarks.full": "بک مارک محفوظ نہیں ہو سکا: ڈیوائس کی اسٹوریج بھر چکی ہے۔",
+  "bookmarks.failed": "بک مارک محفوظ نہیں ہو سکا۔",
+  "bookmarks.none":
+    "ابھی کوئی بک مارک نہیں۔ کوئی لمحہ محفوظ کرنے کے لیے پلیئر میں بک مارک کا بٹن دبائیں۔",
+  "bookmarks.edit": "نوٹ میں ترمیم کریں",
+  "bookmarks.delete": "حذف کریں",
+  "bookmarks.export": "ایکسپورٹ",
+  "bookmarks.import": "امپورٹ",
+  "bookmarks.imported":
+    "{count, plural, one {# بک مارک امپورٹ ہوا} other {# بک مارکس امپورٹ ہوئے}}",
+  "bookmarks.notAFile": "اس فائل میں کوئی بک مارک نہیں۔",
+  "bookmarks.back": "پیچھے",
+  "extras.chapters": "ابواب",
+  "extras.chapter": "باب: {title}",
+  "extras.untitled": "باب {number}",
+  "extras.previousChapter": "پچھلا باب",
+  "extras.nextChapter": "اگلا باب",
+  "extras.transcript": "تحریری متن",
+  "extras.close": "بند کریں",
+  "extras.support": "تعاون",
 };
 
 export default ur;

@@ -1,21 +1,57 @@
-// The bookmarks' texts, in one place for now.
+import { bookmarkTexts as texts } from "../../l10n/en/bookmarks";
+import { formatMessage } from "../../l10n/format_message";
+import { t } from "../../l10n/messages";
+
+// The bookmarks' texts, read from the app's catalogue.
 export const bookmarkTexts = {
-  add: "Bookmark this moment",
-  title: "Bookmarks",
-  addTitle: (at: string) => `Bookmark at ${at}`,
-  note: "Note (optional)",
-  save: "Save",
-  cancel: "Cancel",
-  all: "All bookmarks",
-  saved: "Bookmark saved",
-  full: "The bookmark could not be saved: the device's storage is full.",
-  failed: "The bookmark could not be saved.",
-  none: "No bookmarks yet. Tap the bookmark button in a player to keep a moment.",
-  edit: "Edit note",
-  delete: "Delete",
-  export: "Export",
-  import: "Import",
-  imported: (n: number) => `${n} bookmark${n === 1 ? "" : "s"} imported`,
-  notAFile: "That file holds no bookmarks.",
-  back: "Back",
-} as const;
+  get add() {
+    return t(texts.add);
+  },
+  get title() {
+    return t(texts.title);
+  },
+  get note() {
+    return t(texts.note);
+  },
+  get save() {
+    return t(texts.save);
+  },
+  get cancel() {
+    return t(texts.cancel);
+  },
+  get all() {
+    return t(texts.all);
+  },
+  get saved() {
+    return t(texts.saved);
+  },
+  get full() {
+    return t(texts.full);
+  },
+  get failed() {
+    return t(texts.failed);
+  },
+  get none() {
+    return t(texts.none);
+  },
+  get edit() {
+    return t(texts.edit);
+  },
+  get delete() {
+    return t(texts.delete);
+  },
+  get export() {
+    return t(texts.export);
+  },
+  get import() {
+    return t(texts.import);
+  },
+  get notAFile() {
+    return t(texts.notAFile);
+  },
+  get back() {
+    return t(texts.back);
+  },
+  addTitle: (at: string) => formatMessage(texts.addTitle, { at }),
+  imported: (count: number) => formatMessage(texts.imported, { count }),
+};

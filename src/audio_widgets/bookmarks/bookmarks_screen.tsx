@@ -30,6 +30,7 @@ import {
   groupedBookmarks,
   readBookmarksFile,
 } from "../../audio_utilities/bookmarks/bookmarks";
+import { contentLang } from "../../l10n/content_language";
 import { useNavigator } from "../../platform/navigator";
 import { saveTextFile } from "../../platform/text_file";
 import { timeText } from "../time_text";
@@ -135,10 +136,20 @@ export default function BookmarksScreen(): ReactNode {
               aria-label={group.title}
               subheader={
                 <ListSubheader component="h2" sx={{ lineHeight: 1.4, py: 1 }}>
-                  <Box component="span" dir="auto" sx={{ display: "block", fontWeight: 600 }}>
+                  <Box
+                    component="span"
+                    dir="auto"
+                    lang={contentLang()}
+                    sx={{ display: "block", fontWeight: 600 }}
+                  >
                     {group.title}
                   </Box>
-                  <Box component="span" dir="auto" sx={{ display: "block", fontSize: "0.8em" }}>
+                  <Box
+                    component="span"
+                    dir="auto"
+                    lang={contentLang()}
+                    sx={{ display: "block", fontSize: "0.8em" }}
+                  >
                     {group.collection}
                   </Box>
                 </ListSubheader>

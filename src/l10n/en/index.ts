@@ -3,6 +3,7 @@
 
 export { aboutTexts } from "./about";
 export { addressTexts } from "./addresses";
+export { bookmarkTexts, extrasTexts } from "./bookmarks";
 export { consentTexts } from "./consent";
 export { frameTexts } from "./frame";
 export { languageTexts } from "./language";

@@ -11,6 +11,7 @@ import {
 } from "../../audio_utilities/handlers/chapter_marks";
 import { LeftToRight, useActivePlayerCubit, usePlayerFields } from "../../audio_widgets";
 import { chapterAt, type Podcast } from "../../eof_podcast_feed";
+import { contentLang } from "../../l10n/content_language";
 import { launchUrl } from "../../platform/launcher";
 import type { PodcastModel } from "../models/podcast_model";
 import { shownEpisodeIndex } from "../player/shown_episode";
@@ -78,6 +79,7 @@ export function EpisodeExtrasBar(props: { model: PodcastModel; podcast: Podcast 
               <Box
                 component="span"
                 dir="auto"
+                lang={contentLang()}
                 sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
               >
                 {title}
@@ -120,6 +122,7 @@ export function EpisodeExtrasBar(props: { model: PodcastModel; podcast: Podcast 
             <Box
               component="span"
               dir="auto"
+              lang={contentLang()}
               sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
             >
               {f.label}

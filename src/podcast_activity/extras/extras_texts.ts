@@ -1,11 +1,27 @@
-// The episode extras' texts, in one place until the app has a message catalogue.
+import { extrasTexts as texts } from "../../l10n/en/bookmarks";
+import { formatMessage } from "../../l10n/format_message";
+import { t } from "../../l10n/messages";
+
+// The episode extras' texts, read from the app's catalogue.
 export const extrasTexts = {
-  chapters: "Chapters",
-  chapter: (title: string) => `Chapter: ${title}`,
-  untitled: (n: number) => `Chapter ${n}`,
-  previousChapter: "Previous chapter",
-  nextChapter: "Next chapter",
-  transcript: "Transcript",
-  close: "Close",
-  support: "Support",
-} as const;
+  get chapters() {
+    return t(texts.chapters);
+  },
+  get previousChapter() {
+    return t(texts.previousChapter);
+  },
+  get nextChapter() {
+    return t(texts.nextChapter);
+  },
+  get transcript() {
+    return t(texts.transcript);
+  },
+  get close() {
+    return t(texts.close);
+  },
+  get support() {
+    return t(texts.support);
+  },
+  chapter: (title: string) => formatMessage(texts.chapter, { title }),
+  untitled: (number: number) => formatMessage(texts.untitled, { number }),
+};

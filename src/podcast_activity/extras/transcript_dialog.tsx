@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import type { ActivePlayerState } from "../../audio_utilities/active_player_cubit/active_player_state";
 import { timeText, useActivePlayerCubit, usePlayerFields } from "../../audio_widgets";
 import { type Cue, cueAt } from "../../eof_podcast_feed";
+import { contentLang } from "../../l10n/content_language";
 import { extrasTexts as t } from "./extras_texts";
 
 /** Tenths of a second: fine enough to mark a line as it starts. */
@@ -80,6 +81,7 @@ export default function TranscriptDialog(props: {
                   variant="body1"
                   component="span"
                   dir="auto"
+                  lang={contentLang()}
                   sx={{ fontWeight: "inherit" }}
                 >
                   {cue.text}
