@@ -131,7 +131,44 @@ export const screens: readonly ScreenEntry[] = [
       ).toBeVisible();
     },
   },
+  {
+    name: "player-repeat",
+    open: async (page) => {
+      await playFirstTrack(page);
+      await expect(player(page).getByTestId("repeat-range")).toHaveText(/of 5/);
+      await player(page).getByTestId("repeat-range").click();
+      await expect(page.getByRole("dialog", { name: "Repeat" })).toBeVisible();
+    },
+  },
+  {
+    name: "bookmarks",
+    open: async (page) => {
+      await playFirstTrack(page);
+      await player(page).getByRole("button", { name: "Bookmarks", exact: true }).click();
+      await expect(page.getByRole("main", { name: "Bookmarks" }).getByRole("listitem")).toHaveCount(
+        1,
+      );
+    },
+  },
   { name: "podcast-list", open: (page) => openCard(page, podcastTitle, podcast) },
+  {
+    name: "podcast-chapters",
+    open: async (page) => {
+      await openEpisode(page);
+      await podcast(page).getByTestId("current-chapter").click();
+      await expect(page.getByRole("list", { name: "Chapters" })).toBeVisible();
+    },
+  },
+  {
+    name: "podcast-transcript",
+    open: async (page) => {
+      await openEpisode(page);
+      await podcast(page).getByRole("button", { name: "Transcript" }).click();
+      await expect(
+        page.getByRole("list", { name: "Transcript" }).locator("[aria-current=true]"),
+      ).toBeVisible();
+    },
+  },
   { name: "podcast-episode", open: openEpisode },
   {
     name: "podcast-notes",
@@ -237,11 +274,52 @@ export const screens: readonly ScreenEntry[] = [
   },
 ];
 
-/** Sets up a fresh page for `entry`: the consent answer and the interstitial handler. */
+/**
+ * What a listener who has used the app has kept (a fresh install has none of it): a range of
+ * the first track of Part 1 repeated five times, and a bookmark with a note in it.
+ */
+async function keptByAListener(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const track =
+      "asset:///downloaded_assets/audioplayer_1655144136_549bc824f2/file_1727387437088.mp3";
+    const key = `app.rangeRepeat.${track}`;
+    if (localStorage.getItem(key) === null) {
+      localStorage.setItem(
+        key,
+        JSON.stringify(JSON.stringify({ from: 4000, to: 12000, times: 5, pauseMs: 1000 })),
+      );
+    }
+    const open = indexedDB.open("bookmarks", 1);
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains("bookmarks")) {
+        open.result.createObjectStore("bookmarks", { keyPath: "id" });
+      }
+    };
+    open.onsuccess = () => {
+      open.result
+        .transaction("bookmarks", "readwrite")
+        .objectStore("bookmarks")
+        .put({
+          id: "catalogue-bookmark",
+          address: "#/audioplayer_1655144136_549bc824f2/track/1?t=8",
+          itemKey: "#/audioplayer_1655144136_549bc824f2/track/1",
+          title: "003 : A'al Imran : Aya 1-14",
+          collection: "Quran : Part 1 : Offline",
+          at: 8,
+          note: "Verse 2: learn by heart",
+          createdAt: Date.UTC(2026, 11, 20, 9, 30),
+        });
+      open.result.close();
+    };
+  });
+}
+
+/** Sets up a fresh page for `entry`: the consent answer, the interstitial handler, and what a listener keeps. */
 export async function prepare(page: Page, entry: ScreenEntry): Promise<void> {
   await page.addInitScript((consent) => {
     if (!consent) localStorage.setItem("testAds.consentRequired", "false");
   }, entry.consent === true);
+  await keptByAListener(page);
   if (!entry.interstitials) {
     await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
       dialog.getByRole("button", { name: "Close" }).click(),

@@ -10,7 +10,6 @@ import {
   ListItem,
   ListItemButton,
   ListItemText,
-  ListSubheader,
   Snackbar,
   Toolbar,
   Typography,
@@ -91,7 +90,7 @@ export default function BookmarksScreen(): ReactNode {
         bgcolor: "background.default",
       }}
     >
-      <AppBar position="static">
+      <AppBar position="static" sx={{ bgcolor: "background.paper", color: "text.primary" }}>
         <Toolbar>
           <IconButton
             edge="start"
@@ -131,59 +130,56 @@ export default function BookmarksScreen(): ReactNode {
           </Typography>
         ) : (
           groups.map((group) => (
-            <List
-              key={group.itemKey}
-              aria-label={group.title}
-              subheader={
-                <ListSubheader component="h2" sx={{ lineHeight: 1.4, py: 1 }}>
-                  <Box
-                    component="span"
-                    dir="auto"
-                    lang={contentLang()}
-                    sx={{ display: "block", fontWeight: 600 }}
-                  >
-                    {group.title}
-                  </Box>
-                  <Box
-                    component="span"
-                    dir="auto"
-                    lang={contentLang()}
-                    sx={{ display: "block", fontSize: "0.8em" }}
-                  >
-                    {group.collection}
-                  </Box>
-                </ListSubheader>
-              }
-            >
-              {group.bookmarks.map((b) => (
-                <ListItem
-                  key={b.id}
-                  disablePadding
-                  secondaryAction={
-                    <>
-                      <IconButton aria-label={t.edit} onClick={() => setEditing(b)}>
-                        <EditOutlined />
-                      </IconButton>
-                      <IconButton
-                        aria-label={t.delete}
-                        edge="end"
-                        onClick={() => void bookmarks().remove(b.id)}
-                      >
-                        <DeleteOutline />
-                      </IconButton>
-                    </>
-                  }
+            <Box component="section" key={group.itemKey} aria-label={group.title}>
+              <Box sx={{ px: 2, pt: 2, pb: 0.5 }}>
+                <Typography
+                  component="h2"
+                  variant="subtitle1"
+                  dir="auto"
+                  lang={contentLang()}
+                  sx={{ fontWeight: 600 }}
                 >
-                  <ListItemButton onClick={() => play(b)} sx={{ pr: 12 }}>
-                    <ListItemText
-                      primary={`${timeText(b.at * 1000)}${b.note ? ` · ${b.note}` : ""}`}
-                      secondary={dateText(b.createdAt)}
-                      slotProps={{ primary: { dir: "auto" } }}
-                    />
-                  </ListItemButton>
-                </ListItem>
-              ))}
-            </List>
+                  {group.title}
+                </Typography>
+                <Typography variant="body2" color="text.secondary" dir="auto" lang={contentLang()}>
+                  {group.collection}
+                </Typography>
+              </Box>
+              <List aria-label={group.title} sx={{ pt: 0 }}>
+                {group.bookmarks.map((b) => (
+                  <ListItem
+                    key={b.id}
+                    disablePadding
+                    secondaryAction={
+                      <>
+                        <IconButton
+                          sx={{ width: 48, height: 48 }}
+                          aria-label={t.edit}
+                          onClick={() => setEditing(b)}
+                        >
+                          <EditOutlined />
+                        </IconButton>
+                        <IconButton
+                          sx={{ width: 48, height: 48 }}
+                          aria-label={t.delete}
+                          onClick={() => void bookmarks().remove(b.id)}
+                        >
+                          <DeleteOutline />
+                        </IconButton>
+                      </>
+                    }
+                  >
+                    <ListItemButton onClick={() => play(b)} sx={{ pr: 12 }}>
+                      <ListItemText
+                        primary={`${timeText(b.at * 1000)}${b.note ? ` · ${b.note}` : ""}`}
+                        secondary={dateText(b.createdAt)}
+                        slotProps={{ primary: { dir: "auto" } }}
+                      />
+                    </ListItemButton>
+                  </ListItem>
+                ))}
+              </List>
+            </Box>
           ))
         )}
       </Box>

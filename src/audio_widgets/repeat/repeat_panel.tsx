@@ -5,9 +5,7 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  FormControlLabel,
   Slider,
-  Switch,
   Typography,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
@@ -23,6 +21,9 @@ import { usePlayerFields } from "../active_player";
 import { LeftToRight } from "../left_to_right";
 import { timeText } from "../time_text";
 import { repeatTexts as t } from "./repeat_texts";
+
+/** Room above and below the rail, so the whole slider is a thumb's height to touch. */
+const sliderRoom = { py: "24px", boxSizing: "content-box" } as const;
 
 const fields = (s: ActivePlayerState) => ({ position: s.position, duration: s.duration });
 
@@ -56,29 +57,33 @@ export default function RepeatPanel(props: {
           {t.range}: {timeText(Math.min(from, to))} – {timeText(Math.max(from, to))}
         </Typography>
         <LeftToRight>
-          <Slider
-            aria-labelledby="repeat-range-label"
-            getAriaLabel={(i) => (i === 0 ? "A" : "B")}
-            getAriaValueText={(v) => timeText(v)}
-            min={0}
-            max={length > 0 ? length : 1}
-            step={100}
-            value={[from, to]}
-            onChange={(_, v) => {
-              if (!Array.isArray(v)) return;
-              setFrom(v[0] ?? 0);
-              setTo(v[1] ?? length);
-            }}
-          />
+          <Box sx={{ pt: 0.5, pb: 1 }}>
+            <Slider
+              aria-labelledby="repeat-range-label"
+              getAriaLabel={(i) => (i === 0 ? "A" : "B")}
+              getAriaValueText={(v) => timeText(v)}
+              min={0}
+              max={length > 0 ? length : 1}
+              step={100}
+              value={[from, to]}
+              sx={sliderRoom}
+              onChange={(_, v) => {
+                if (!Array.isArray(v)) return;
+                setFrom(v[0] ?? 0);
+                setTo(v[1] ?? length);
+              }}
+            />
+          </Box>
         </LeftToRight>
         <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap", mb: 1 }}>
-          <Button variant="outlined" onClick={() => setFrom(here)}>
+          <Button variant="outlined" color="inherit" onClick={() => setFrom(here)}>
             {t.fromHere}
           </Button>
-          <Button variant="outlined" onClick={() => setTo(here)}>
+          <Button variant="outlined" color="inherit" onClick={() => setTo(here)}>
             {t.toHere}
           </Button>
           <Button
+            color="inherit"
             onClick={() => {
               setFrom(0);
               setTo(length);
@@ -96,12 +101,18 @@ export default function RepeatPanel(props: {
           max={maxTimes}
           value={times}
           disabled={endless}
+          sx={sliderRoom}
           onChange={(_, v) => typeof v === "number" && setTimes(v)}
         />
-        <FormControlLabel
-          control={<Switch checked={endless} onChange={(_, on) => setEndless(on)} />}
-          label={t.endless}
-        />
+        <Button
+          color="inherit"
+          variant={endless ? "contained" : "outlined"}
+          aria-pressed={endless}
+          onClick={() => setEndless(!endless)}
+          sx={{ minHeight: 48, mb: 1 }}
+        >
+          {t.endless}
+        </Button>
         <Typography id="repeat-pause-label" variant="body2" sx={{ mt: 1 }}>
           {t.pause}: {t.seconds(pause / 1000)}
         </Typography>
@@ -111,6 +122,7 @@ export default function RepeatPanel(props: {
           max={maxPauseMs}
           step={500}
           value={pause}
+          sx={sliderRoom}
           onChange={(_, v) => typeof v === "number" && setPause(v)}
         />
         {usable ? null : (
@@ -121,6 +133,7 @@ export default function RepeatPanel(props: {
       </DialogContent>
       <DialogActions>
         <Button
+          color="inherit"
           onClick={() => {
             engine.set(null);
             onClose();

@@ -3,6 +3,7 @@ import {
   Dialog,
   DialogTitle,
   List,
+  ListItem,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
@@ -27,31 +28,32 @@ export default function ChaptersDialog(props: {
       <DialogTitle id="chapters-title">{t.chapters}</DialogTitle>
       <List aria-label={t.chapters} sx={{ pt: 0 }}>
         {props.chapters.map((chapter, i) => (
-          <ListItemButton
-            key={`${chapter.start}:${chapter.title}`}
-            selected={i === current}
-            aria-current={i === current ? "true" : undefined}
-            onClick={() => {
-              void cubit.seek(chapter.start);
-              props.onClose();
-            }}
-          >
-            {chapter.img ? (
-              <ListItemAvatar>
-                <Avatar
-                  variant="rounded"
-                  src={chapter.img}
-                  alt=""
-                  slotProps={{ img: { loading: "lazy" } }}
-                />
-              </ListItemAvatar>
-            ) : null}
-            <ListItemText
-              primary={chapter.title || t.untitled(i + 1)}
-              secondary={timeText(chapter.start)}
-              slotProps={{ primary: { dir: "auto" } }}
-            />
-          </ListItemButton>
+          <ListItem key={`${chapter.start}:${chapter.title}`} disablePadding>
+            <ListItemButton
+              selected={i === current}
+              aria-current={i === current ? "true" : undefined}
+              onClick={() => {
+                void cubit.seek(chapter.start);
+                props.onClose();
+              }}
+            >
+              {chapter.img ? (
+                <ListItemAvatar>
+                  <Avatar
+                    variant="rounded"
+                    src={chapter.img}
+                    alt=""
+                    slotProps={{ img: { loading: "lazy" } }}
+                  />
+                </ListItemAvatar>
+              ) : null}
+              <ListItemText
+                primary={chapter.title || t.untitled(i + 1)}
+                secondary={timeText(chapter.start)}
+                slotProps={{ primary: { dir: "auto" } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

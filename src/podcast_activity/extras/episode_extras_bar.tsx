@@ -26,6 +26,9 @@ const fields = (s: ActivePlayerState) => ({
   itemId: s.isPlayerActive ? s.currentMediaItem?.id : undefined,
 });
 
+/** A thumb's size for every control of the bar. */
+const touch = { width: 48, height: 48 };
+
 /** Whole seconds of the position: the bar renders once a second, not on every update. */
 const second = (s: ActivePlayerState) => (s.isPlayerActive ? Math.floor(s.position / 1000) : 0);
 
@@ -62,6 +65,7 @@ export function EpisodeExtrasBar(props: { model: PodcastModel; podcast: Podcast 
         <LeftToRight>
           <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
             <IconButton
+              sx={touch}
               aria-label={t.previousChapter}
               disabled={previous === null}
               onClick={() => previous !== null && void cubit.seek(previous)}
@@ -74,7 +78,7 @@ export function EpisodeExtrasBar(props: { model: PodcastModel; podcast: Podcast 
               aria-haspopup="dialog"
               data-testid="current-chapter"
               onClick={() => setOpen("chapters")}
-              sx={{ textTransform: "none", minWidth: 0, maxWidth: 200 }}
+              sx={{ textTransform: "none", minWidth: 0, maxWidth: 200, minHeight: 48 }}
             >
               <Box
                 component="span"
@@ -86,6 +90,7 @@ export function EpisodeExtrasBar(props: { model: PodcastModel; podcast: Podcast 
               </Box>
             </Button>
             <IconButton
+              sx={touch}
               aria-label={t.nextChapter}
               disabled={next === null}
               onClick={() => next !== null && void cubit.seek(next)}
@@ -98,6 +103,7 @@ export function EpisodeExtrasBar(props: { model: PodcastModel; podcast: Podcast 
       {transcript === null ? null : (
         <Tooltip title={t.transcript}>
           <IconButton
+            sx={touch}
             aria-label={t.transcript}
             aria-haspopup="dialog"
             onClick={() => setOpen("transcript")}
@@ -117,7 +123,7 @@ export function EpisodeExtrasBar(props: { model: PodcastModel; podcast: Podcast 
               e.preventDefault();
               void launchUrl(f.url);
             }}
-            sx={{ textTransform: "none", minWidth: 0, maxWidth: 140 }}
+            sx={{ textTransform: "none", minWidth: 0, maxWidth: 140, minHeight: 48 }}
           >
             <Box
               component="span"

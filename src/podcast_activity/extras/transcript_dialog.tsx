@@ -56,7 +56,6 @@ export default function TranscriptDialog(props: {
               sx={{
                 borderRadius: 1,
                 px: 1,
-                py: 0.5,
                 bgcolor: on ? "action.selected" : "transparent",
                 fontWeight: on ? 600 : 400,
               }}
@@ -69,6 +68,9 @@ export default function TranscriptDialog(props: {
                   all: "unset",
                   display: "block",
                   width: "100%",
+                  minHeight: 48,
+                  py: 0.75,
+                  boxSizing: "border-box",
                   cursor: start === null ? "auto" : "pointer",
                   "&:focus-visible": { outline: "2px solid", outlineOffset: 2 },
                 }}
