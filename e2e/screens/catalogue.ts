@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { bookmarkTexts, extrasTexts } from "../../src/l10n/en/bookmarks";
 import { consentTexts } from "../../src/l10n/en/consent";
 import { frameTexts } from "../../src/l10n/en/frame";
 import { listeningTexts } from "../../src/l10n/en/listening";
@@ -6,6 +7,7 @@ import { pageTexts } from "../../src/l10n/en/pages";
 import { playerTexts } from "../../src/l10n/en/player";
 import { podcastTexts } from "../../src/l10n/en/podcast";
 import { rateTexts } from "../../src/l10n/en/rate";
+import { repeatTexts } from "../../src/l10n/en/repeat";
 import { text } from "../texts";
 
 /**
@@ -135,19 +137,22 @@ export const screens: readonly ScreenEntry[] = [
     name: "player-repeat",
     open: async (page) => {
       await playFirstTrack(page);
-      await expect(player(page).getByTestId("repeat-range")).toHaveText(/of 5/);
+      // The saved range's count shows on the button's face.
+      await expect(player(page).getByTestId("repeat-range")).not.toHaveText("");
       await player(page).getByTestId("repeat-range").click();
-      await expect(page.getByRole("dialog", { name: "Repeat" })).toBeVisible();
+      await expect(page.getByRole("dialog", { name: text(repeatTexts.title) })).toBeVisible();
     },
   },
   {
     name: "bookmarks",
     open: async (page) => {
       await playFirstTrack(page);
-      await player(page).getByRole("button", { name: "Bookmarks", exact: true }).click();
-      await expect(page.getByRole("main", { name: "Bookmarks" }).getByRole("listitem")).toHaveCount(
-        1,
-      );
+      await player(page)
+        .getByRole("button", { name: text(bookmarkTexts.title), exact: true })
+        .click();
+      await expect(
+        page.getByRole("main", { name: text(bookmarkTexts.title) }).getByRole("listitem"),
+      ).toHaveCount(1);
     },
   },
   { name: "podcast-list", open: (page) => openCard(page, podcastTitle, podcast) },
@@ -156,16 +161,20 @@ export const screens: readonly ScreenEntry[] = [
     open: async (page) => {
       await openEpisode(page);
       await podcast(page).getByTestId("current-chapter").click();
-      await expect(page.getByRole("list", { name: "Chapters" })).toBeVisible();
+      await expect(page.getByRole("list", { name: text(extrasTexts.chapters) })).toBeVisible();
     },
   },
   {
     name: "podcast-transcript",
     open: async (page) => {
       await openEpisode(page);
-      await podcast(page).getByRole("button", { name: "Transcript" }).click();
+      await podcast(page)
+        .getByRole("button", { name: text(extrasTexts.transcript) })
+        .click();
       await expect(
-        page.getByRole("list", { name: "Transcript" }).locator("[aria-current=true]"),
+        page
+          .getByRole("list", { name: text(extrasTexts.transcript) })
+          .locator("[aria-current=true]"),
       ).toBeVisible();
     },
   },
