@@ -190,3 +190,41 @@ test.describe("on every host", () => {
     await expect(topScreen(offline).getByText("01:05", { exact: true })).toBeVisible();
   });
 });
+
+test("at 4× CPU, cold, a tap on a card as soon as it is painted opens its screen, once (10 of 10)", async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const route = "/audioplayer_1655144136_549bc824f2";
+  const opened: string[][] = [];
+  for (let round = 0; round < 10; round++) {
+    const context = await browser.newContext({
+      ...test.info().project.use,
+      serviceWorkers: "block",
+    });
+    await context.addInitScript(() => localStorage.setItem("testAds.consentRequired", "false"));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto("/", { waitUntil: "commit" });
+    const card = page.locator(`[data-grid-cell="${route.slice(1)}"]`);
+    // Painted: in the page's first paint (its caption; the picture may come later).
+    await page.waitForFunction(
+      () => performance.getEntriesByName("first-contentful-paint").length > 0,
+      null,
+      { polling: 10 },
+    );
+    const box = await card.boundingBox();
+    if (box === null) throw new Error("The card is not drawn");
+    const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(topScreen(page).getByRole("main", { name: "Audio player page" })).toBeVisible({
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(300);
+    opened.push(await stack(page));
+    await context.close();
+  }
+  expect(opened).toEqual(Array.from({ length: 10 }, () => [dashboardRoute, route]));
+});

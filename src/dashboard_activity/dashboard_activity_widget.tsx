@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { ActivityScaffold } from "../builder_base/activities/activity_scaffold";
 import { useAppModel } from "../builder_base/models/app_model_context";
 import { SearchBarBloc } from "../builder_base/services/search/search_bar_bloc";
 import { SearchQueryCubit } from "../builder_base/services/search/search_query_cubit";
+import { releaseEarlyTaps } from "../platform/early_taps";
 import { HolderProvider } from "../platform/state";
 import type { DashboardModel } from "./models/dashboard_model";
 import { NestedScrollViewContainer } from "./nested_scroll_view_container";
@@ -15,6 +16,9 @@ import { NestedScrollViewContainer } from "./nested_scroll_view_container";
 export function DashboardActivityWidget(props: { model: DashboardModel }): ReactNode {
   const { model } = props;
   const appModel = useAppModel();
+  // The first screen has been taken over (its code may come after the app's own): a tap held
+  // while the page loaded is carried out now.
+  useEffect(() => releaseEarlyTaps(), []);
   return (
     <ActivityScaffold model={model}>
       {({ theme, openDrawer }) => (

@@ -1,4 +1,5 @@
 import type { BaseActivityModel } from "../../activities/base_activity_model";
+import { screenAddress } from "../../services/addresses/app_address";
 import { NavigationController } from "../../services/navigation_controller";
 import { DashboardCard, type DashboardCardFields } from "./dashboard_card";
 
@@ -14,6 +15,7 @@ export class ActivityCard extends DashboardCard {
   constructor(fields: ActivityCardFields) {
     super({
       ...fields,
+      href: screenAddress(fields.model.routeName),
       onTap: ({ navigator }) =>
         void NavigationController.instance.navigateTo(fields.model, navigator),
     });

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
-import type { ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { contentLang } from "../../../l10n/content_language";
 import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
 import { cssOfTextStyle, type TextStyleSpec } from "../../theme/app_theme";
@@ -29,6 +29,11 @@ export interface DashboardCardFields {
   title: string;
   titleStyle: TextStyleSpec;
   onTap?: ((context: DashboardCardTapContext) => void) | null;
+  /**
+   * The address of the screen the card opens. The card is then a link to it, so a tap before
+   * the app has taken the page over still opens that screen once it has.
+   */
+  href?: string | null;
   key?: string;
 }
 
@@ -47,6 +52,7 @@ export class DashboardCard extends DashboardWidget {
   readonly title: string;
   readonly titleStyle: TextStyleSpec;
   readonly onTap: ((context: DashboardCardTapContext) => void) | null;
+  readonly href: string | null;
 
   constructor(fields: DashboardCardFields) {
     super();
@@ -60,6 +66,7 @@ export class DashboardCard extends DashboardWidget {
     this.title = fields.title;
     this.titleStyle = fields.titleStyle;
     this.onTap = fields.onTap ?? null;
+    this.href = fields.href ?? null;
   }
 
   get tile(): StaggeredTile {
@@ -93,9 +100,21 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
       {onTap === null ? (
         <CardSurface card={card} />
       ) : (
+        // A card with an address is a real link (kept a button to assistive technology): before
+        // the app runs, the browser follows it (the page's address changes, and the app opens
+        // that screen when it starts); once it runs, the tap is the app's, and a tap that opens
+        // a new tab (a modifier, the middle button) is left to the browser.
         <ButtonBase
-          component="div"
-          onClick={() => onTap({ navigator })}
+          component={card.href === null ? "div" : "a"}
+          href={card.href ?? undefined}
+          role={card.href === null ? undefined : "button"}
+          onClick={(event: MouseEvent) => {
+            if (card.href !== null) {
+              if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) return;
+              event.preventDefault();
+            }
+            onTap({ navigator });
+          }}
           sx={{ display: "block", width: "100%", height: "100%", textAlign: "inherit" }}
         >
           <CardSurface card={card} />
