@@ -57,6 +57,8 @@ export function releaseEarlyTaps(): void {
   held = null;
   if (tap === null || root === null) return;
   // A page drawn afresh (the other text direction) has new elements in the same places.
-  const target = tap.target.isConnected ? tap.target : at(tap.path, root);
-  if (target instanceof HTMLElement) target.click();
+  let target = tap.target.isConnected ? tap.target : at(tap.path, root);
+  // An icon's drawing (SVG) has no click() of its own: its element does.
+  while (target !== null && !(target instanceof HTMLElement)) target = target.parentElement;
+  target?.click();
 }

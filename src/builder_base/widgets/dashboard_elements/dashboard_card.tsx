@@ -105,9 +105,9 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
         // that screen when it starts); once it runs, the tap is the app's, and a tap that opens
         // a new tab (a modifier, the middle button) is left to the browser.
         <ButtonBase
-          component={card.href === null ? "div" : "a"}
-          href={card.href ?? undefined}
-          role={card.href === null ? undefined : "button"}
+          {...(card.href === null
+            ? { component: "div" }
+            : { component: "a", href: card.href, role: "button" })}
           onClick={(event: MouseEvent) => {
             if (card.href !== null) {
               if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) return;
