@@ -214,9 +214,3 @@ export async function measure({ browser, appUrl }) {
   for (const note of notes) console.log(`  ${note}`);
   return rows;
 }
-
-/** One round on localhost, for looking into the harness. */
-export async function debugOne(browser, url) {
-  const point = await cardPoint(browser, url);
-  return tapsWhileLoading(browser, url, point, null).catch((e) => String(e));
-}
