@@ -2,7 +2,7 @@ import { CssBaseline } from "@mui/material";
 import { createContext, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_context";
-import { screenAddress } from "../builder_base/services/addresses/app_address";
+import { screenAddress } from "../builder_base/services/addresses/screen_address";
 import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/interstitial_pop_navigator_observer";
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
 import { AppLanguageScope } from "../builder_base/services/app_language/app_language_scope";
@@ -24,9 +24,9 @@ import { useThemeOf } from "../builder_base/theme/use_theme_of";
 import { EcommerceApiConfigProvider } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { Html5GameNavigationObserver } from "../internal_web_view/html5_game_navigation_observer";
 import { developerLog } from "../platform/logs";
+import type { AddressRequest } from "../platform/navigator";
 import { Navigator, type NavigatorHandle, type Route } from "../platform/navigator";
 import { HolderProvider, useHolder } from "../platform/state";
-import { followAddress } from "./address_opener";
 import { buildRouteTable, routeModelMap } from "./route_table";
 
 export const Html5GameNavigationObserverContext = createContext<Html5GameNavigationObserver | null>(
@@ -71,13 +71,20 @@ function AppNavigator(props: {
   );
   const onAddress = useMemo(
     () =>
-      (request: Parameters<typeof followAddress>[0], navigator: NavigatorHandle): void => {
-        void followAddress(request, navigator, {
-          activities: appModel.activityList,
-          initialRoute: appModel.initialRoute,
-          navigation: NavigationController.instance,
-          log: (message) => developerLog(message),
-        });
+      (request: AddressRequest, navigator: NavigatorHandle): void => {
+        // A fresh start at the first screen has nothing to follow; anything else loads the
+        // reader of addresses, which the first screen does without.
+        if (request.kind === "open" && request.addresses.every((a) => a === "" || a === "#")) {
+          return;
+        }
+        void import("./address_opener").then(({ followAddress }) =>
+          followAddress(request, navigator, {
+            activities: appModel.activityList,
+            initialRoute: appModel.initialRoute,
+            navigation: NavigationController.instance,
+            log: (message) => developerLog(message),
+          }),
+        );
       },
     [appModel],
   );

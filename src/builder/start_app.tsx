@@ -38,6 +38,8 @@ const usageEvents = new UsageEventQueue();
 
 /** Program entry: schedules the start-up sequence and returns. */
 export function main(): void {
+  // Opened at a screen's address: its reader loads during start-up, not after it.
+  if (window.location.hash.length > 1) void import("./address_opener");
   // The one consent answer covers what this build does with the user's data.
   setConsentPurposes({
     ads: settings.adLayer !== "none",

@@ -12,6 +12,8 @@
  */
 import { addressTexts } from "./address_texts";
 
+export { screenAddress } from "./screen_address";
+
 export type AddressItem =
   | { readonly kind: "episode"; readonly key: string }
   | { readonly kind: "track"; readonly number: number };
@@ -94,11 +96,6 @@ export function formatAddress(address: AppAddress): string {
   if (item?.kind === "track") text += `/track/${item.number}`;
   if (item !== null && address.at !== null) text += `?t=${Math.max(0, Math.trunc(address.at))}`;
   return text;
-}
-
-/** An activity's screen. */
-export function screenAddress(route: string): string {
-  return formatAddress({ route, item: null, at: null });
 }
 
 /** The key an episode is known by in addresses: its guid, else its enclosure's address. */

@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from "../../activities/base_activity_model";
-import { screenAddress } from "../../services/addresses/app_address";
+import { screenAddress } from "../../services/addresses/screen_address";
 import { NavigationController } from "../../services/navigation_controller";
 import { DashboardCard, type DashboardCardFields } from "./dashboard_card";
 
