@@ -172,7 +172,6 @@ const ar: Translations = {
   "listening.played": "تم الاستماع",
   "listening.notes": "الملاحظات",
   "listening.markUnplayed": "وضع علامة غير مُستمَع: {title}",
-  "listening.started": "بدأ الاستماع",
   "listening.timeLeft": "متبقٍ {time}",
 
   "bookmarks.add": "وضع إشارة مرجعية على هذه اللحظة",

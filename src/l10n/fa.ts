@@ -167,7 +167,6 @@ const fa: Translations = {
   "listening.played": "شنیده‌شده",
   "listening.notes": "یادداشت‌ها",
   "listening.markUnplayed": "علامت‌گذاری به‌عنوان شنیده‌نشده: {title}",
-  "listening.started": "شروع‌شده",
   "listening.timeLeft": "{time} مانده",
 
   "bookmarks.add": "نشانک‌گذاری این لحظه",

@@ -169,7 +169,6 @@ const he: Translations = {
   "listening.played": "הושמע",
   "listening.notes": "הערות",
   "listening.markUnplayed": "סימון כלא הושמע: {title}",
-  "listening.started": "התחיל",
   "listening.timeLeft": "נותרו {time}",
 
   "bookmarks.add": "הוספת סימנייה לרגע הזה",

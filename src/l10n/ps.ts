@@ -168,7 +168,6 @@ const ps: Translations = {
   "listening.played": "اورېدل شوی",
   "listening.notes": "یادښتونه",
   "listening.markUnplayed": "د نه اورېدل شوي په توګه نښه کړئ: {title}",
-  "listening.started": "پیل شوی",
   "listening.timeLeft": "{time} پاتې",
 
   "bookmarks.add": "دا شېبه نښه کړئ",

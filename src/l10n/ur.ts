@@ -169,7 +169,6 @@ const ur: Translations = {
   "listening.played": "سنا جا چکا",
   "listening.notes": "نوٹس",
   "listening.markUnplayed": "نہ سنا ہوا نشان زد کریں: {title}",
-  "listening.started": "شروع کیا",
   "listening.timeLeft": "{time} باقی",
 
   "bookmarks.add": "اس لمحے کو بک مارک کریں",

@@ -25,10 +25,10 @@ import { EpisodeDownloadAction } from "./downloads/episode_download_action";
 import { KeptEpisodesLine } from "./downloads/kept_episodes_line";
 import { useEpisodeAddresses } from "./feed/episode_addresses";
 import { EpisodeList } from "./feed/episode_list";
+import { EpisodeRow } from "./feed/episode_row";
 import { feedFetchAddress } from "./feed/feed_source";
 import { PodcastCubit } from "./feed/podcast_cubit";
 import { PodcastHeader } from "./feed/podcast_header";
-import { PodcastListItem } from "./feed/podcast_list_item";
 import { PodcastRepository } from "./feed/podcast_repository";
 import {
   PodcastFailure,
@@ -219,10 +219,12 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
       }
       episodes={podcast.episodes}
       renderRow={(episode, index) => (
-        <PodcastListItem
+        <EpisodeRow
+          routeName={model.routeName}
           episode={episode}
+          index={index}
           onTap={() => open(index)}
-          trailing={
+          download={
             <EpisodeDownloadAction
               episode={episode}
               feedUrl={model.feedUrl}

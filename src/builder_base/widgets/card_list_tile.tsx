@@ -115,6 +115,10 @@ export function CardListTile(props: {
   onTap: () => void;
   cardColor?: string;
   label?: string;
+  /** Drawn in the picture's square when there is no picture, so the rows' texts line up. */
+  placeholder?: ReactNode;
+  /** Laid over the card's lower edge (a progress line). */
+  footer?: ReactNode;
 }): ReactNode {
   const theme = useTheme();
   const cardRadius = theme.app.card.radius;
@@ -123,7 +127,11 @@ export function CardListTile(props: {
   return (
     <Card
       elevation={props.elevation ?? 5}
-      sx={{ height, ...(props.cardColor ? { bgcolor: props.cardColor } : {}) }}
+      sx={{
+        height,
+        position: "relative",
+        ...(props.cardColor ? { bgcolor: props.cardColor } : {}),
+      }}
     >
       <CardActionArea
         onClick={props.onTap}
@@ -138,9 +146,26 @@ export function CardListTile(props: {
       >
         {props.imageUrl ? (
           <TileImage src={props.imageUrl} radius={imageRadius} side={height - tilePadding * 2} />
+        ) : props.placeholder !== undefined ? (
+          <Box
+            aria-hidden
+            sx={{
+              aspectRatio: "1",
+              height: "100%",
+              flexShrink: 0,
+              mr: "4px",
+              borderRadius: `${imageRadius}px`,
+              display: "grid",
+              placeItems: "center",
+              bgcolor: "action.hover",
+            }}
+          >
+            {props.placeholder}
+          </Box>
         ) : null}
         <Box sx={{ flex: 1, minWidth: 0, pl: "4px", pr: "4px", pb: "3px" }}>{props.children}</Box>
       </CardActionArea>
+      {props.footer}
     </Card>
   );
 }

@@ -10,6 +10,5 @@ export const listeningTexts = defineMessages("listening", {
   played: "Played",
   notes: "Notes",
   markUnplayed: "Mark as unplayed: {title}",
-  started: "Started",
   timeLeft: "{time} left",
 });

@@ -6,6 +6,7 @@ import { ProcessingState } from "../../platform/audio_player";
 import { AudioService } from "../../platform/audio_service";
 import type { CachedFile } from "../../platform/file_cache";
 import { setDebugPrintHook } from "../../platform/logs";
+import { readEpisodeMarks, setPlayed } from "./episode_marks";
 import { PodcastPlayerCubit } from "./podcast_player_cubit";
 import {
   flush,
@@ -204,6 +205,26 @@ describe("resume positions", () => {
     await flush();
     expect(world.player().calls).toContain("seek 0 @0");
     expect(world.player().calls.some((c) => /^seek [1-9]/.test(c))).toBe(false);
+  });
+
+  it("marks the episode played at its last seconds and keeps the file's length; unplayed starts afresh", async () => {
+    const world = podcastWorld({ duration: 60_000 });
+    const { player, podcast } = await opened(undefined, 0, world);
+    const key = resumeKey(route, podcast.episodes[0]?.title ?? "", 0);
+    await report(player, 0, 20);
+    expect(await readEpisodeMarks(world.prefs, key)).toEqual({
+      position: 16_000,
+      fileLength: 60_000,
+      played: false,
+    });
+    await report(player, 50, 52);
+    expect(await readEpisodeMarks(world.prefs, key)).toEqual({
+      position: 0,
+      fileLength: 60_000,
+      played: true,
+    });
+    await setPlayed(world.prefs, key, false);
+    expect((await readEpisodeMarks(world.prefs, key)).played).toBe(false);
   });
 
   it("opening an episode goes to its saved place", async () => {

@@ -18,6 +18,7 @@ import { classifyNetworkError } from "../../platform/network_error";
 import { type Preferences, preferences } from "../../platform/preferences";
 import { valueEquals } from "../../platform/state";
 import { DownloadPodcastEpisodeRepository } from "./download_podcast_episode_repository";
+import { episodeMarkChanges, lengthKey, setPlayed } from "./episode_marks";
 import { PodcastPlayerRepository } from "./podcast_player_repository";
 import { resumeKey } from "./resume_key";
 
@@ -43,6 +44,10 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
   readonly handlerHolder: AudioHandlerSingleton;
   readonly #downloads: PodcastPlayerDeps["downloads"];
   readonly #feedAddress: string | null;
+  /** Resume key → the length in seconds last stored for it. */
+  readonly #lengthsNoted = new Map<string, number>();
+  /** The episode whose end was last noted as played, while its last seconds play. */
+  #playedNoted: string | null = null;
 
   constructor(
     routeName: string,
@@ -209,10 +214,16 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
         playing &&
         this.#processingState === AudioProcessingState.ready &&
         p >= 6;
+      if (isPlayerActive && duration > 0) this.#noteLength(currentIndex, item.title, duration);
       if (isPlayerActive && eligible && remaining < 11) {
         this.lastSavedPosition = 0;
         void this.savePosition(this.activityId, currentIndex, 0, item.title);
+        if (this.#playedNoted !== key) {
+          this.#playedNoted = key;
+          void this.#notePlayed(currentIndex, item.title);
+        }
       } else {
+        this.#playedNoted = null;
         if (isPlayerActive && eligible && moved) {
           this.lastSavedPosition = position;
           void this.savePosition(this.activityId, currentIndex, position, item.title);
@@ -249,10 +260,33 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
     position: number,
     title: string,
   ): Promise<void> {
+    const key = resumeKey(routeName, title, index);
     try {
-      await (await this.preferences).setInt(resumeKey(routeName, title, index), seconds(position));
+      await (await this.preferences).setInt(key, seconds(position));
     } catch {
       // Playback goes on; the episode just resumes from an older place.
+    }
+    episodeMarkChanges.notify(key);
+  }
+
+  /** The episode's length as its file has it, stored once per episode and length. */
+  #noteLength(index: number, title: string, duration: number): void {
+    const key = resumeKey(this.activityId, title, index);
+    const length = seconds(duration);
+    if (this.#lengthsNoted.get(key) === length) return;
+    this.#lengthsNoted.set(key, length);
+    void this.preferences
+      .then((p) => p.setInt(lengthKey(key), length))
+      .then(() => episodeMarkChanges.notify(key))
+      .catch(() => undefined);
+  }
+
+  /** Listened to the end: the row marks it played. */
+  async #notePlayed(index: number, title: string): Promise<void> {
+    try {
+      await setPlayed(await this.preferences, resumeKey(this.activityId, title, index), true);
+    } catch {
+      // The mark is a convenience; playback goes on.
     }
   }
 

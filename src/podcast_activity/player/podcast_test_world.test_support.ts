@@ -105,7 +105,11 @@ export async function opened(
   const player = world.player();
   world.storage.writes.length = 0;
   player.calls.length = 0;
-  const stored = () => world.storage.writes.map(([, v]) => Number(v));
+  // The resume places written; an episode's length and played mark sit under keys of their own.
+  const stored = () =>
+    world.storage.writes
+      .filter(([key]) => !/\.(length|played)$/.test(key))
+      .map(([, v]) => Number(v));
   return { ...world, holder, player, podcast, stored };
 }
 

@@ -1,0 +1,93 @@
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import { Box, IconButton } from "@mui/material";
+import { type ReactNode, useEffect, useState } from "react";
+import type { PodcastEpisode } from "../../eof_podcast_feed";
+import { listeningTexts } from "../../l10n/en/listening";
+import { formatMessage } from "../../l10n/format_message";
+import { preferences } from "../../platform/preferences";
+import { feedDurationMs } from "../player/episode_address";
+import {
+  type EpisodeMarks,
+  episodeMarkChanges,
+  readEpisodeMarks,
+  setPlayed,
+} from "../player/episode_marks";
+import { resumeKey } from "../player/resume_key";
+import { type EpisodeProgress, PodcastListItem } from "./podcast_list_item";
+
+/** An episode's marks, read again whenever the player writes them. */
+function useEpisodeMarks(key: string): EpisodeMarks | null {
+  const [marks, setMarks] = useState<EpisodeMarks | null>(null);
+  useEffect(() => {
+    let live = true;
+    const load = () => {
+      void readEpisodeMarks(preferences(), key).then((read) => {
+        if (live) setMarks(read);
+      });
+    };
+    load();
+    const stop = episodeMarkChanges.subscribe(key, load);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [key]);
+  return marks;
+}
+
+/** What the row shows of the marks: the length, played, or the time left and the share. */
+export function episodeProgress(
+  marks: EpisodeMarks | null,
+  feedLength: number | null,
+): EpisodeProgress {
+  const length = feedLength ?? marks?.fileLength ?? null;
+  const played = marks?.played === true;
+  const position = marks?.position ?? 0;
+  if (played || position <= 0) return { length, played, left: null };
+  if (length === null) return { length, played, left: null, playedShare: 0 };
+  return {
+    length,
+    played,
+    left: Math.max(0, length - position),
+    playedShare: Math.min(1, position / length),
+  };
+}
+
+/**
+ * An episode's row with where listening stands: its length, played or started with the time
+ * left, a line for the share heard, and, once played, a button at its end that marks it
+ * unplayed (beside the download action, outside the row's tap area).
+ */
+export function EpisodeRow(props: {
+  routeName: string;
+  episode: PodcastEpisode;
+  index: number;
+  onTap: () => void;
+  download: ReactNode;
+}): ReactNode {
+  const { episode } = props;
+  const key = resumeKey(props.routeName, episode.title, props.index);
+  const marks = useEpisodeMarks(key);
+  const progress = episodeProgress(marks, feedDurationMs(episode.duration));
+  return (
+    <PodcastListItem
+      episode={episode}
+      onTap={props.onTap}
+      progress={progress}
+      trailing={
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          {props.download}
+          {progress.played ? (
+            <IconButton
+              aria-label={formatMessage(listeningTexts.markUnplayed, { title: episode.title })}
+              color="inherit"
+              onClick={() => void setPlayed(preferences(), key, false)}
+            >
+              <CheckCircle />
+            </IconButton>
+          ) : null}
+        </Box>
+      }
+    />
+  );
+}
