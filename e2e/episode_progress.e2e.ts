@@ -73,3 +73,18 @@ test("a started episode shows how far it got, also after a reload; a played one 
   await expect(row(page).getByTestId("episode-marks")).toHaveText("01:30");
   await expect(row(page).getByRole("button", { name: /^Mark as unplayed/ })).toHaveCount(0);
 });
+
+test("the player's own Notes control shows the episode's notes, and hides them again", async ({
+  page,
+}) => {
+  await openCard(page, podcastTitle, podcast);
+  await openEpisode(page);
+  const notesButton = podcast(page).getByRole("button", { name: "Notes", exact: true });
+  const notes = podcast(page).getByRole("group", { name: "Episode notes" });
+  await expect(notesButton).toHaveAttribute("aria-pressed", "false");
+  await notesButton.click();
+  await expect(notes.getByRole("heading", { name: "Episode Notes" })).toBeInViewport();
+  await expect(notesButton).toHaveAttribute("aria-pressed", "true");
+  await notesButton.click();
+  await expect(podcast(page).getByTestId("podcast-drawer")).toBeHidden();
+});

@@ -68,7 +68,7 @@ function ActivePlayer(props: {
   );
   const controls = (
     <>
-      <PlayerGap size={16} />
+      <PlayerGap size={16} low={0} />
       <TitleArtistWidget />
       <PlayerGap size={24} />
       <AudioTimeline />

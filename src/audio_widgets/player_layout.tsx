@@ -11,9 +11,12 @@ export const sideBySide = `@container ${container} (min-aspect-ratio: 1 / 1)`;
 /** Too low for the phone's gaps: they shrink so every control stays on screen. */
 export const lowPlayer = `@container ${container} (max-height: 520px)`;
 
-/** The space between two parts of the controls: as given, at most 8 when the player is low. */
-export function PlayerGap(props: { size: number }): ReactNode {
-  const low = Math.min(props.size, 8);
+/**
+ * The space between two parts of the controls: as given, at most 8 (or `low`) when the player
+ * is low.
+ */
+export function PlayerGap(props: { size: number; low?: number }): ReactNode {
+  const low = props.low ?? Math.min(props.size, 8);
   return (
     <Box aria-hidden sx={{ flexShrink: 0, height: props.size, [lowPlayer]: { height: low } }} />
   );
@@ -59,7 +62,13 @@ export function PlayerLayout(props: { art: ReactNode; controls: ReactNode }): Re
             flexDirection: "column",
             maxHeight: "100%",
             overflowY: "auto",
-            [sideBySide]: { flex: "1 1 50%", minWidth: 0, justifyContent: "center" },
+            // Centred by two growing ends, which shrink to nothing when the column is taller than
+            // the body: it then starts at its top, where scrolling reaches it.
+            [sideBySide]: {
+              flex: "1 1 50%",
+              minWidth: 0,
+              "&::before, &::after": { content: '""', flex: "1 1 0" },
+            },
           }}
         >
           {props.controls}

@@ -3,6 +3,7 @@ import { type KeyboardEvent, type ReactNode, useEffect, useReducer, useRef } fro
 import { playerTexts } from "../l10n/en/player";
 import { appLocale, t } from "../l10n/messages";
 import { LeftToRight } from "./left_to_right";
+import { lowPlayer } from "./player_layout";
 import { seekValueText } from "./spoken_time";
 import { timeText } from "./time_text";
 
@@ -102,6 +103,8 @@ export function SeekBar(props: {
           display: "block",
           py: "20px",
           boxSizing: "content-box",
+          // A low player keeps less room around the rail (still a thumb's height in all).
+          [lowPlayer]: { py: "14px" },
           "& .MuiSlider-mark": { width: 3, height: 14, borderRadius: 1, bgcolor: "currentColor" },
         }}
       />

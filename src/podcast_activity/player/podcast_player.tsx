@@ -32,6 +32,7 @@ import { EpisodeExtrasBar } from "../extras/episode_extras_bar";
 import type { PodcastModel } from "../models/podcast_model";
 import { playerAddress } from "./episode_address";
 import { EpisodeCoverImage } from "./episode_cover_image";
+import { NotesButton } from "./notes_button";
 import { PodcastPlaybackControlButtons } from "./podcast_playback_control_buttons";
 import { PodcastPlayerCubit } from "./podcast_player_cubit";
 import { PodcastTopDrawer } from "./podcast_top_drawer";
@@ -89,6 +90,9 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
   const { model, podcast, index, playerCubit: cubit } = props;
   const state = useBuildWhen(cubit, rebuildsOn);
   const drawer = useAnimationController(playlistAnimationMs);
+  // The drawer's page in view, and the Notes control's requests to turn to the notes.
+  const [drawerPage, setDrawerPage] = useState(0);
+  const [notesRequest, setNotesRequest] = useState<object | null>(null);
   // The message stays while the bar slides away; an error that came before this body was drawn
   // (the episode was opened in the tap) is shown as one that comes after.
   const [error, setError] = useState<{ message: string; open: boolean } | null>(null);
@@ -129,12 +133,17 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
           <Mic sx={{ fontSize: placeholderIconSize }} />
         </Box>
         <EpisodeCoverImage podcast={podcast} />
-        <PodcastTopDrawer podcast={podcast} controller={drawer} />
+        <PodcastTopDrawer
+          podcast={podcast}
+          controller={drawer}
+          notesRequest={notesRequest}
+          onPageChange={setDrawerPage}
+        />
       </>
     );
     const controls = (
       <>
-        <PlayerGap size={16} />
+        <PlayerGap size={16} low={0} />
         <TitleArtistWidget />
         <EpisodeExtrasBar model={model} podcast={podcast} />
         <PlayerGap size={24} />
@@ -157,6 +166,14 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
             <ShareMomentButton
               addressOf={(s) => playerAddress(model.routeName, podcast, s, true)}
               subject={(s) => s.currentMediaItem?.title ?? podcast.title ?? ""}
+            />
+            <NotesButton
+              controller={drawer}
+              page={drawerPage}
+              showNotes={() => {
+                setNotesRequest({});
+                setDrawerPage(0);
+              }}
             />
             <ShowPlaylistButton controller={drawer} iconSize={22} />
           </Box>

@@ -1,6 +1,6 @@
 import { Box, Divider } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, type UIEvent, useState } from "react";
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from "react";
 import {
   type AnimationController,
   AudioPlaylistWidget,
@@ -60,15 +60,29 @@ export function pageShown(scrollLeft: number, width: number): number | null {
 export function PodcastTopDrawer(props: {
   podcast: Podcast;
   controller: AnimationController;
+  /** A request to show the notes page (the player's Notes control); a new object each time. */
+  notesRequest?: object | null;
+  /** Told the page in view whenever it changes. */
+  onPageChange?: (page: number) => void;
 }): ReactNode {
   const shown = fastOutSlowIn(useAnimationValue(props.controller));
   const theme = useTheme();
   const [page, setPage] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const { onPageChange, notesRequest } = props;
   const onScroll = (event: UIEvent<HTMLElement>) => {
-    const pager = event.currentTarget;
-    const current = pageShown(pager.scrollLeft, pager.clientWidth);
-    if (current !== null && current !== page) setPage(current);
+    const element = event.currentTarget;
+    const current = pageShown(element.scrollLeft, element.clientWidth);
+    if (current !== null && current !== page) {
+      setPage(current);
+      onPageChange?.(current);
+    }
   };
+  useEffect(() => {
+    if (notesRequest === null || notesRequest === undefined) return;
+    // The notes are the first page, at offset 0 in either direction.
+    pager.current?.scrollTo({ left: 0 });
+  }, [notesRequest]);
   return (
     <Box
       data-testid="podcast-drawer"
@@ -88,6 +102,7 @@ export function PodcastTopDrawer(props: {
       }}
     >
       <Box
+        ref={pager}
         onScroll={onScroll}
         sx={{
           flex: 1,
