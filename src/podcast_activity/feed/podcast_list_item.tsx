@@ -3,6 +3,7 @@ import Mic from "@mui/icons-material/Mic";
 import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { timeText } from "../../audio_widgets";
 import { legibleOn } from "../../builder_base/theme/app_theme";
 import { argb } from "../../builder_base/theme/color";
 import { CardListTile } from "../../builder_base/widgets/card_list_tile";
@@ -10,7 +11,6 @@ import type { PodcastEpisode } from "../../eof_podcast_feed";
 import { contentLang } from "../../l10n/content_language";
 import { listeningTexts } from "../../l10n/en/listening";
 import { formatMessage } from "../../l10n/format_message";
-import { formatClock } from "../../l10n/intl_format";
 import { t } from "../../l10n/messages";
 import { episodeDate } from "./episode_date";
 import { episodeSummary } from "./episode_summary";
@@ -152,7 +152,7 @@ function ProgressText(props: { progress: EpisodeProgress }): ReactNode {
       noWrap
       sx={{ display: "flex", alignItems: "center", gap: 0.75, minWidth: 0 }}
     >
-      {length === null ? null : <span>{formatClock(length)}</span>}
+      {length === null ? null : <span>{timeText(length)}</span>}
       {played ? (
         <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 0.25 }}>
           <CheckCircle sx={{ fontSize: 14 }} aria-hidden />
@@ -165,7 +165,7 @@ function ProgressText(props: { progress: EpisodeProgress }): ReactNode {
             aria-hidden
             sx={{ width: 7, height: 7, borderRadius: "50%", bgcolor: "currentColor" }}
           />
-          {formatMessage(listeningTexts.timeLeft, { time: formatClock(left) })}
+          {formatMessage(listeningTexts.timeLeft, { time: timeText(left) })}
         </Box>
       ) : null}
     </Typography>
