@@ -151,13 +151,23 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
         <PlayerGap size={10} />
         <PodcastPlaybackControlButtons model={model} tracks={cubit.state.inactiveQueue} />
         <PlayerGap size={40} />
-        <Box sx={{ display: "flex", justifyContent: "space-between", px: 1, pb: 1 }}>
+        {/* On a narrow phone the two groups take a line each rather than run off the screen. */}
+        <Box
+          sx={{
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "space-between",
+            columnGap: 1,
+            px: 1,
+            pb: 1,
+          }}
+        >
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <PlaybackSpeedButton />
             <SleepTimerButton endLabel={t(sleepTexts.endOfEpisode)} />
             <RepeatButton />
           </Box>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, marginInlineStart: "auto" }}>
             <BookmarkButton
               addressOf={(s) => playerAddress(model.routeName, podcast, s, true)}
               title={(s) => s.currentMediaItem?.title ?? podcast.title ?? ""}
