@@ -167,7 +167,7 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
             <SleepTimerButton endLabel={t(sleepTexts.endOfEpisode)} />
             <RepeatButton />
           </Box>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, marginInlineStart: "auto" }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1, marginInlineStart: "auto" }}>
             <BookmarkButton
               addressOf={(s) => playerAddress(model.routeName, podcast, s, true)}
               title={(s) => s.currentMediaItem?.title ?? podcast.title ?? ""}
