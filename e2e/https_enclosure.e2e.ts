@@ -26,7 +26,6 @@ test.use({
     args: [
       "--disable-gpu",
       "--no-first-run",
-      "--autoplay-policy=no-user-gesture-required",
       "--host-resolver-rules=MAP *.test 127.0.0.1",
     ],
   },
