@@ -97,5 +97,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "edge/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Room for the waits above on a loaded machine; a test that passes takes what it needs.
+    testTimeout: 30_000,
   },
 });

@@ -61,7 +61,7 @@ describe("the feed screen", () => {
   it("shows the header, the heading and one row per episode", async () => {
     openScreen();
     // The first build fetches the screen's chunk.
-    const list = await screen.findByRole("list", { name: "Episodes" }, { timeout: 5000 });
+    const list = await screen.findByRole("list", { name: "Episodes" });
     expect(screen.getByRole("heading", { name: "Demo Show" })).toBeInTheDocument();
     // The description as written: its markup shows as text.
     expect(screen.getByText("Talks about <b>things</b>")).toBeInTheDocument();
@@ -83,9 +83,7 @@ describe("the feed screen", () => {
     let release: (r: Response) => void = () => {};
     answer = () => new Promise((resolve) => (release = resolve));
     openScreen();
-    expect(
-      await screen.findByRole("progressbar", { name: "Loading podcast" }, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole("progressbar", { name: "Loading podcast" })).toBeInTheDocument();
     await act(async () => release(new Response(feed)));
     expect(await screen.findByRole("list", { name: "Episodes" })).toBeInTheDocument();
   });

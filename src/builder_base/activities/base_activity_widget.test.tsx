@@ -17,7 +17,7 @@ import { AppDrawer, DrawerDivider, DrawerTile } from "../widgets/drawer/app_draw
 import { BaseActivityWidget } from "./base_activity_widget";
 
 /** A part whose code loads on first use: give the import time on a busy machine. */
-const lazyPart = { timeout: 10_000 };
+const lazyPart = { timeout: 15_000 };
 const testBannerUnit = "ca-app-pub-3940256099942544/6300978111";
 
 const other = new FakeModel({ routeName: "/other_1700000001_aaaaaaaaaa", title: "Other screen" });

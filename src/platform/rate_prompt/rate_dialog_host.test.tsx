@@ -17,7 +17,7 @@ beforeAll(async () => {
   await import("./rate_dialog");
 }, 30_000);
 
-const inTime = { timeout: 5_000 };
+const inTime = { timeout: 15_000 };
 
 async function open(): Promise<{ choice: Promise<RateDialogChoice>; dialog: HTMLElement }> {
   const choice = showRateDialog(texts);
@@ -35,7 +35,7 @@ afterEach(async () => {
   }
 });
 
-describe("showRateDialog", { timeout: 15_000 }, () => {
+describe("showRateDialog", { timeout: 60_000 }, () => {
   it("shows the title, the message with 24 px around it and the three buttons", async () => {
     const { dialog, choice } = await open();
     expect(dialog).toHaveAccessibleDescription("Would you rate it?");

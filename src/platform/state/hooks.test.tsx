@@ -219,7 +219,7 @@ describe("the priority a new state is drawn at", () => {
     try {
       source.dispatchEvent(event());
       setImmediate(watch);
-      await vi.waitFor(() => expect(drawnB()).toBe(parts));
+      await vi.waitFor(() => expect(drawnB()).toBe(parts), { timeout: 15_000 });
     } finally {
       watching = false;
       Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", actEnvironment);

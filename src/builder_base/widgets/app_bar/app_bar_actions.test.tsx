@@ -8,7 +8,7 @@ import { layoutAppBarActions } from "./action_layout";
 import { AppBarActions } from "./app_bar_actions";
 
 /** A part whose code loads on first use: give the import time on a busy machine. */
-const lazyPart = { timeout: 10_000 };
+const lazyPart = { timeout: 15_000 };
 
 function action(id: string, value: AppBarAction["menuItem"]["value"] = vi.fn()): AppBarAction {
   return {

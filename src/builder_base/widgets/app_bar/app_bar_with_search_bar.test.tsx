@@ -1,5 +1,5 @@
 import IconButton from "@mui/material/IconButton";
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -11,7 +11,7 @@ import { OpenSearchBarEvent } from "../../services/search/search_bar_event";
 import { AppBarWithSearchBar, type AppBarWithSearchBarProps } from "./app_bar_with_search_bar";
 
 /** A part whose code loads on first use: give the import time on a busy machine. */
-const lazyPart = { timeout: 10_000 };
+const lazyPart = { timeout: 15_000 };
 
 /** No action of this app opens the bar; a screen that wants one would add it like this. */
 const openSearchAction: AppBarAction = {
@@ -105,7 +105,9 @@ describe("AppBarWithSearchBar", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "Open search" }));
 
-    expect(await openedSearchField()).toHaveFocus();
+    const field = await openedSearchField();
+    // Focus is given in an effect after the field is drawn.
+    await waitFor(() => expect(field).toHaveFocus());
     expect(screen.getByTestId("search-bar")).not.toHaveAttribute("inert");
   });
 

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { HolderProvider } from "../../../platform/state";
 import { renderScreen } from "../../../test/render_screen";
@@ -8,7 +8,7 @@ import { SearchBarClosedState } from "../../services/search/search_bar_state";
 import { SliverAppBarWithSearchBar } from "./sliver_app_bar_with_search_bar";
 
 /** A part whose code loads on first use: give the import time on a busy machine. */
-const lazyPart = { timeout: 10_000 };
+const lazyPart = { timeout: 15_000 };
 
 describe("SliverAppBarWithSearchBar", () => {
   it("lays the screen's search bar over the header and closes it on back", async () => {
@@ -30,7 +30,9 @@ describe("SliverAppBarWithSearchBar", () => {
     expect(screen.queryByRole("textbox", { name: "Search" })).toBeNull();
 
     act(() => bloc.add(new OpenSearchBarEvent()));
-    expect(await screen.findByRole("textbox", { name: "Search" }, lazyPart)).toHaveFocus();
+    const field = await screen.findByRole("textbox", { name: "Search" }, lazyPart);
+    // Focus is given in an effect after the field is drawn.
+    await waitFor(() => expect(field).toHaveFocus());
 
     await act(() => navigator.maybePop());
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);

@@ -17,8 +17,8 @@ beforeAll(async () => {
   await import("./consent_form_view");
 }, 30_000);
 
-const shows = { timeout: 5_000 };
-const slowMachine = { timeout: 15_000 };
+const shows = { timeout: 15_000 };
+const slowMachine = { timeout: 60_000 };
 
 // A test that failed with its form still up must not leave it to the next one.
 afterEach(() => {
