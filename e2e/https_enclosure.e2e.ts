@@ -23,11 +23,7 @@ test.use({
   serviceWorkers: "block",
   launchOptions: {
     executablePath: findChromium() ?? undefined,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--host-resolver-rules=MAP *.test 127.0.0.1",
-    ],
+    args: ["--disable-gpu", "--no-first-run", "--host-resolver-rules=MAP *.test 127.0.0.1"],
   },
 });
 test.describe.configure({ mode: "serial" });
