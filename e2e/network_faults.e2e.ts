@@ -70,18 +70,30 @@ test("a feed that stalls and then times out shows the network error; Try again r
   page,
 }) => {
   test.setTimeout(45_000);
-  // The connection gives up before the feed request's own idle limit would.
+  // The connection gives up, when the test says, before the feed request's own idle limit
+  // (20 s) would.
+  let arrived = (): void => {};
+  const requested = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  let giveUp = (): void => {};
+  const givenUp = new Promise<void>((resolve) => {
+    giveUp = resolve;
+  });
   await page.route("**/demo/podcast.xml", async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 10_500));
+    arrived();
+    await givenUp;
     await route.abort("timedout").catch(() => {});
   });
   await page.goto("/");
   await openPodcast(page);
   const loading = podcast(page).getByRole("progressbar", { name: "Loading podcast" });
   await expect(loading).toBeVisible();
+  await requested;
   // Still waiting, not failed, well into the stall.
   await page.waitForTimeout(8_000);
   await expect(loading).toBeVisible();
+  giveUp();
   const failure = podcast(page).getByRole("alertdialog", { name: "Network error" });
   await expect(failure).toContainText("Failed to download podcast.", { timeout: 10_000 });
 
