@@ -22,6 +22,7 @@ import { developerLog } from "../platform/logs";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { HolderProvider, useBuildWhen, useHolder, useHolderListener } from "../platform/state";
 import { EpisodeDownloadAction } from "./downloads/episode_download_action";
+import { KeepAllControl } from "./downloads/keep_all_control";
 import { KeptEpisodesLine } from "./downloads/kept_episodes_line";
 import { useEpisodeAddresses } from "./feed/episode_addresses";
 import { EpisodeList } from "./feed/episode_list";
@@ -215,6 +216,7 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
         <>
           <PodcastHeader podcast={podcast} />
           <KeptEpisodesLine urls={addresses} />
+          <KeepAllControl podcast={podcast} feedUrl={model.feedUrl} />
         </>
       }
       episodes={podcast.episodes}
