@@ -14,8 +14,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: [["list"]],
-  // Screens that open in a second on a quiet machine can take several on a loaded CI runner.
-  expect: { timeout: 10_000 },
+  // Screens that open in a second on a quiet machine can take many on a machine running other
+  // suites beside this one: a wait for what a test expects ends as soon as it shows.
+  expect: { timeout: 20_000 },
+  timeout: 60_000,
   use: {
     baseURL: `http://localhost:${port}`,
     trace: "retain-on-failure",

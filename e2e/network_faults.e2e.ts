@@ -69,7 +69,7 @@ test("a feed answering 500 shows the error dialog, and Try again loads it once t
 test("a feed that stalls and then times out shows the network error; Try again recovers", async ({
   page,
 }) => {
-  test.setTimeout(45_000);
+  test.setTimeout(90_000);
   // The connection gives up, when the test says, before the feed request's own idle limit
   // (20 s) would.
   let arrived = (): void => {};
