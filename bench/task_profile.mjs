@@ -63,10 +63,12 @@ if (process.env.PROFILE_TRACK) {
   await target.scrollIntoViewIfNeeded();
   const opening = await target.boundingBox();
   await page.touchscreen.tap(opening.x + opening.width / 2, opening.y + opening.height / 2);
-  target = page.getByRole("list", { name: "Tracks" }).getByRole("button", {
+  // PROFILE_TRACK_LIST: the list it is in ("Episodes" on the podcast's screen).
+  const list = process.env.PROFILE_TRACK_LIST ?? "Tracks";
+  target = page.getByRole("list", { name: list }).getByRole("button", {
     name: process.env.PROFILE_TRACK,
   });
-  await target.waitFor();
+  await target.waitFor({ timeout: 120_000 });
 }
 await target.scrollIntoViewIfNeeded();
 await page.waitForTimeout(500);

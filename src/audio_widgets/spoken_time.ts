@@ -2,6 +2,30 @@ import { listeningTexts } from "../l10n/en/listening";
 import { formatMessage } from "../l10n/format_message";
 
 const units = ["hour", "minute", "second"] as const;
+type Unit = (typeof units)[number];
+
+// Made once per locale and unit: making one is slow (the seek bar asks on every position).
+const unitFormats = new Map<string, Intl.NumberFormat>();
+const listFormats = new Map<string, Intl.ListFormat>();
+
+function unitFormat(locale: string, unit: Unit): Intl.NumberFormat {
+  const key = `${locale} ${unit}`;
+  let format = unitFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, { style: "unit", unit, unitDisplay: "long" });
+    unitFormats.set(key, format);
+  }
+  return format;
+}
+
+function listFormat(locale: string): Intl.ListFormat {
+  let format = listFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.ListFormat(locale, { type: "unit", style: "narrow" });
+    listFormats.set(locale, format);
+  }
+  return format;
+}
 
 /**
  * A length of time in words, in `locale`, from milliseconds: whole hours, minutes and seconds,
@@ -12,14 +36,13 @@ const units = ["hour", "minute", "second"] as const;
 export function spokenDuration(milliseconds: number, locale: string): string {
   const total = Math.max(0, Math.floor(milliseconds / 1000));
   const parts = [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60];
-  const word = (unit: (typeof units)[number], amount: number) =>
-    new Intl.NumberFormat(locale, { style: "unit", unit, unitDisplay: "long" }).format(amount);
+  const word = (unit: Unit, amount: number) => unitFormat(locale, unit).format(amount);
   const words = units.flatMap((unit, i) => {
     const amount = parts[i] ?? 0;
     return amount === 0 ? [] : [word(unit, amount)];
   });
   if (words.length === 0) return word("second", 0);
-  return new Intl.ListFormat(locale, { type: "unit", style: "narrow" }).format(words);
+  return listFormat(locale).format(words);
 }
 
 /** What a screen reader says of the seek bar: the position of the length. */

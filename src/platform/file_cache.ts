@@ -219,7 +219,7 @@ export interface DownloadOptions {
 }
 
 /** Addresses read per task when a long list is looked up. */
-const addressesPerTask = 2000;
+const addressesPerTask = 500;
 
 const unlimited: RequestLimits = { idleMs: 2 ** 31 - 1, totalMs: 2 ** 31 - 1, maxBytes: null };
 

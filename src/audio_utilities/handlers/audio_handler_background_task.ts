@@ -188,7 +188,8 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
 
 /** The same items in the same order, by media item id. */
 function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
-  return a.length === b.length && a.every((item, i) => item.equals(b[i]));
+  // Mostly the very items of the queue: compared by value only where they are not.
+  return a.length === b.length && a.every((item, i) => item === b[i] || item.equals(b[i]));
 }
 
 const ok = () => true;
@@ -200,7 +201,12 @@ export function parsedUri(id: string): string {
   return id;
 }
 
-/** A plain progressive source whatever the id's ending (the podcast handler's choice). */
+/**
+ * A plain progressive source whatever the id's ending (the podcast handler's choice). The id is
+ * not checked here: a feed has tens of thousands of episodes, and checking every one held up
+ * the tap that opens one. An id the player cannot open fails when that episode loads, as a
+ * track error.
+ */
 export function progressiveSourceFor(item: MediaItem): UriAudioSource {
-  return new ProgressiveAudioSource(parsedUri(item.id), { tag: item });
+  return new ProgressiveAudioSource(item.id, { tag: item });
 }

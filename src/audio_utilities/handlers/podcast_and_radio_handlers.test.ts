@@ -40,6 +40,18 @@ describe("PodcastAudioHandler", () => {
     expect(sources[0]).toBeInstanceOf(ProgressiveAudioSource);
   });
 
+  it("sets the playlist though an episode's address is no URI: only that episode fails, when it loads", async () => {
+    const player = new FakeAudioPlayer();
+    const queue = testQueue(3).map((item, i) =>
+      i === 1 ? item.copyWith({ id: "not a uri" }) : item,
+    );
+    new PodcastAudioHandler(new GlobalAudioPlayerCubit(), 2, queue, () => player);
+    await Promise.resolve();
+    const sources = (player.audioSource as { children: { uri: string }[] } | null)?.children;
+    expect(sources?.map((s) => s.uri)).toEqual(queue.map((item) => item.id));
+    expect(player.calls).toContain("setAudioSource 2");
+  });
+
   it("does not retry a failing start, logs it, and reports it as a Track Error", async () => {
     const log = vi.spyOn(logs, "debugPrint").mockImplementation(() => {});
     const { handler, player } = await startHandler(PodcastAudioHandler, { index: 1, failing: [1] });

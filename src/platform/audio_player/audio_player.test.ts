@@ -419,6 +419,19 @@ describe("play order", () => {
     expect(previousIndex(at, order, loop)).toBe(previous);
   });
 
+  it("draws no order for a long playlist until one is asked for", () => {
+    let draws = 0;
+    const order = new ShuffleOrder(0, () => {
+      draws++;
+      return 0.5;
+    });
+    order.reset(50_000);
+    order.removeAt(10);
+    expect(draws).toBe(0);
+    expect(order.indices).toHaveLength(49_999);
+    expect(draws).toBe(49_998);
+  });
+
   it("shuffles with the chosen item first and renumbers after a removal", () => {
     const order = new ShuffleOrder(5, () => 0.5);
     order.shuffle(3);

@@ -386,11 +386,18 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
 
   #publishSequence(): void {
     const sequence = this.#sequence;
+    const order = this.#shuffleOrder;
+    const shuffled = this.#shuffleEnabled;
     this.sequenceState.next({
       sequence,
-      shuffleModeEnabled: this.#shuffleEnabled,
-      shuffleIndices: this.#shuffleOrder.indices,
-      effectiveSequence: this.#order().map((i) => sequence[i] as IndexedAudioSource),
+      shuffleModeEnabled: shuffled,
+      // Drawn when someone reads it: a long playlist that never shuffles never draws one.
+      get shuffleIndices() {
+        return order.indices;
+      },
+      effectiveSequence: shuffled
+        ? this.#order().map((i) => sequence[i] as IndexedAudioSource)
+        : sequence,
     });
   }
 }

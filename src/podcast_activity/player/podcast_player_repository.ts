@@ -75,8 +75,8 @@ export class PodcastPlayerRepository {
   }
 }
 
-/** Episodes turned into tracks per task. */
-const perTask = 2000;
+/** Episodes turned into tracks per task: 2,000 made tasks of 100–180 ms at 4× CPU. */
+const perTask = 500;
 
 /** Calls `each` for 0 to `count` - 1, yielding to the page between slices. */
 async function inSlices(count: number, each: (index: number) => void): Promise<void> {
