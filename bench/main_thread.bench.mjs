@@ -90,8 +90,8 @@ export async function measure({ browser, appUrl, floorUrl, coverUrl, runs = 7 })
     await context.close();
   }
   const worstCover = Math.max(...cover.worker);
+  const feedRows = await feedScreenRows(browser, appUrl);
   return [
-    ...(await feedScreenRows(browser, appUrl)),
     startUpRow(
       phone,
       `6. Longest task, dashboard start (${cpuSlowdown}× CPU, median of ${runs})`,
@@ -110,6 +110,8 @@ export async function measure({ browser, appUrl, floorUrl, coverUrl, runs = 7 })
       goalMet: worstCover <= limitMs,
       samples: `worker ${listOf(cover.worker)} ms (worst ${worstCover.toFixed(0)}); music-metadata on the page's thread ${listOf(cover.musicMetadata)} ms`,
     },
+    // Under figure 6 in the table, not under the figure before it.
+    ...feedRows,
   ];
 }
 
