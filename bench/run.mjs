@@ -20,7 +20,8 @@ import { dashboardPictures, writeStaticFloor } from "./static_floor.mjs";
 import { formatValue, launchBrowser, startPreview } from "./support.mjs";
 
 const repo = join(import.meta.dirname, "..");
-const distDir = join(repo, "dist");
+// BENCH_DIST measures another build (an earlier one kept aside, say) in the same way.
+const distDir = process.env.BENCH_DIST ?? join(repo, "dist");
 const childTimeoutMs = 10 * 60_000;
 
 const onlyFlag = process.argv.indexOf("--only");
@@ -58,13 +59,11 @@ try {
   console.log(`Serving the built app at ${app.url}`);
 
   const layout = await dashboardPictures(browser, app.url);
-  const floorDir = writeStaticFloor(builtDir, layout);
+  const floorDir = writeStaticFloor(builtDir);
   cleanups.push(() => rmSync(floorDir, { recursive: true, force: true }));
   const floor = await startPreview({ outDir: floorDir });
   cleanups.push(floor.close);
-  console.log(
-    `Static floor with the dashboard's ${layout.pictures.length} pictures at ${floor.url}`,
-  );
+  console.log(`Static floor (the built page, no script) at ${floor.url}`);
 
   const cover = wanted(4) || wanted(6) ? await coverExtraction.startCoverPage() : null;
   if (cover) cleanups.push(cover.close);

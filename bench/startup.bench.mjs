@@ -39,23 +39,134 @@ const spread = (values) =>
   values.length === 0 ? "—" : `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
 
 /**
+ * Counts what a page loads from the moment it is attached: bytes as they came over the wire and
+ * requests, and answers once none has been in flight for `quietMs`.
+ * @param {import("@playwright/test").CDPSession} cdp
+ */
+async function countLoads(cdp) {
+  let bytes = 0;
+  let requests = 0;
+  const inFlight = new Set();
+  let lastChange = Date.now();
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (e.request.url.startsWith("data:")) return;
+    if (!inFlight.has(e.requestId)) requests += 1;
+    inFlight.add(e.requestId);
+    lastChange = Date.now();
+  });
+  const done = (/** @type {{ requestId: string }} */ e) => {
+    inFlight.delete(e.requestId);
+    lastChange = Date.now();
+  };
+  cdp.on("Network.loadingFinished", (e) => {
+    bytes += e.encodedDataLength;
+    done(e);
+  });
+  cdp.on("Network.loadingFailed", done);
+  await cdp.send("Network.enable");
+  return {
+    /** Waits until the network has been quiet for `quietMs`, then answers the counts. */
+    settled: async (quietMs = 1000, timeoutMs = 60_000) => {
+      const deadline = Date.now() + timeoutMs;
+      while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > deadline) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return { bytes, requests };
+    },
+  };
+}
+
+/** Taps recorded as the page receives them; the first screen change a tap brought. */
+const tapWatch = `
+  window.__taps = [];
+  window.__answeredAt = null;
+  addEventListener("pointerdown", (e) => window.__taps.push(e.timeStamp), true);
+  const pushState = history.pushState.bind(history);
+  history.pushState = (...args) => {
+    window.__answeredAt ??= performance.now();
+    return pushState(...args);
+  };
+`;
+
+/** The card tapped for the first answered tap, and the screen it opens. */
+const tappedCard = "Quran : Part 1 : Offline";
+
+/**
+ * Where the tapped card lies on a settled dashboard (the same in every cold load).
+ * @param {import("@playwright/test").Browser} browser @param {string} appUrl
+ */
+async function cardPoint(browser, appUrl) {
+  const { context, page } = await coldPage(browser);
+  try {
+    await loadUntilLargestPaint(page, appUrl);
+    const card = page.getByRole("main", { name: "Dashboard page" }).getByRole("button", {
+      name: tappedCard,
+    });
+    return await tapPoint(card.or(page.getByRole("link", { name: tappedCard })).first());
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads the app cold and taps the card from its first paint on, a tap every 50 ms, until one
+ * opens its screen; answers the first paint and the time of that tap, from navigation start.
+ * A tap is answered when the app pushes its screen's history entry (in the tap's own handler).
+ * @param {import("@playwright/test").Page} page @param {string} url
+ * @param {{ x: number, y: number }} point
+ */
+async function firstAnsweredTap(page, url, point, timeoutMs = 60_000) {
+  await page.addInitScript({ content: tapWatch });
+  await page.goto(url, { waitUntil: "commit", timeout: timeoutMs });
+  const deadline = Date.now() + timeoutMs;
+  const state = () =>
+    page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      const paint = performance.getEntriesByName("first-contentful-paint")[0];
+      return { paint: paint?.startTime ?? null, taps: w.__taps ?? [], answeredAt: w.__answeredAt };
+    });
+  let seen = await state();
+  while (seen.paint === null) {
+    if (Date.now() > deadline) throw new Error(`No first paint on ${url}`);
+    await page.waitForTimeout(20);
+    seen = await state();
+  }
+  while (seen.answeredAt === null) {
+    if (Date.now() > deadline) throw new Error(`No tap answered on ${url}`);
+    await page.touchscreen.tap(point.x, point.y);
+    await page.waitForTimeout(50);
+    seen = await state();
+  }
+  const answered = seen.taps.filter((/** @type {number} */ t) => t <= seen.answeredAt);
+  const tap = answered.at(-1);
+  if (tap === undefined) throw new Error(`The screen opened on ${url} with no tap`);
+  return { paint: seen.paint, tap, taps: seen.taps.length };
+}
+
+/**
  * Loads the app and the floor in turns (the order swapping every round), cold, `runs` times
- * after a warm-up of each; answers each one's paints and longest tasks, and the ratio of each
- * round.
+ * after a warm-up of each; answers each one's largest paint, longest task and animation frame
+ * and the bytes and requests loaded until the page settled; and, in a load of its own, the
+ * app's first answered tap. Ratios are kept per round.
  * @param {import("@playwright/test").Browser} browser
  * @param {string} appUrl @param {string} floorUrl @param {number} runs
- * @param {typeof slowNetwork | null} network
+ * @param {typeof slowNetwork | null} network @param {{ x: number, y: number }} point
  */
-async function paired(browser, appUrl, floorUrl, runs, network) {
-  /** @type {Record<"app" | "floor", number[]>} */
-  const times = { app: [], floor: [] };
-  const tasks = { app: /** @type {number[]} */ ([]), floor: /** @type {number[]} */ ([]) };
-  const ratios = [];
+async function paired(browser, appUrl, floorUrl, runs, network, point) {
+  /** @typedef {{ at: number[], tasks: number[], frames: number[], bytes: number[], requests: number[] }} Loads */
+  const fresh = () => ({ at: [], tasks: [], frames: [], bytes: [], requests: [] });
+  /** @type {Record<"app" | "floor", Loads>} */
+  const loads = { app: fresh(), floor: fresh() };
+  const taps = { at: /** @type {number[]} */ ([]), paint: /** @type {number[]} */ ([]) };
+  const ratios = { paint: /** @type {number[]} */ ([]), tap: /** @type {number[]} */ ([]) };
+  const ratioBytes = /** @type {number[]} */ ([]);
   const seen = new Set();
   for (let round = 0; round <= runs; round++) {
     const order = /** @type {const} */ ([
       ["app", appUrl],
       ["floor", floorUrl],
+      ["tap", appUrl],
     ]);
     const turns = round % 2 === 0 ? order : [...order].reverse();
     /** @type {Record<string, number>} */
@@ -63,25 +174,42 @@ async function paired(browser, appUrl, floorUrl, runs, network) {
     for (const [name, url] of turns) {
       const { context, page, cdp } = await coldPage(browser, { cpuSlowdown });
       try {
-        if (network) {
-          await cdp.send("Network.enable");
-          await cdp.send("Network.emulateNetworkConditions", network);
+        const counter = await countLoads(cdp);
+        if (network) await cdp.send("Network.emulateNetworkConditions", network);
+        if (name === "tap") {
+          const tap = await firstAnsweredTap(page, url, point, 120_000);
+          at.tap = tap.tap;
+          if (round > 0) {
+            taps.at.push(tap.tap);
+            taps.paint.push(tap.paint);
+          }
+          continue;
         }
         const paint = await loadUntilLargestPaint(page, url, 1500, 90_000);
         if (!paint.url) throw new Error(`The largest paint of the ${name} page is not a picture`);
+        const { bytes, requests } = await counter.settled();
         seen.add(`${name}: ${new URL(paint.url).pathname}`);
         at[name] = paint.at;
+        at[`${name}Bytes`] = bytes;
         if (round > 0) {
-          times[name].push(paint.at);
-          tasks[name].push(paint.longestTask);
+          loads[name].at.push(paint.at);
+          loads[name].tasks.push(paint.longestTask);
+          loads[name].frames.push(paint.longestFrame);
+          loads[name].bytes.push(bytes);
+          loads[name].requests.push(requests);
         }
       } finally {
         await context.close();
       }
     }
-    if (round > 0) ratios.push((at.app ?? Number.NaN) / (at.floor ?? Number.NaN));
+    if (round > 0) {
+      const floor = at.floor ?? Number.NaN;
+      ratios.paint.push((at.app ?? Number.NaN) / floor);
+      ratios.tap.push((at.tap ?? Number.NaN) / floor);
+      ratioBytes.push((at.appBytes ?? Number.NaN) / (at.floorBytes ?? Number.NaN));
+    }
   }
-  return { times, tasks, ratios, pictures: [...seen] };
+  return { loads, taps, ratios, ratioBytes, pictures: [...seen] };
 }
 
 /** The screen on top once it is not the dashboard, and the interstitial (plain CSS for both). */
@@ -112,7 +240,11 @@ export async function openingTasks(browser, appUrl, rounds) {
         .locator("[data-route-id]:not([hidden])")
         .getByRole("main", { name: "Dashboard page" });
       for (const name of screenButtons) {
-        const point = await tapPoint(dashboard.getByRole("button", { name }));
+        // A card is a button, or a link to its screen's address.
+        const card = dashboard
+          .getByRole("button", { name })
+          .or(dashboard.getByRole("link", { name }));
+        const point = await tapPoint(card.first());
         // The query's own tasks end before the window opens.
         await page.waitForTimeout(500);
         await page.evaluate(() => {
@@ -192,46 +324,100 @@ async function lighthouseScores(urls, runs) {
 export async function measure({ browser, appUrl, floorUrl, largestPath, distDir, runs = 7 }) {
   /** @type {import("./support.mjs").Row[]} */
   const rows = [];
-  for (const [label, network, must, goal] of /** @type {const} */ ([
-    ["localhost", null, 2, 1.3],
-    ["slow network", slowNetwork, 1.5, 1.2],
+  const point = await cardPoint(browser, appUrl);
+  for (const [label, network, paintMust, paintGoal, tapMust, tapGoal] of /** @type {const} */ ([
+    ["localhost", null, 2, 1.3, 1.6, 1.2],
+    ["slow network", slowNetwork, 1.5, 1.2, 1.25, 1.1],
   ])) {
-    const rounds = network ? Math.max(3, Math.ceil(runs / 2)) : runs;
-    const result = await paired(browser, appUrl, floorUrl, rounds, network);
+    const rounds = runs;
+    const result = await paired(browser, appUrl, floorUrl, rounds, network, point);
+    const { app, floor } = result.loads;
     const same = result.pictures.every((p) => p.endsWith(`: ${largestPath}`));
-    const ratio = median(result.ratios);
+    const ratio = median(result.ratios.paint);
+    const conditions = `${cpuSlowdown}× CPU, cold, median of ${rounds}`;
     rows.push({
-      figure: `1. Largest picture painted, ${label} (${cpuSlowdown}× CPU, cold, median of ${rounds})`,
+      figure: `1. Largest picture painted, ${label} (${conditions})`,
       ours: "dashboard",
-      oursValue: median(result.times.app),
+      oursValue: median(app.at),
       against: "static floor",
-      againstValue: median(result.times.floor),
+      againstValue: median(floor.at),
       unit: "ms",
       ratio,
-      must: `≤ ${must}×, same picture`,
-      mustMet: same && ratio <= must,
-      goal: `≤ ${goal}×`,
-      goalMet: same && ratio <= goal,
+      must: `≤ ${paintMust}×, same picture`,
+      mustMet: same && ratio <= paintMust,
+      goal: `≤ ${paintGoal}×`,
+      goalMet: same && ratio <= paintGoal,
       samples:
-        `ratio per round ${listOf(result.ratios)} (spread ${spread(result.ratios)}); dashboard ` +
-        `${listOf(result.times.app)} ms; floor ${listOf(result.times.floor)} ms; largest picture ` +
+        `ratio per round ${listOf(result.ratios.paint)} (spread ${spread(result.ratios.paint)}); ` +
+        `dashboard ${listOf(app.at)} ms; floor ${listOf(floor.at)} ms; largest picture ` +
         (same ? `${largestPath} on both` : `differs: ${result.pictures.join(", ")}`),
     });
+    const tapRatio = median(result.ratios.tap);
+    const interactive = result.taps.at.map((t, i) => t - (result.taps.paint[i] ?? Number.NaN));
+    rows.push({
+      figure: `1. First answered tap vs the floor's largest paint, ${label} (${conditions})`,
+      ours: "first answered tap",
+      oursValue: median(result.taps.at),
+      against: "floor's largest paint",
+      againstValue: median(floor.at),
+      unit: "ms",
+      ratio: tapRatio,
+      must: `≤ ${tapMust}×`,
+      mustMet: tapRatio <= tapMust,
+      goal: `≤ ${tapGoal}×`,
+      goalMet: tapRatio <= tapGoal,
+      samples:
+        `ratio per round ${listOf(result.ratios.tap)} (spread ${spread(result.ratios.tap)}); ` +
+        `tap answered at ${listOf(result.taps.at)} ms; interactive (first paint to that tap) ` +
+        `${listOf(interactive)} ms, median ${median(interactive).toFixed(0)} ms`,
+    });
     if (network === null) {
-      const longest = median(result.tasks.app);
+      const longest = median(app.tasks);
       rows.push({
-        figure: `1. Longest start-up task (${cpuSlowdown}× CPU, cold, median of ${rounds})`,
+        figure: `1. Longest start-up task (${conditions})`,
         ours: "dashboard",
         oursValue: longest,
         against: "static floor",
-        againstValue: median(result.tasks.floor),
+        againstValue: median(floor.tasks),
         unit: "ms",
         zero: "none > 50 ms",
         must: "≤ 200 ms",
         mustMet: longest <= 200,
         goal: "≤ 100 ms",
         goalMet: longest <= 100,
-        samples: `dashboard ${listOf(result.tasks.app)} ms; floor ${listOf(result.tasks.floor)} ms`,
+        samples: `dashboard ${listOf(app.tasks)} ms; floor ${listOf(floor.tasks)} ms`,
+      });
+      const frame = median(app.frames);
+      rows.push({
+        figure: `1. Longest start-up animation frame (${conditions})`,
+        ours: "dashboard",
+        oursValue: frame,
+        against: "static floor",
+        againstValue: median(floor.frames),
+        unit: "ms",
+        zero: "none > 50 ms",
+        must: "≤ 200 ms",
+        mustMet: frame <= 200,
+        goal: "≤ 100 ms",
+        goalMet: frame <= 100,
+        samples: `dashboard ${listOf(app.frames)} ms; floor ${listOf(floor.frames)} ms`,
+      });
+      const bytesRatio = median(result.ratioBytes);
+      rows.push({
+        figure: `1. Bytes loaded by the time the dashboard settles (${conditions})`,
+        ours: "dashboard",
+        oursValue: median(app.bytes) / 1024,
+        against: "static floor",
+        againstValue: median(floor.bytes) / 1024,
+        unit: "KB",
+        ratio: bytesRatio,
+        must: "≤ 2×",
+        mustMet: bytesRatio <= 2,
+        goal: "≤ 1.5×",
+        goalMet: bytesRatio <= 1.5,
+        samples:
+          `ratio per round ${listOf(result.ratioBytes)} (spread ${spread(result.ratioBytes)}); ` +
+          `requests: dashboard ${listOf(app.requests)}, floor ${listOf(floor.requests)}`,
       });
     }
   }
@@ -269,12 +455,12 @@ export async function measure({ browser, appUrl, floorUrl, largestPath, distDir,
     ours: "dashboard",
     oursValue: js.gzipBytes / 1024,
     against: "budget",
-    againstValue: 150,
+    againstValue: 110,
     unit: "KB",
-    must: "≤ 150 KB",
-    mustMet: js.gzipBytes / 1024 <= 150,
-    goal: "≤ 120 KB",
-    goalMet: js.gzipBytes / 1024 <= 120,
+    must: "≤ 110 KB",
+    mustMet: js.gzipBytes / 1024 <= 110,
+    goal: "≤ 90 KB",
+    goalMet: js.gzipBytes / 1024 <= 90,
     samples: js.files.map((f) => `${f.file} ${(f.gzipBytes / 1024).toFixed(1)}`).join("; "),
   });
 
@@ -294,10 +480,10 @@ export async function measure({ browser, appUrl, floorUrl, largestPath, distDir,
     against: "static floor",
     againstValue: median(floor),
     unit: "",
-    must: "≥ 90",
-    mustMet: score >= 90,
-    goal: "≥ 95",
-    goalMet: score >= 95,
+    must: "≥ 97",
+    mustMet: score >= 97,
+    goal: "100",
+    goalMet: score >= 100,
     samples: `dashboard ${listOf(app)}; floor ${listOf(floor)}`,
   });
   return rows;

@@ -1,9 +1,10 @@
-// The floor of the start-up figure: a page with the dashboard's pictures where the dashboard
-// draws them, and no script. It is written from the layout of the running app, so it follows the
-// dashboard as it changes, into a temporary folder; it is never part of dist/.
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+// The floor of the start-up figures: the built page with every script taken out, so the same
+// first screen, styles, fonts and pictures with nothing that runs, written into a temporary
+// folder; it is never part of dist/. `dashboardPictures` tells which picture the running
+// dashboard paints largest, which both pages must end on.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, relative, resolve } from "node:path";
+import { join } from "node:path";
 import { coldPage, loadUntilLargestPaint } from "./support.mjs";
 
 /**
@@ -67,57 +68,26 @@ export async function dashboardPictures(browser, appUrl) {
 }
 
 /**
- * Writes the floor page and copies its pictures from the built app into a new temporary
- * folder, and answers that folder.
+ * Writes the floor: a copy of the built app whose `index.html` has every script taken out (the
+ * module scripts and their preloads), so the same first screen with its styles, fonts and
+ * pictures, and nothing that runs. Answers the new temporary folder.
  * @param {string} distDir
- * @param {{ pictures: Picture[], background: string }} layout
  */
-export function writeStaticFloor(distDir, layout) {
+export function writeStaticFloor(distDir) {
   const dir = mkdtempSync(join(tmpdir(), "bench-floor-"));
-  const appHtml = readFileSync(join(distDir, "index.html"), "utf8");
-  const viewport =
-    /<meta name="viewport"[^>]*>/.exec(appHtml)?.[0] ??
-    '<meta name="viewport" content="width=device-width, initial-scale=1" />';
-  const px = (/** @type {number} */ n) => `${Number(n.toFixed(3))}px`;
-  const elements = layout.pictures.map((p) => {
-    const place = `left:${px(p.left)};top:${px(p.top)};width:${px(p.width)};height:${px(p.height)}`;
-    if (p.fit !== null) {
-      const fit = `object-fit:${p.fit};object-position:${p.position}`;
-      return `<img src="${attribute(p.path)}" alt="" style="${attribute(`${place};${fit}`)}">`;
-    }
-    const drawn = `background-image:url(${JSON.stringify(p.path)});background-size:${p.size};background-position:${p.position};background-repeat:${p.repeat}`;
-    return `<div style="${attribute(`${place};${drawn}`)}"></div>`;
-  });
-  const html = `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="UTF-8">
-${viewport}
-<title>Static floor</title>
-<style>html,body{margin:0;background:${layout.background}}body>*{position:absolute}</style>
-</head>
-<body>
-${elements.join("\n")}
-</body>
-</html>
-`;
-  writeFileSync(join(dir, "index.html"), html);
-  for (const path of new Set(layout.pictures.map((p) => p.path))) {
-    const source = inside(distDir, decodeURIComponent(path));
-    const target = inside(dir, decodeURIComponent(path));
-    mkdirSync(dirname(target), { recursive: true });
-    copyFileSync(source, target);
-  }
+  cpSync(distDir, dir, { recursive: true });
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const floor = withoutScripts(html);
+  if (/<script\b/i.test(floor)) throw new Error("The floor still has a script");
+  writeFileSync(join(dir, "index.html"), floor);
+  // Nothing may start the app's service worker on the floor's origin either.
+  rmSync(join(dir, "sw.js"), { force: true });
   return dir;
 }
 
-/** `path` under `root`, refusing one that climbs out of it. */
-function inside(/** @type {string} */ root, /** @type {string} */ path) {
-  const full = resolve(root, `.${path}`);
-  const rel = relative(resolve(root), full);
-  if (rel.startsWith("..") || rel === "") throw new Error(`${path} is not a file of ${root}`);
-  return full;
+/** @param {string} html */
+export function withoutScripts(html) {
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, "")
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, "");
 }
-
-const attribute = (/** @type {string} */ text) =>
-  text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;");

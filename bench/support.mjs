@@ -4,18 +4,27 @@ import { chromium, devices } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium, missingChromiumMessage } from "../scripts/chromium.mjs";
 
-/** A phone: its viewport, pixel ratio, touch and user agent. */
-export const phone = devices["Pixel 7"];
+/** A phone of 390 × 844 CSS pixels at device pixel ratio 3, with touch and a phone's user agent. */
+export const phone = {
+  ...devices["Pixel 7"],
+  viewport: { width: 390, height: 844 },
+  screen: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+};
 
 /** Settles the consent question before the app reads it, so its form does not cover the dashboard. */
 export const consentSettled = 'localStorage.setItem("testAds.consentRequired", "false");';
 
 /**
- * Watches the largest paints and the long tasks from the very start of the page, before any of
- * its own scripts run.
+ * Watches the largest paints, the long tasks and the long animation frames (a frame's work
+ * past 50 ms, rendering included, which a long task leaves out) from the very start of the
+ * page, before any of its own scripts run.
  */
 const observers = `
-  window.__bench = { paints: [], longTasks: [] };
+  window.__bench = { paints: [], longTasks: [], longFrames: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longFrames.push(e.duration);
+  }).observe({ type: "long-animation-frame", buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       window.__bench.paints.push({ at: e.startTime, url: e.url, size: e.size });
@@ -72,7 +81,7 @@ export async function coldPage(browser, { cpuSlowdown = 1 } = {}) {
 /**
  * Loads `url` cold and waits until its largest paint stands: the page has loaded and no larger
  * paint came for `quietMs`. Answers that paint (time from navigation start, the picture's URL)
- * and the longest task seen so far (0 for none over 50 ms).
+ * and the longest task and animation frame seen so far (0 for none over 50 ms).
  * @param {import("@playwright/test").Page} page
  * @param {string} url
  */
@@ -82,7 +91,12 @@ export async function loadUntilLargestPaint(page, url, quietMs = 1500, timeoutMs
   for (;;) {
     const state = await page.evaluate(() => {
       const bench = /** @type {any} */ (window).__bench;
-      return { paints: bench.paints, longTasks: bench.longTasks, now: performance.now() };
+      return {
+        paints: bench.paints,
+        longTasks: bench.longTasks,
+        longFrames: bench.longFrames,
+        now: performance.now(),
+      };
     });
     const last = state.paints.at(-1);
     if (last && state.now - last.at >= quietMs) {
@@ -91,6 +105,7 @@ export async function loadUntilLargestPaint(page, url, quietMs = 1500, timeoutMs
         url: last.url,
         size: last.size,
         longestTask: Math.max(0, ...state.longTasks),
+        longestFrame: Math.max(0, ...state.longFrames),
       };
     }
     if (Date.now() > deadline) {

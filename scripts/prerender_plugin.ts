@@ -1,7 +1,7 @@
-// Writes the first screen into the built index.html: the markup and styles rendered by
+// Writes the first screen into the built index.html: the markup and base styles rendered by
 // `src/builder/prerender.tsx` (loaded through a Vite server of the same configuration, so it
-// sees the same modules and settings), preloads for the dashboard's own chunks and for its
-// largest picture.
+// sees the same modules and settings), the entry's style sheet inline (the first paint waits
+// for no second request), preloads for the dashboard's own chunks and for its largest picture.
 import type { OutputBundle, OutputChunk } from "rolldown";
 import { createServer, type Plugin } from "vite";
 
@@ -29,18 +29,45 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
       async handler(html, context) {
         if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement}`);
         const screen = await render(configFile);
+        const inlined = inlineStyleSheets(html, context.bundle, base, screen.styles);
         const preloads = [
           ...(screen.largestPicture === null ? [] : [screen.largestPicture]),
           ...lazyChunksOf(context.bundle, options.screenModule, html).map(
             (file) => `<link rel="modulepreload" crossorigin href="${attribute(base + file)}">`,
           ),
         ];
-        return html
-          .replace("</head>", `${preloads.join("")}${screen.styles}</head>`)
+        return inlined
+          .replace("</head>", `${preloads.join("")}</head>`)
           .replace(rootElement, `<div id="root" data-prerendered="ltr">${screen.html}</div>`);
       },
     },
   };
+}
+
+/**
+ * The page's style sheets (the entry's: the faces, the icon font, the frame's static sheet) as
+ * one inline style element after the base styles, in place of the first one's link; the others'
+ * links go. A missing sheet fails the build.
+ */
+function inlineStyleSheets(
+  html: string,
+  bundle: OutputBundle | undefined,
+  base: string,
+  baseStyles: string,
+): string {
+  const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
+  const sheets = links.map(([, href = ""]) => {
+    const file = href.startsWith(base) ? href.slice(base.length) : href;
+    const asset = bundle?.[file];
+    if (asset?.type !== "asset") throw new Error(`No style sheet ${file} in the build`);
+    return typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
+  });
+  const style = `<style>${baseStyles}${sheets.join("").trim()}</style>`;
+  let page = html;
+  links.forEach(([link], i) => {
+    page = page.replace(link, i === 0 ? style : "");
+  });
+  return links.length === 0 ? page.replace("</head>", `${style}</head>`) : page;
 }
 
 async function render(configFile: string | false | undefined): Promise<FirstScreen> {

@@ -3,7 +3,8 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit/active_player_cubit";
 import type { ActivePlayerFields } from "../audio_utilities/active_player_cubit/active_player_state";
-import { buildTheme, material2Extras } from "../builder_base/theme/app_theme";
+import { material2Extras } from "../builder_base/theme/app_theme";
+import { buildTheme } from "../builder_base/theme/build_theme";
 import { HolderProvider } from "../platform/state";
 import { testScheme } from "../test/render_screen";
 

@@ -4,17 +4,15 @@ import "@fontsource/roboto/latin-500.css";
 import "@fontsource/lato/latin-700.css";
 import "@fortawesome/fontawesome-free/css/solid.css";
 import "@fortawesome/fontawesome-free/css/regular.css";
+import "../builder_base/widgets/frame/frame.css";
 import { holdEarlyTaps } from "../platform/early_taps";
 import { framedByOtherOrigin, offerOwnTab } from "../platform/framing";
 
 // The app's code runs in stages, each evaluated in a task of its own, so that start-up has no
-// one long task: the view library, the toolkit, then the app. The built page preloads them all,
-// so the stages wait for no download.
-const stages = [
-  () => import("react-dom/client"),
-  () => import("./toolkit_stage"),
-  () => import("./start_app"),
-];
+// one long task: the view library, then the app. The built page preloads them, so the stages
+// wait for no download. The first screen draws with plain elements; the toolkit comes with the
+// first part that draws with it, or while the page is idle.
+const stages = [() => import("react-dom/client"), () => import("./start_app")];
 
 /** Lets the browser run what waits (a paint, input) before the next stage. */
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -38,5 +36,8 @@ async function boot(): Promise<void> {
   const { startApp } = await import("./start_app");
   startApp();
 }
+
+// The built page carries the page-wide base styles; the development server's page does not.
+if (import.meta.env.DEV) void import("./development_base_styles");
 
 void boot();

@@ -1,4 +1,3 @@
-import { CssBaseline } from "@mui/material";
 import { createContext, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_context";
@@ -18,9 +17,8 @@ import {
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { RateApp } from "../builder_base/services/rate_app";
 import { CrashNavigationObserver } from "../builder_base/services/sentry/crash_navigation_observer";
+import { FrameThemeProvider } from "../builder_base/theme/frame_theme";
 import { TextDirectionContext } from "../builder_base/theme/text_direction";
-import { ThemeProvider } from "../builder_base/theme/theme_provider";
-import { useThemeOf } from "../builder_base/theme/use_theme_of";
 import { EcommerceApiConfigProvider } from "../ecommerce_utilities/ecommerce_api_config_provider";
 import { Html5GameNavigationObserver } from "../internal_web_view/html5_game_navigation_observer";
 import { developerLog } from "../platform/logs";
@@ -100,14 +98,18 @@ function AppNavigator(props: {
   );
 }
 
-/** The root view: publishes the app model and the app-wide holders, and runs the navigator. */
+/**
+ * The root view: publishes the app model, the app's theme and the app-wide holders, and runs the
+ * navigator. It draws nothing with the toolkit: the page-wide base styles are static, written
+ * into the built page (`prerender.tsx`), and the toolkit's theme is built only around the parts
+ * that draw with the toolkit's components.
+ */
 export function MyApp(props: Props): ReactNode {
   const { appModel } = props;
   const [navigatorKey] = useState<{ current: NavigatorHandle | null }>(() => ({ current: null }));
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   const [gamification] = useState(() => new GamificationCubit());
   useState(() => RateApp.instance.initialize(appModel));
-  const theme = useThemeOf(appModel.globalTheme);
 
   useEffect(() => {
     document.title = appModel.appName;
@@ -126,8 +128,7 @@ export function MyApp(props: Props): ReactNode {
               >
                 <HolderProvider of={GamificationCubit} value={gamification}>
                   <TextDirectionContext.Provider value={props.direction}>
-                    <ThemeProvider theme={theme}>
-                      <CssBaseline />
+                    <FrameThemeProvider value={appModel.globalTheme}>
                       <AgreementScope navigatorKey={navigatorKey}>
                         <AppNavigator
                           appModel={appModel}
@@ -135,7 +136,7 @@ export function MyApp(props: Props): ReactNode {
                           html5Observer={html5Observer}
                         />
                       </AgreementScope>
-                    </ThemeProvider>
+                    </FrameThemeProvider>
                   </TextDirectionContext.Provider>
                 </HolderProvider>
               </HolderProvider>

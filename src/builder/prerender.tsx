@@ -3,12 +3,14 @@
 // script has run. The browser then hydrates the same tree (`main.tsx`).
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
-import type { ReactNode } from "react";
+import CssBaseline from "@mui/material/CssBaseline";
 import { renderToString } from "react-dom/server";
 import { prerender } from "react-dom/static";
 import { pictureSources } from "../builder_base/helpers/picture_sources";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
+import { ThemeProvider } from "../builder_base/theme/theme_provider";
+import { themeOf } from "../builder_base/theme/use_theme_of";
 import {
   cardPictureSizes,
   DashboardCard,
@@ -24,7 +26,7 @@ export const prerenderedDirection = "ltr";
 export interface FirstScreen {
   /** The markup inside `#root`. */
   readonly html: string;
-  /** `<style>` elements in the form the style library's browser cache takes over. */
+  /** The page-wide base styles, as CSS: static, the page inserts none while it runs. */
   readonly styles: string;
   /** The `<link rel="preload">` of the largest picture the first screen shows, if any. */
   readonly largestPicture: string | null;
@@ -35,27 +37,48 @@ const referenceScreen = { width: 390, height: 844 };
 
 export async function renderFirstScreen(): Promise<FirstScreen> {
   const appModel = buildAppModel();
-  const page = (cache: EmotionCache): ReactNode => (
-    <CacheProvider value={cache}>
-      <MyApp
-        appModel={appModel}
-        appointmentRepository={new AppointmentRepository()}
-        direction={prerenderedDirection}
-      />
-    </CacheProvider>
+  const page = (
+    <MyApp
+      appModel={appModel}
+      appointmentRepository={new AppointmentRepository()}
+      direction={prerenderedDirection}
+    />
   );
   // A first pass loads every lazy screen module. The second finds them loaded and writes the
   // whole page in place: no boundary left to be filled in by an inline script, which the page's
   // security policy would refuse.
-  await prerender(page(createCache({ key: "css" })));
-  const cache = createCache({ key: "css" });
-  // Keeps every rule on the cache instead of next to its element, to be written into the head.
-  cache.compat = true;
-  const html = renderToString(page(cache));
+  await prerender(page);
+  const html = renderToString(page);
   if (/<script|<template|<!--\$[?!]/.test(html)) {
     throw new Error("The first screen did not render whole at build time");
   }
-  return { html, styles: styleElements(cache), largestPicture: largestPicturePreload(appModel) };
+  // The first screen is plain elements under a static sheet: a component of the toolkit would
+  // bring its styling runtime to the page.
+  if (/<style|class="[^"]*\b(Mui|css-)/.test(html)) {
+    throw new Error("The first screen draws with the toolkit's components");
+  }
+  return { html, styles: baseStyles(appModel), largestPicture: largestPicturePreload(appModel) };
+}
+
+/**
+ * The toolkit's page-wide base styles in the app's theme (box sizing, the body's face and
+ * colours, the focus ring), taken from its baseline component at build time: the running
+ * page never draws that component.
+ */
+function baseStyles(appModel: AppModel): string {
+  const cache: EmotionCache = createCache({ key: "css" });
+  // Keeps every rule on the cache instead of next to its element.
+  cache.compat = true;
+  renderToString(
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={themeOf(appModel.globalTheme, prerenderedDirection)}>
+        <CssBaseline />
+      </ThemeProvider>
+    </CacheProvider>,
+  );
+  return Object.values(cache.inserted)
+    .filter((css): css is string => typeof css === "string")
+    .join("");
 }
 
 /**
@@ -93,24 +116,3 @@ function largestPicturePreload(appModel: AppModel): string | null {
 
 const attribute = (text: string): string =>
   text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;");
-
-/**
- * Global rules each in an element named as the global style component looks for, to take it
- * over; the class rules in one element listing their names, which the cache marks as present.
- */
-function styleElements(cache: EmotionCache): string {
-  const globals: string[] = [];
-  const names: string[] = [];
-  const rules: string[] = [];
-  for (const [name, css] of Object.entries(cache.inserted)) {
-    if (typeof css !== "string") continue;
-    if (cache.registered[`${cache.key}-${name}`] === undefined) {
-      globals.push(`<style data-emotion="${cache.key}-global ${name}">${css}</style>`);
-    } else {
-      names.push(name);
-      rules.push(css);
-    }
-  }
-  const classes = `<style data-emotion="${cache.key} ${names.join(" ")}">${rules.join("")}</style>`;
-  return globals.join("") + classes;
-}

@@ -9,9 +9,8 @@ import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
 import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
-import { ThemeProvider } from "../builder_base/theme/theme_provider";
+import { LazyThemed } from "../builder_base/theme/lazy_themed";
 import { loadToolkitLocalePack } from "../builder_base/theme/toolkit_locale";
-import { themeOf } from "../builder_base/theme/use_theme_of";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
 import { loadMessages, messagesReady } from "../l10n/messages";
 import { setConsentPurposes } from "../platform/ads";
@@ -57,9 +56,14 @@ export function main(): void {
     createAppointmentRepository: () => new AppointmentRepository(),
     buildAppModel: () => {
       const model = buildAppModel();
-      // The consent form and the interstitials come up in the app's theme.
-      const theme = themeOf(model.globalTheme, direction);
-      setOverlayWrap((content) => <ThemeProvider theme={theme}>{content}</ThemeProvider>);
+      // The consent form and the interstitials come up in the app's theme, whose code comes
+      // with the first of them.
+      const extras = model.globalTheme;
+      setOverlayWrap((content) => (
+        <LazyThemed extras={extras} direction={direction}>
+          {content}
+        </LazyThemed>
+      ));
       return model;
     },
     silenceDebugLog: silenceDebugPrint,

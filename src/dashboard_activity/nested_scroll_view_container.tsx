@@ -1,10 +1,9 @@
-import Box from "@mui/material/Box";
-import type { Theme } from "@mui/material/styles";
 import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from "react";
 import { appBarElevation } from "../builder_base/helpers/app_bar_helpers";
 import { useAppModel } from "../builder_base/models/app_model_context";
 import { SearchBarBloc } from "../builder_base/services/search/search_bar_bloc";
 import { SearchBarOpenState } from "../builder_base/services/search/search_bar_state";
+import type { AppThemeExtras } from "../builder_base/theme/app_theme";
 import { defaultToolbarHeight, topInset } from "../builder_base/widgets/app_bar/app_bar_metrics";
 import {
   headerExtent,
@@ -59,7 +58,7 @@ interface ScrollState {
  */
 export function NestedScrollViewContainer(props: {
   model: DashboardModel;
-  theme: Theme;
+  theme: AppThemeExtras;
   onOpenDrawer?: () => void;
 }): ReactNode {
   const { model, theme } = props;
@@ -86,41 +85,45 @@ export function NestedScrollViewContainer(props: {
   };
   const onScroll = (event: UIEvent<HTMLElement>): void => follow(event.currentTarget.scrollTop);
   // The pre-rendered page can be scrolled before the app takes it over and listens.
-  const scrollView = useRef<HTMLElement>(null);
+  const scrollView = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the app takes over
   useLayoutEffect(() => follow(scrollView.current?.scrollTop ?? 0), []);
   const extent = headerExtent(minExtent, maxExtent, scroll.shrink);
 
   const cardsLayer = (
-    <Box
+    <div
       data-testid="dashboard-scroll-view"
+      className="fr-scroll"
       ref={scrollView}
       onScroll={onScroll}
-      sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "auto" }}
     >
       {/* Where the header lies over the scroll view when fully expanded. */}
-      <Box aria-hidden="true" sx={{ height: `calc(${maxExtent}px + ${topInset})` }} />
+      <div aria-hidden="true" style={{ height: `calc(${maxExtent}px + ${topInset})` }} />
       <SliverDashboardStaggeredGrid
         key={listIdentity(cards)}
         widgets={cards}
         columnCount={model.columnCount}
       />
-    </Box>
+    </div>
   );
 
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <div className="fr-body">
       <SearchBodySwitch
         body={cardsLayer}
         overlay={
-          <Box
-            sx={{ boxSizing: "border-box", height: "100%", pt: `calc(${extent}px + ${topInset})` }}
+          <div
+            style={{
+              boxSizing: "border-box",
+              height: "100%",
+              paddingTop: `calc(${extent}px + ${topInset})`,
+            }}
           >
             <LazySearchResultOverlay />
-          </Box>
+          </div>
         }
       />
-      <Box sx={{ position: "absolute", top: 0, right: 0, left: 0, zIndex: 2 }}>
+      <div className="fr-header-layer">
         <SliverAppBarWithSearchBar
           automaticallyImplyLeading={model.appBarLeadingType !== "none"}
           onOpenDrawer={props.onOpenDrawer}
@@ -133,16 +136,16 @@ export function NestedScrollViewContainer(props: {
           forceElevated={scroll.under}
           shrinkOffset={scroll.shrink}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 /** Fixes the geometry under the title (a band as high as the toolbar); draws nothing itself. */
 function DashboardFlexibleSpace(): ReactNode {
   return (
-    <Box sx={{ position: "relative", width: "100%", height: "100%" }}>
-      <Box sx={{ width: "100%", height: `calc(${defaultToolbarHeight}px + ${topInset})` }} />
-    </Box>
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div style={{ width: "100%", height: `calc(${defaultToolbarHeight}px + ${topInset})` }} />
+    </div>
   );
 }

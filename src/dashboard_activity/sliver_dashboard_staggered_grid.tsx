@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
 import {
   type AdCardErrorNotification,
@@ -59,37 +58,33 @@ export function SliverDashboardStaggeredGrid(props: {
   return (
     <AdCardErrorNotificationContext.Provider value={onAdCardError}>
       {/* The container whose width the rows' lengths (cqi) are fractions of. */}
-      <Box sx={{ containerType: "inline-size", width: "100%" }}>
-        <Box
+      <div className="fr-grid-box">
+        <div
           data-testid="dashboard-grid"
-          sx={{
-            display: "grid",
-            width: "100%",
-            gridTemplateColumns: grid.columns,
-            gridTemplateRows: grid.rows,
-          }}
+          className="fr-grid"
+          style={{ gridTemplateColumns: grid.columns, gridTemplateRows: grid.rows }}
         >
           {widgets.map((widget, i) => {
             const cell = grid.cells[i];
             if (cell === undefined) return null;
             return (
-              <Box
+              <div
                 key={cellKeys[i]}
                 data-grid-cell={widget.key}
-                sx={{
+                data-content={cell.content}
+                className="fr-cell"
+                style={{
                   gridColumn: cell.gridColumn,
                   gridRow: cell.gridRow,
-                  alignSelf: cell.content ? "start" : "stretch",
-                  minWidth: 0,
                   ...(cell.zeroWidth ? { width: 0, overflow: "hidden" } : {}),
                 }}
               >
                 <Card widget={widget} />
-              </Box>
+              </div>
             );
           })}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </AdCardErrorNotificationContext.Provider>
   );
 }

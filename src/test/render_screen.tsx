@@ -4,7 +4,8 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppModelProvider } from "../builder_base/models/app_model_context";
-import { buildTheme, material2Extras } from "../builder_base/theme/app_theme";
+import { material2Extras } from "../builder_base/theme/app_theme";
+import { buildTheme } from "../builder_base/theme/build_theme";
 import type { ColorScheme } from "../builder_base/theme/color_scheme";
 import {
   createMemoryHistory,

@@ -1,21 +1,19 @@
-import { Box } from "@mui/material";
-import type { Theme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { backgroundImageCss } from "../helpers/picture_sources";
 import { useAppModel } from "../models/app_model_context";
 import { BottomBannerSlot } from "../services/ads/bottom_banner";
 import { RateApp } from "../services/rate_app";
-import { argb } from "../theme/color";
-import { ThemeProvider } from "../theme/theme_provider";
-import { useThemeOf } from "../theme/use_theme_of";
+import type { AppThemeExtras } from "../theme/app_theme";
+import { FrameThemeProvider } from "../theme/frame_theme";
+import { useTextDirection } from "../theme/text_direction";
 import { type DrawerControl, DrawerControlContext } from "../widgets/drawer/drawer_control";
+import { frameVariables } from "../widgets/frame/frame_style";
 import { LazyAppDrawer } from "../widgets/lazy/lazy_parts";
 import type { BaseActivityModel } from "./base_activity_model";
 import { NowPlayingSlot } from "./now_playing_slot";
 
 export interface ScaffoldParts {
   /** The screen's theme: the activity's own, else the app's. */
-  theme: Theme;
+  theme: AppThemeExtras;
   /** Opens the drawer; absent when the screen has none. */
   openDrawer: (() => void) | undefined;
 }
@@ -23,7 +21,9 @@ export interface ScaffoldParts {
 /**
  * What every activity screen shares around its app bar and body: the theme, the background
  * picture on the scaffold colour, the drawer (for the "drawer" leading type only), the bottom
- * banner strip, the page label and the rate prompt's check after every frame.
+ * banner strip, the page label and the rate prompt's check after every frame. Plain elements
+ * under the frame's static sheet, the theme's values handed to it as custom properties: the
+ * first screen draws with no styling runtime.
  */
 export function ActivityScaffold(props: {
   model: BaseActivityModel;
@@ -34,7 +34,8 @@ export function ActivityScaffold(props: {
 }): ReactNode {
   const { model } = props;
   const appModel = useAppModel();
-  const theme = useThemeOf(model.theme ?? appModel.globalTheme);
+  const theme = model.theme ?? appModel.globalTheme;
+  const direction = useTextDirection();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's chunk is needed from its first opening on; it then stays for the closing.
   const [drawerWanted, setDrawerWanted] = useState(false);
@@ -61,39 +62,23 @@ export function ActivityScaffold(props: {
 
   // After every frame the rate prompt decides whether it is due.
   useEffect(() => {
-    RateApp.instance.maybeShowDialog({ theme });
+    RateApp.instance.maybeShowDialog({ theme, direction });
   });
 
-  const background = theme.app.scaffoldBackground;
+  const variables = useMemo(
+    () => frameVariables(theme, model.backgroundImage ?? null),
+    [theme, model.backgroundImage],
+  );
   return (
-    <ThemeProvider theme={theme}>
+    <FrameThemeProvider value={theme}>
       <DrawerControlContext.Provider value={drawerControl}>
-        <Box
-          component="main"
-          aria-label={model.semanticsLabel}
-          sx={{
-            position: "relative",
-            height: "100dvh",
-            display: "flex",
-            flexDirection: "column",
-            overflow: "hidden",
-            bgcolor: argb(background),
-            color: "text.primary",
-            ...(model.backgroundImage
-              ? {
-                  ...backgroundImageCss(model.backgroundImage),
-                  backgroundSize: "cover",
-                  backgroundPosition: "center",
-                }
-              : {}),
-          }}
-        >
+        <main className="fr-scaffold" aria-label={model.semanticsLabel} style={variables}>
           {props.children({ theme, openDrawer: hasDrawer ? drawerControl.open : undefined })}
           <NowPlayingSlot showsPlayer={props.showsPlayer} onOpenPlayer={props.onOpenPlayer} />
-          <Box sx={{ flexShrink: 0 }}>
+          <div className="fr-none">
             <BottomBannerSlot model={model} placed={(appModel.bannerAds ?? []).length > 0} />
-          </Box>
-        </Box>
+          </div>
+        </main>
         {hasDrawer && drawerWanted ? (
           <LazyAppDrawer
             open={drawerOpen}
@@ -102,6 +87,6 @@ export function ActivityScaffold(props: {
           />
         ) : null}
       </DrawerControlContext.Provider>
-    </ThemeProvider>
+    </FrameThemeProvider>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useEcommerceApiConfig } from "../../ecommerce_utilities/ecommerce_api_config_provider";
 import { HolderProvider } from "../../platform/state";
@@ -7,6 +6,7 @@ import type { AppBarAction } from "../models/app_bar_action";
 import { useAppModel } from "../models/app_model_context";
 import { GamificationBuilder } from "../services/gamification/gamification";
 import { SearchQueryCubit } from "../services/search/search_query_cubit";
+import { LazyToolkitTheme } from "../theme/lazy_toolkit_theme";
 import { AppBarWithSearchBar } from "../widgets/app_bar/app_bar_with_search_bar";
 import { SearchBodySwitch } from "../widgets/app_bar/search_body_switch";
 import { AboutButton } from "../widgets/app_bar_actions/about_button";
@@ -25,7 +25,10 @@ export function frameActions(model: BaseActivityModel): readonly AppBarAction[] 
 /** The search callback of the common frame: nothing in this app turns text into results. */
 const ignoreSearch = (_text: string): void => {};
 
-/** The common frame every activity screen is drawn in. */
+/**
+ * The common frame every activity screen but the dashboard is drawn in: the plain frame, and
+ * the toolkit's theme for the body, which draws with the toolkit's components.
+ */
 export function BaseActivityWidget(props: {
   model: BaseActivityModel;
   body: ReactNode;
@@ -53,18 +56,22 @@ export function BaseActivityWidget(props: {
               automaticallyImplyLeading={model.appBarLeadingType !== "none"}
               elevation={appBarElevation(theme)}
               title={ecommerce ? <LanguageCurrencySelection /> : model.title}
-              flexibleSpace={<Box />}
+              flexibleSpace={<div />}
               onSearch={ignoreSearch}
               actions={frameActions(model)}
               toolbarHeight={56}
               onOpenDrawer={openDrawer}
             />
-            <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+            <div className="fr-body">
               <SearchBodySwitch
-                body={<AfterFrame>{props.body}</AfterFrame>}
+                body={
+                  <LazyToolkitTheme>
+                    <AfterFrame>{props.body}</AfterFrame>
+                  </LazyToolkitTheme>
+                }
                 overlay={<LazySearchResultOverlay />}
               />
-            </Box>
+            </div>
           </HolderProvider>
           <GamificationBuilder routeName={model.routeName} />
         </>

@@ -8,6 +8,7 @@ import {
 import { useIsOnTop } from "../../platform/navigator";
 import { useMaybeHolder, useSelector } from "../../platform/state";
 import { GlobalAudioPlayerCubit } from "../services/global_audio_player_cubit/global_audio_player_cubit";
+import { LazyToolkitTheme } from "../theme/lazy_toolkit_theme";
 
 export interface NowPlayingBarProps {
   /** The route of the activity whose player runs. */
@@ -61,9 +62,12 @@ function RunningPlayerSlot(props: {
   const onTop = useIsOnTop();
   const LiveBar = LazyBar;
   if (LiveBar === null || !onTop || !isRunningPlayer(id)) return null;
+  // The bar draws with the toolkit's components, in the screen's theme.
   return (
-    <Suspense fallback={null}>
-      <LiveBar playerId={id} onOpenPlayer={props.onOpenPlayer} />
-    </Suspense>
+    <LazyToolkitTheme>
+      <Suspense fallback={null}>
+        <LiveBar playerId={id} onOpenPlayer={props.onOpenPlayer} />
+      </Suspense>
+    </LazyToolkitTheme>
   );
 }

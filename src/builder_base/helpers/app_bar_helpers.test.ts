@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildTheme, material2Extras } from "../theme/app_theme";
+import { material2Extras } from "../theme/app_theme";
+import { buildTheme } from "../theme/build_theme";
 import type { ColorScheme } from "../theme/color_scheme";
 import { AppBarHelpers } from "./app_bar_helpers";
 
@@ -37,6 +38,6 @@ describe("AppBarHelpers.appBarElevation", () => {
     ],
     ["own transparent colour", theme(scheme("light", 0xff2196f3, 0xffffffff), 0x00000000), 0],
   ])("%s → %s", (_case, t, expected) => {
-    expect(AppBarHelpers.appBarElevation(t)).toBe(expected);
+    expect(AppBarHelpers.appBarElevation(t.app)).toBe(expected);
   });
 });

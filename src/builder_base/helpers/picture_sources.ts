@@ -86,3 +86,9 @@ export function backgroundImageCss(path: string): Record<string, unknown> {
     },
   };
 }
+
+/** The picture at `path` as CSS background values: the drawn file, and its typed image set. */
+export function backgroundImageUrls(path: string): { plain: string; imageSet: string | null } {
+  const { src, imageSet } = pictureSources(path);
+  return { plain: `url("${src}")`, imageSet };
+}

@@ -1,11 +1,10 @@
-import type { Theme } from "@mui/material/styles";
 import { createElement, type ReactNode } from "react";
 import { RatePrompt, type RatePromptSettings } from "../../platform/rate_prompt/rate_prompt";
 import { storeListingUrl } from "../helpers/share_helper";
 import type { AppModel } from "../models/app_model";
 import type { RateAppConfig } from "../models/rate_app_config";
-import { ThemeProvider } from "../theme/theme_provider";
-import { themeOf } from "../theme/use_theme_of";
+import type { AppThemeExtras } from "../theme/app_theme";
+import { LazyThemed } from "../theme/lazy_themed";
 
 export const rateAppPreferencesPrefix = "rateApp_";
 
@@ -21,9 +20,10 @@ export function ratePromptSettings(config: RateAppConfig): RatePromptSettings {
   };
 }
 
-/** What the asking screen offers the dialog: its theme. */
+/** What the asking screen offers the dialog: its theme and direction. */
 export interface RateDialogContext {
-  theme?: Theme;
+  theme?: AppThemeExtras;
+  direction?: "ltr" | "rtl";
 }
 
 /**
@@ -92,9 +92,10 @@ export class RateApp {
     const config = this.#config;
     if (!this.#isInitialized || prompt === null || config === null) return;
     if (!prompt.shouldOpenDialog || prompt.isDialogOpen) return;
-    const theme = context.theme ?? (this.#globalTheme && themeOf(this.#globalTheme, "ltr"));
-    const wrap = theme
-      ? (dialog: ReactNode) => createElement(ThemeProvider, { theme }, dialog)
+    const extras = context.theme ?? this.#globalTheme;
+    const direction = context.direction ?? "ltr";
+    const wrap = extras
+      ? (dialog: ReactNode) => createElement(LazyThemed, { extras, direction }, dialog)
       : undefined;
     // The dialog's texts come with its code, when it is first due.
     const texts = import("./rate_dialog_texts").then((m) => m.rateDialogTexts(config));

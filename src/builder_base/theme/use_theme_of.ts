@@ -1,6 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import { useMemo } from "react";
-import { type AppThemeExtras, buildTheme } from "./app_theme";
+import type { AppThemeExtras } from "./app_theme";
+import { buildTheme } from "./build_theme";
 import { useTextDirection } from "./text_direction";
 import { toolkitLocalePack } from "./toolkit_locale";
 

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import {
   cloneElement,
   type FocusEvent,
@@ -89,27 +88,9 @@ export function AppTooltip(props: { title: string; children: ReactElement<Handle
       {at === null
         ? null
         : createPortal(
-            <Box
-              role="tooltip"
-              sx={{
-                position: "fixed",
-                left: at.x,
-                top: at.y + 14,
-                transform: "translateX(-50%)",
-                zIndex: 1500,
-                pointerEvents: "none",
-                px: 1,
-                py: 0.5,
-                borderRadius: 1,
-                bgcolor: "rgba(97, 97, 97, 0.92)",
-                color: "#fff",
-                fontSize: "0.6875rem",
-                fontWeight: 500,
-                whiteSpace: "nowrap",
-              }}
-            >
+            <div role="tooltip" className="fr-tooltip" style={{ left: at.x, top: at.y + 14 }}>
               {props.title}
-            </Box>,
+            </div>,
             document.body,
           )}
     </>

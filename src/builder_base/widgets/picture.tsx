@@ -10,6 +10,7 @@ export function Picture(props: {
   /** How wide the picture is shown, as the `sizes` attribute says it ("100vw", "80px"). */
   sizes: string;
   style?: CSSProperties;
+  className?: string;
   loading?: "lazy" | "eager";
   fetchPriority?: "high" | "low" | "auto";
   onLoad?: () => void;
@@ -33,6 +34,7 @@ export function Picture(props: {
         decoding="async"
         onLoad={props.onLoad}
         onError={props.onError}
+        className={props.className}
         style={props.style}
       />
     </picture>

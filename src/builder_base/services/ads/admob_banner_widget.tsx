@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import {
   AdWidget,
@@ -16,7 +15,7 @@ interface BannerViewState {
   hasFailed: boolean;
 }
 
-const empty = <Box sx={{ width: 0, height: 0 }} />;
+const empty = <div className="fr-empty" />;
 
 /**
  * Loads and shows one 320 × 50 banner. A failed load is not retried; the box collapses at the
@@ -72,17 +71,12 @@ export function AdmobBannerWidget(props: {
   const view = state.current;
   if (view?.hasFailed) return empty;
   return (
-    <Box
+    <div
       data-testid="admob-banner"
-      sx={{
-        width: bannerSize.width,
-        height: bannerSize.height,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className="fr-banner"
+      style={{ width: bannerSize.width, height: bannerSize.height }}
     >
       {view?.isLoaded ? <AdWidget ad={view.ad} /> : empty}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { bannerSize } from "../../../platform/ads";
 import { useHydrated } from "../../../platform/hydration";
@@ -15,27 +14,17 @@ export function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
   const banner = hydrated ? (
     BannerManager.instance.buildBanner(props.model)
   ) : props.model.bannerAdTypes.length > 0 ? (
-    <Box sx={{ width: bannerSize.width, height: bannerSize.height }} />
+    <div style={{ width: bannerSize.width, height: bannerSize.height }} />
   ) : null;
   return (
     <HolderProvider of={BannerStateCubit} create={() => new BannerStateCubit()}>
-      <Box
+      <div
         data-testid="bottom-banner"
         data-route={props.model.routeName}
-        sx={{ width: "100%", borderTop: "0.5px solid #000", pt: "16px", pb: "8px" }}
+        className="fr-banner-strip"
       >
-        <Box
-          sx={{
-            display: "flex",
-            justifyContent: "center",
-            pl: "env(safe-area-inset-left, 0px)",
-            pr: "env(safe-area-inset-right, 0px)",
-            pb: "env(safe-area-inset-bottom, 0px)",
-          }}
-        >
-          {banner}
-        </Box>
-      </Box>
+        <div className="fr-banner-row">{banner}</div>
+      </div>
     </HolderProvider>
   );
 }
@@ -54,6 +43,6 @@ export function BottomBannerSlot(props: {
   return props.model.showBottomBanner && props.placed ? (
     <BottomBanner model={props.model} />
   ) : (
-    <Box sx={{ width: 0, height: 0 }} />
+    <div className="fr-empty" />
   );
 }

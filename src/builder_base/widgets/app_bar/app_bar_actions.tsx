@@ -1,9 +1,9 @@
-import MoreVert from "@mui/icons-material/MoreVert";
-import IconButton from "@mui/material/IconButton";
 import { type ReactNode, useState } from "react";
 import { frameTexts } from "../../../l10n/en/frame";
 import { t } from "../../../l10n/messages";
 import type { AppBarAction } from "../../models/app_bar_action";
+import { FrameIconButton } from "../frame/icon_button";
+import { FrameIcon } from "../frame/icons";
 import { LazyOverflowMenuPart } from "../lazy/lazy_parts";
 import { layoutAppBarActions } from "./action_layout";
 
@@ -27,14 +27,14 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactN
   if (anchor !== null && !menuWanted) setMenuWanted(true);
   return (
     <>
-      <IconButton
+      <FrameIconButton
         aria-label={t(frameTexts.moreOptions)}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <MoreVert />
-      </IconButton>
+        <FrameIcon icon="moreVert" />
+      </FrameIconButton>
       {menuWanted ? (
         <LazyOverflowMenuPart
           actions={props.actions}

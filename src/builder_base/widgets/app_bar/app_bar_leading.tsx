@@ -1,12 +1,11 @@
-import MenuIcon from "@mui/icons-material/Menu";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { frameTexts } from "../../../l10n/en/frame";
 import { t } from "../../../l10n/messages";
 import { useNavigator } from "../../../platform/navigator";
+import { useTextDirection } from "../../theme/text_direction";
 import { AppTooltip } from "../app_tooltip";
-import { BackArrowIcon } from "./back_arrow_icon";
+import { FrameIconButton } from "../frame/icon_button";
+import { FrameIcon } from "../frame/icons";
 
 export interface AppBarLeadingProps {
   automaticallyImplyLeading: boolean;
@@ -20,14 +19,15 @@ export function AppBarLeading({
   onOpenDrawer,
 }: AppBarLeadingProps): ReactNode {
   const navigator = useNavigator();
+  const rtl = useTextDirection() === "rtl";
   if (!automaticallyImplyLeading) return null;
   if (onOpenDrawer) {
     return (
       <LeadingSlot>
         <AppTooltip title={t(frameTexts.openNavigationMenu)}>
-          <IconButton aria-label={t(frameTexts.openNavigationMenu)} onClick={onOpenDrawer}>
-            <MenuIcon />
-          </IconButton>
+          <FrameIconButton aria-label={t(frameTexts.openNavigationMenu)} onClick={onOpenDrawer}>
+            <FrameIcon icon="menu" />
+          </FrameIconButton>
         </AppTooltip>
       </LeadingSlot>
     );
@@ -36,9 +36,10 @@ export function AppBarLeading({
   return (
     <LeadingSlot>
       <AppTooltip title={t(frameTexts.back)}>
-        <IconButton aria-label={t(frameTexts.back)} onClick={() => void navigator.maybePop()}>
-          <BackArrowIcon />
-        </IconButton>
+        <FrameIconButton aria-label={t(frameTexts.back)} onClick={() => void navigator.maybePop()}>
+          {/* Pointing to the start edge in either writing direction. */}
+          <FrameIcon icon="arrowBack" style={rtl ? { transform: "scaleX(-1)" } : undefined} />
+        </FrameIconButton>
       </AppTooltip>
     </LeadingSlot>
   );
@@ -46,9 +47,5 @@ export function AppBarLeading({
 
 /** A square as wide as the toolbar is high, the button centred in it. */
 function LeadingSlot(props: { children: ReactNode }): ReactNode {
-  return (
-    <Box sx={{ width: 56, flex: "none", display: "flex", justifyContent: "center" }}>
-      {props.children}
-    </Box>
-  );
+  return <div className="fr-leading">{props.children}</div>;
 }

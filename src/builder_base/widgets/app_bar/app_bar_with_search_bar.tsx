@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { HolderProvider } from "../../../platform/state";
 import type { AppBarAction } from "../../models/app_bar_action";
@@ -21,12 +20,15 @@ export interface AppBarWithSearchBarProps {
   onOpenDrawer?: () => void;
 }
 
+/** The toolkit's layer for app bars, which the search bar lies above. */
+const appBarLayer = 1100;
+
 /** The app bar of an activity screen, with its own search bar laid over it. */
 export function AppBarWithSearchBar(props: AppBarWithSearchBarProps): ReactNode {
   const toolbarHeight = props.toolbarHeight ?? defaultToolbarHeight;
   return (
     <HolderProvider of={SearchBarBloc} create={() => new SearchBarBloc()}>
-      <Box sx={{ position: "relative" }}>
+      <div style={{ position: "relative" }}>
         <SearchableAppBar
           automaticallyImplyLeading={props.automaticallyImplyLeading}
           onOpenDrawer={props.onOpenDrawer}
@@ -36,22 +38,13 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps): ReactNode 
           elevation={props.elevation ?? defaultAppBarElevation}
           toolbarHeight={toolbarHeight}
         />
-        <Box
-          sx={{
-            position: "absolute",
-            top: topInset,
-            right: 0,
-            left: 0,
-            zIndex: (theme) => theme.zIndex.appBar + 1,
-            pointerEvents: "none",
-          }}
-        >
+        <div className="fr-search-layer" style={{ zIndex: appBarLayer + 1 }}>
           <SearchBarWidget
             onSearch={props.onSearch}
             height={`calc(${toolbarHeight}px + ${topInset})`}
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </HolderProvider>
   );
 }

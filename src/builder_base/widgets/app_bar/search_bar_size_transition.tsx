@@ -1,6 +1,5 @@
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useTextDirection } from "../../theme/text_direction";
 
 export const searchBarTransitionMs = 400;
 
@@ -11,7 +10,7 @@ export const searchBarTransitionMs = 400;
  */
 export function SearchBarSizeTransition(props: { child: ReactNode; isOpen: boolean }): ReactNode {
   const { isOpen } = props;
-  const rtl = useTheme().direction === "rtl";
+  const direction = useTextDirection();
   // Always first drawn collapsed, so that a bar created open still animates in.
   const [expanded, setExpanded] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
@@ -28,22 +27,12 @@ export function SearchBarSizeTransition(props: { child: ReactNode; isOpen: boole
     setExpanded(true);
   }, [isOpen]);
 
-  const motion = rtl
-    ? { clipPath: expanded ? "inset(0)" : "inset(0 0 0 100%)" }
-    : { transform: expanded ? "none" : "translateX(100%)" };
+  // The static sheet moves the bar by these attributes.
   return (
-    <Box sx={{ width: "100%", overflow: "hidden" }}>
-      <Box
-        ref={ref}
-        data-expanded={expanded}
-        sx={{
-          width: "100%",
-          ...motion,
-          transition: `${rtl ? "clip-path" : "transform"} ${searchBarTransitionMs}ms ease`,
-        }}
-      >
+    <div className="fr-clip">
+      <div ref={ref} className="fr-slide" data-expanded={expanded} data-direction={direction}>
         {props.child}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

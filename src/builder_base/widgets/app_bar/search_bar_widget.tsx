@@ -1,12 +1,9 @@
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
 import { useBackGuard } from "../../../platform/navigator";
 import { useBuildWhen, useHolder } from "../../../platform/state";
 import { SearchBarBloc } from "../../services/search/search_bar_bloc";
 import { CloseSearchBarEvent } from "../../services/search/search_bar_event";
 import { SearchBarClosedState, SearchBarOpenState } from "../../services/search/search_bar_state";
-import { argb, white } from "../../theme/color";
 import { LazySearchTextField } from "../lazy/lazy_parts";
 import { SearchBarSizeTransition } from "./search_bar_size_transition";
 
@@ -20,7 +17,6 @@ export interface SearchBarWidgetProps {
 export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps): ReactNode {
   const bloc = useHolder(SearchBarBloc);
   const state = useBuildWhen(bloc);
-  const onBackground = useTheme().app.colorScheme.onBackground;
   const isOpen = !(state instanceof SearchBarClosedState);
   // The field is drawn from the first opening on.
   const [fieldWanted, setFieldWanted] = useState(false);
@@ -32,36 +28,20 @@ export function SearchBarWidget({ onSearch, height }: SearchBarWidgetProps): Rea
   });
 
   return (
-    <Box
+    <div
       data-testid="search-bar"
+      className="fr-search-bar"
       inert={!isOpen}
       aria-hidden={isOpen ? undefined : true}
-      sx={{
-        display: "flex",
-        justifyContent: "flex-end",
-        alignItems: "flex-start",
-        width: "100%",
-        pointerEvents: isOpen ? "auto" : "none",
-      }}
     >
       <SearchBarSizeTransition
         isOpen={isOpen}
         child={
-          <Box
-            sx={{
-              width: "100%",
-              height,
-              boxSizing: "border-box",
-              display: "flex",
-              alignItems: "center",
-              backgroundColor: argb(white),
-              borderBottom: `0.3px solid ${argb(onBackground)}`,
-            }}
-          >
+          <div className="fr-search-field" style={{ height }}>
             {fieldWanted ? <LazySearchTextField onSearch={onSearch} /> : null}
-          </Box>
+          </div>
         }
       />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { type ReactNode, useState } from "react";
 import { useBuildWhen, useHolder } from "../../../platform/state";
 import { SearchQueryCubit } from "../../services/search/search_query_cubit";
@@ -17,37 +16,18 @@ export function SearchBodySwitch(props: { body: ReactNode; overlay: ReactNode })
   const [overlayWanted, setOverlayWanted] = useState(false);
   if (!showBody && !overlayWanted) setOverlayWanted(true);
   return (
-    <Box
-      sx={{
-        display: "grid",
-        gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
-        flex: "1 1 auto",
-        minHeight: 0,
-        height: "100%",
-      }}
-    >
+    <div className="fr-switch">
       <Layer shown={showBody}>{props.body}</Layer>
       <Layer shown={!showBody}>{overlayWanted ? props.overlay : null}</Layer>
-    </Box>
+    </div>
   );
 }
 
 function Layer(props: { shown: boolean; children: ReactNode }): ReactNode {
   return (
-    <Box
-      inert={!props.shown}
-      aria-hidden={props.shown ? undefined : true}
-      sx={{
-        gridArea: "1 / 1",
-        minWidth: 0,
-        minHeight: 0,
-        opacity: props.shown ? 1 : 0,
-        pointerEvents: props.shown ? "auto" : "none",
-        transition: `opacity ${searchCrossFadeMs}ms`,
-        zIndex: props.shown ? 1 : 0,
-      }}
-    >
+    // The static sheet fades an inert layer out over `searchCrossFadeMs`.
+    <div className="fr-layer" inert={!props.shown} aria-hidden={props.shown ? undefined : true}>
       {props.children}
-    </Box>
+    </div>
   );
 }

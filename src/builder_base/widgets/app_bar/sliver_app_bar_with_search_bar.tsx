@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import type { AppBarAction } from "../../models/app_bar_action";
 import { defaultToolbarHeight, topInset } from "./app_bar_metrics";
@@ -47,15 +46,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   const height = `calc(${extent - inset}px + ${topInset})`;
 
   return (
-    <Box
-      component="header"
-      sx={{
-        position: "sticky",
-        top: 0,
-        height,
-        zIndex: (theme) => theme.zIndex.appBar,
-      }}
-    >
+    <header className="fr-sticky-header" style={{ height }}>
       <SearchableAppBar
         automaticallyImplyLeading={props.automaticallyImplyLeading}
         onOpenDrawer={props.onOpenDrawer}
@@ -77,18 +68,9 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         toolbarHeight={toolbarHeight}
         height={height}
       />
-      <Box
-        sx={{
-          position: "absolute",
-          top: topInset,
-          right: 0,
-          left: 0,
-          zIndex: 1,
-          pointerEvents: "none",
-        }}
-      >
+      <div className="fr-search-layer">
         <SearchBarWidget onSearch={props.onSearch} height={toolbarHeight} />
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }

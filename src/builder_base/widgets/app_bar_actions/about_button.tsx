@@ -1,13 +1,11 @@
-import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import { IconButton } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { frameTexts } from "../../../l10n/en/frame";
 import { t } from "../../../l10n/messages";
 import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
-import { argb } from "../../theme/color";
 import { AppTooltip } from "../app_tooltip";
+import { FrameIconButton } from "../frame/icon_button";
+import { FrameIcon } from "../frame/icons";
 
 export const aboutRoute = "/about";
 
@@ -18,16 +16,15 @@ export function pushAboutActivity(navigator: NavigatorHandle): void {
 
 function AboutIconButton(): ReactNode {
   const navigator = useNavigator();
-  const { appBar } = useTheme().app;
+  // The app bar gives its actions their colour and size.
   return (
     <AppTooltip title={t(frameTexts.about)}>
-      <IconButton
+      <FrameIconButton
         aria-label={t(frameTexts.about)}
         onClick={() => pushAboutActivity(navigator)}
-        sx={{ color: argb(appBar.actionsIconColor), fontSize: appBar.actionsIconSize }}
       >
-        <InfoOutlined fontSize="inherit" />
-      </IconButton>
+        <FrameIcon icon="info" />
+      </FrameIconButton>
     </AppTooltip>
   );
 }

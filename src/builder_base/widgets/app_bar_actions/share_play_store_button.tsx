@@ -1,14 +1,12 @@
-import ShareIcon from "@mui/icons-material/Share";
-import { IconButton } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import { lazy, type ReactNode, Suspense, useState } from "react";
 import { frameTexts } from "../../../l10n/en/frame";
 import { t } from "../../../l10n/messages";
 import { sharePlayStoreLink } from "../../helpers/share_helper";
 import type { ActionContext, AppBarAction } from "../../models/app_bar_action";
 import { useAppModel } from "../../models/app_model_context";
-import { argb } from "../../theme/color";
 import { AppTooltip } from "../app_tooltip";
+import { FrameIconButton } from "../frame/icon_button";
+import { FrameIcon } from "../frame/icons";
 
 const CopiedSnackbar = lazy(() =>
   import("./copied_snackbar").then((m) => ({ default: m.CopiedSnackbar })),
@@ -16,7 +14,6 @@ const CopiedSnackbar = lazy(() =>
 
 function ShareTextIconButton(): ReactNode {
   const appModel = useAppModel();
-  const { appBar } = useTheme().app;
   const [copied, setCopied] = useState(false);
   // Drawn from the first copy on, and kept for its closing.
   const [noticeWanted, setNoticeWanted] = useState(false);
@@ -28,13 +25,9 @@ function ShareTextIconButton(): ReactNode {
   return (
     <>
       <AppTooltip title={t(frameTexts.share)}>
-        <IconButton
-          aria-label={t(frameTexts.share)}
-          onClick={() => void onClick()}
-          sx={{ color: argb(appBar.actionsIconColor), fontSize: appBar.actionsIconSize }}
-        >
-          <ShareIcon fontSize="inherit" />
-        </IconButton>
+        <FrameIconButton aria-label={t(frameTexts.share)} onClick={() => void onClick()}>
+          <FrameIcon icon="share" />
+        </FrameIconButton>
       </AppTooltip>
       {noticeWanted ? (
         <Suspense fallback={null}>

@@ -1,11 +1,9 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Card from "@mui/material/Card";
-import type { MouseEvent, ReactNode } from "react";
+import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { contentLang } from "../../../l10n/content_language";
 import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
-import { cssOfTextStyle, type TextStyleSpec } from "../../theme/app_theme";
+import type { TextStyleSpec } from "../../theme/app_theme";
 import { argb } from "../../theme/color";
+import { textStyleCss } from "../frame/frame_style";
 import { Picture } from "../picture";
 import { DashboardWidget, uniqueWidgetKey } from "./dashboard_widget";
 import { type EdgeInsets, edgeInsetsCss } from "./edge_insets";
@@ -84,17 +82,13 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
   const { onTap } = card;
   const verticalMargin = card.margin.top + card.margin.bottom;
   return (
-    <Card
-      elevation={0}
-      sx={{
-        boxSizing: "border-box",
+    <div
+      className="fr-card"
+      style={{
         height: `calc(100% - ${verticalMargin}px)`,
         margin: edgeInsetsCss(card.margin),
-        bgcolor: argb(card.backgroundColor),
-        backgroundImage: "none",
-        border: "none",
+        backgroundColor: argb(card.backgroundColor),
         borderRadius: `${card.shape.radius}px`,
-        overflow: "hidden",
       }}
     >
       {onTap === null ? (
@@ -104,24 +98,60 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
         // the app runs, the browser follows it (the page's address changes, and the app opens
         // that screen when it starts); once it runs, the tap is the app's, and a tap that opens
         // a new tab (a modifier, the middle button) is left to the browser.
-        <ButtonBase
-          {...(card.href === null
-            ? { component: "div" }
-            : { component: "a", href: card.href, role: "button" })}
-          onClick={(event: MouseEvent) => {
-            if (card.href !== null) {
-              if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) return;
-              event.preventDefault();
-            }
-            onTap({ navigator });
-          }}
-          sx={{ display: "block", width: "100%", height: "100%", textAlign: "inherit" }}
-        >
+        <CardAction card={card} press={() => onTap({ navigator })}>
           <CardSurface card={card} />
-        </ButtonBase>
+        </CardAction>
       )}
-    </Card>
+    </div>
   );
+}
+
+/** The card's pressable surface: a link to the card's address, else a plain button. */
+function CardAction(props: { card: DashboardCard; press: () => void; children: ReactNode }) {
+  const { card, press } = props;
+  const className = "fr-button fr-card-action";
+  if (card.href === null) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a block of picture and caption, as a button
+      <div
+        role="button"
+        tabIndex={0}
+        className={className}
+        onClick={press}
+        onKeyDown={(event) => pressOnKey(event, ["Enter", " "], press)}
+      >
+        {props.children}
+      </div>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a link the browser follows before the app runs
+    <a
+      href={card.href}
+      role="button"
+      className={className}
+      onClick={(event: MouseEvent) => {
+        if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) return;
+        event.preventDefault();
+        press();
+      }}
+      // Enter follows a link by itself (a click); Space presses it as it presses a button.
+      onKeyDown={(event) => pressOnKey(event, [" "], press)}
+    >
+      {props.children}
+    </a>
+  );
+}
+
+/** The keys that press a focused card, as they press a button. */
+function pressOnKey(
+  event: KeyboardEvent<HTMLElement>,
+  keys: readonly string[],
+  press: () => void,
+): void {
+  if (event.target !== event.currentTarget || !keys.includes(event.key)) return;
+  event.preventDefault();
+  press();
 }
 
 /** Cards are at most the screen's width. */
@@ -131,48 +161,18 @@ export const cardPictureSizes = "100vw";
 function CardSurface(props: { card: DashboardCard }): ReactNode {
   const { card } = props;
   return (
-    <Box
-      sx={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-      }}
-    >
-      <Picture
-        path={card.image}
-        sizes={cardPictureSizes}
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          objectFit: "cover",
-          objectPosition: "center",
-        }}
-      />
-      <Box
-        sx={{
-          position: "relative",
-          boxSizing: "border-box",
-          width: "100%",
-          minHeight: 67,
-          padding: "8px 15px 15px 15px",
-          bgcolor: argb(captionStripColor),
-          textAlign: "start",
-        }}
-      >
-        <Box
-          component="span"
+    <div className="fr-card-surface">
+      <Picture path={card.image} sizes={cardPictureSizes} className="fr-card-picture" />
+      <div className="fr-caption" style={{ backgroundColor: argb(captionStripColor) }}>
+        <span
+          className="fr-caption-title"
           lang={contentLang()}
-          sx={{ display: "block", lineHeight: "normal", ...cssOfTextStyle(card.titleStyle) }}
+          style={textStyleCss(card.titleStyle)}
         >
           {card.title}
-        </Box>
-        <Box aria-hidden="true" sx={{ height: 2.5 }} />
-      </Box>
-    </Box>
+        </span>
+        <div aria-hidden="true" className="fr-caption-rule" />
+      </div>
+    </div>
   );
 }

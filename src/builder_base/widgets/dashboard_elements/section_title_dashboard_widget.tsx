@@ -1,7 +1,7 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { contentLang } from "../../../l10n/content_language";
-import { cssOfTextStyle, type TextStyleSpec } from "../../theme/app_theme";
+import type { TextStyleSpec } from "../../theme/app_theme";
+import { textStyleCss } from "../frame/frame_style";
 import { DashboardWidget, uniqueWidgetKey } from "./dashboard_widget";
 import { type EdgeInsets, edgeInsetsCss } from "./edge_insets";
 import type { StaggeredTile } from "./staggered_placement";
@@ -37,25 +37,15 @@ export class SectionTitleDashboardWidget extends DashboardWidget {
 
   build(): ReactNode {
     return (
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          padding: edgeInsetsCss(this.padding),
-        }}
-      >
-        {/* A line height in proportion to the size, so a title of size 0 takes no height at all,
-            and one that does not change when the web font replaces the fallback (the cards
-            below would move). 1.2 is the titles' face's own (Lato). */}
-        <Box
-          component="span"
+      <div className="fr-section" style={{ padding: edgeInsetsCss(this.padding) }}>
+        <span
+          className="fr-section-title"
           lang={contentLang()}
-          sx={{ lineHeight: 1.2, ...cssOfTextStyle(this.titleStyle) }}
+          style={textStyleCss(this.titleStyle)}
         >
           {this.title}
-        </Box>
-      </Box>
+        </span>
+      </div>
     );
   }
 }

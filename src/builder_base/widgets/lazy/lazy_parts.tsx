@@ -3,11 +3,33 @@
 // of its own so the first screen does not load them. The browser fetches them when idle.
 import {
   type ComponentProps,
+  type ComponentType,
   type JSXElementConstructor,
   lazy,
   type ReactNode,
   Suspense,
 } from "react";
+import { preloadToolkitTheme } from "../../theme/lazy_toolkit_theme";
+
+/**
+ * A part in the toolkit's theme of its screen: the parts draw with the toolkit's components,
+ * and the plain frame around them builds no toolkit theme.
+ */
+function themed<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => {
+    const [Part, { ToolkitTheme }] = await Promise.all([
+      load(),
+      import("../../theme/toolkit_theme"),
+    ]);
+    return {
+      default: (props: P) => (
+        <ToolkitTheme>
+          <Part {...props} />
+        </ToolkitTheme>
+      ),
+    };
+  });
+}
 
 const loaders = {
   language: () => import("../../services/app_language/language_currency_selection_app_bar_widget"),
@@ -20,25 +42,17 @@ const loaders = {
 
 /** Starts loading every part, for when the page is idle. */
 export function preloadLazyParts(): Promise<unknown> {
-  return Promise.all(Object.values(loaders).map((load) => load()));
+  return Promise.all([...Object.values(loaders).map((load) => load()), preloadToolkitTheme()]);
 }
 
-const LazyLanguage = lazy(() =>
-  loaders.language().then((m) => ({ default: m.LanguageCurrencySelectionAppBarWidget })),
+const LazyLanguage = themed(() =>
+  loaders.language().then((m) => m.LanguageCurrencySelectionAppBarWidget),
 );
-const LazySearchField = lazy(() =>
-  loaders.searchField().then((m) => ({ default: m.SearchTextField })),
-);
-const LazySearchResults = lazy(() =>
-  loaders.searchResults().then((m) => ({ default: m.SearchResultOverlay })),
-);
-const LazyDrawer = lazy(() => loaders.drawer().then((m) => ({ default: m.DrawerPanel })));
-const LazyOverflowMenu = lazy(() =>
-  loaders.overflowMenu().then((m) => ({ default: m.OverflowMenu })),
-);
-const LazyAgreementDialog = lazy(() =>
-  loaders.agreement().then((m) => ({ default: m.AgreementDialog })),
-);
+const LazySearchField = themed(() => loaders.searchField().then((m) => m.SearchTextField));
+const LazySearchResults = themed(() => loaders.searchResults().then((m) => m.SearchResultOverlay));
+const LazyDrawer = themed(() => loaders.drawer().then((m) => m.DrawerPanel));
+const LazyOverflowMenu = themed(() => loaders.overflowMenu().then((m) => m.OverflowMenu));
+const LazyAgreementDialog = themed(() => loaders.agreement().then((m) => m.AgreementDialog));
 
 // biome-ignore lint/suspicious/noExplicitAny: any component's props
 type Props<T extends JSXElementConstructor<any>> = ComponentProps<T>;
