@@ -97,7 +97,10 @@ describe("the dashboard screen", () => {
     expect(within(page()).getByText("Recitations")).toBeInTheDocument();
     expect(within(page()).getByText("Links")).toBeInTheDocument();
     expect(within(page()).getByTestId("bottom-banner")).toBeInTheDocument();
-    expect(page()).toHaveStyle({ backgroundImage: 'url("/downloaded_assets/background.jpg")' });
+    // The frame's static sheet draws the picture the screen names in its variables.
+    expect(page().style.getPropertyValue("--fr-bg-image")).toBe(
+      'url("/downloaded_assets/background.jpg")',
+    );
   });
 
   it.each([

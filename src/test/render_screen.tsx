@@ -7,6 +7,7 @@ import { AppModelProvider } from "../builder_base/models/app_model_context";
 import { material2Extras } from "../builder_base/theme/app_theme";
 import { buildTheme } from "../builder_base/theme/build_theme";
 import type { ColorScheme } from "../builder_base/theme/color_scheme";
+import { FrameThemeProvider } from "../builder_base/theme/frame_theme";
 import {
   createMemoryHistory,
   type MemoryHistory,
@@ -55,15 +56,17 @@ export function renderScreen(
     : { "/": () => ui };
   render(
     <ThemeProvider theme={testTheme}>
-      <AppModelProvider value={testAppModel}>
-        <Navigator
-          routes={routes}
-          initialRoute="/"
-          history={history}
-          navigatorKey={key}
-          onCloseApp={vi.fn()}
-        />
-      </AppModelProvider>
+      <FrameThemeProvider value={testTheme.app}>
+        <AppModelProvider value={testAppModel}>
+          <Navigator
+            routes={routes}
+            initialRoute="/"
+            history={history}
+            navigatorKey={key}
+            onCloseApp={vi.fn()}
+          />
+        </AppModelProvider>
+      </FrameThemeProvider>
     </ThemeProvider>,
   );
   const navigator = key.current;
@@ -76,7 +79,9 @@ export function renderScreen(
 export function Screen(props: { children?: ReactNode }): ReactNode {
   return (
     <ThemeProvider theme={testTheme}>
-      <AppModelProvider value={testAppModel}>{props.children}</AppModelProvider>
+      <FrameThemeProvider value={testTheme.app}>
+        <AppModelProvider value={testAppModel}>{props.children}</AppModelProvider>
+      </FrameThemeProvider>
     </ThemeProvider>
   );
 }

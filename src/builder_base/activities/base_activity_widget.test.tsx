@@ -67,11 +67,11 @@ const visiblePage = (label: string) =>
 afterEach(() => NavigationController.resetInstance());
 
 describe("the common frame", () => {
-  it("labels the page, shows the title and the body", () => {
+  it("labels the page, shows the title and the body", async () => {
     renderApp(new FakeModel({ title: "Recitations" }));
     const page = visiblePage("Fake page");
     expect(within(page).getByRole("heading", { level: 1 })).toHaveTextContent("Recitations");
-    expect(within(page).getByText("body of Recitations")).toBeInTheDocument();
+    expect(await within(page).findByText("body of Recitations")).toBeInTheDocument();
   });
 
   it.each([

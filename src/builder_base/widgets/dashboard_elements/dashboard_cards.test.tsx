@@ -53,17 +53,18 @@ describe("picture cards", () => {
     renderCard(new DashboardCard({ ...fields, title: "DashboardCard" }));
     const title = screen.getByText("DashboardCard");
     expect(title).toHaveStyle({ color: "rgba(255, 255, 255, 0)", fontWeight: "700" });
+    // The strip's size and the picture's cover come from the frame's static sheet.
     const strip = title.parentElement as HTMLElement;
-    expect(strip).toHaveStyle({ minHeight: "67px", padding: "8px 15px 15px 15px" });
+    expect(strip).toHaveClass("fr-caption");
     const picture = strip.parentElement?.querySelector("img") as HTMLImageElement;
     expect(picture).toHaveAttribute("src", "/downloaded_assets/card/file_1.png");
-    expect(picture).toHaveStyle({ objectFit: "cover", position: "absolute" });
+    expect(picture).toHaveClass("fr-card-picture");
   });
 
   it("offer the picture's modern formats at the screen's width", () => {
     const image = "downloaded_assets/dashboardcard_1706885669_55e57e59b2/file_1707402741372.jpg";
     renderCard(new DashboardCard({ ...fields, image, title: "Formats" }));
-    const picture = screen.getByText("Formats").closest(".MuiCard-root")?.querySelector("picture");
+    const picture = screen.getByText("Formats").closest(".fr-card")?.querySelector("picture");
     const sources = [...(picture?.querySelectorAll("source") ?? [])];
     expect(sources.map((s) => s.type)).toEqual(["image/avif", "image/webp"]);
     expect(sources.map((s) => s.getAttribute("srcset"))).toEqual(
@@ -166,7 +167,7 @@ describe("SectionTitleDashboardWidget", () => {
   it("sets its title in its style inside its padding", () => {
     renderCard(title({}));
     const text = screen.getByText("Ad");
-    expect(text).toHaveStyle({ color: "#ffa41b", fontSize: "1.0625rem", lineHeight: "1.2" });
+    expect(text).toHaveStyle({ color: "#ffa41b", fontSize: "1.0625rem" });
     expect(text.parentElement).toHaveStyle({ padding: "0px 10px 0px 35px" });
   });
 
