@@ -128,7 +128,7 @@ test.describe("scrolled", () => {
     page,
   }) => {
     await page.goto("/");
-    const bar = dashboard(page).locator("header .MuiAppBar-root");
+    const bar = dashboard(page).locator("header .fr-appbar");
     await expect(bar).toHaveCSS("box-shadow", "none");
     await scrollView(page).evaluate((e) => e.scrollTo(0, 100));
     await expect(bar).not.toHaveCSS("box-shadow", "none");

@@ -17,6 +17,9 @@ interface FirstScreen {
 export function prerenderPlugin(options: { screenModule: string }): Plugin {
   let configFile: string | false | undefined;
   let base = "/";
+  // The entry's style sheets, which the page carries inline: taken off the entry, so neither
+  // the page links them nor a chunk that imports from the entry asks for them again.
+  const sheets = new Set<string>();
   return {
     name: "prerender-first-screen",
     apply: (config, env) => env.command === "build" && !config.build?.ssr,
@@ -24,12 +27,23 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
       configFile = config.configFile;
       base = config.base;
     },
+    renderChunk: {
+      order: "post",
+      handler(_code, chunk) {
+        const css = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
+          ?.importedCss;
+        if (!chunk.isEntry || css === undefined) return null;
+        for (const file of css) sheets.add(file);
+        css.clear();
+        return null;
+      },
+    },
     transformIndexHtml: {
       order: "post",
       async handler(html, context) {
         if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement}`);
         const screen = await render(configFile);
-        const inlined = inlineStyleSheets(html, context.bundle, base, screen.styles);
+        const inlined = inlineStyleSheets(html, context.bundle, [...sheets], screen.styles);
         const preloads = [
           ...(screen.largestPicture === null ? [] : [screen.largestPicture]),
           ...lazyChunksOf(context.bundle, options.screenModule, html).map(
@@ -45,29 +59,21 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
 }
 
 /**
- * The page's style sheets (the entry's: the faces, the icon font, the frame's static sheet) as
- * one inline style element after the base styles, in place of the first one's link; the others'
- * links go. A missing sheet fails the build.
+ * The entry's style sheets (the faces, the icon font, the frame's static sheet) as one inline
+ * style element after the base styles, at the end of the head. A missing sheet fails the build.
  */
 function inlineStyleSheets(
   html: string,
   bundle: OutputBundle | undefined,
-  base: string,
+  files: readonly string[],
   baseStyles: string,
 ): string {
-  const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
-  const sheets = links.map(([, href = ""]) => {
-    const file = href.startsWith(base) ? href.slice(base.length) : href;
+  const css = files.map((file) => {
     const asset = bundle?.[file];
     if (asset?.type !== "asset") throw new Error(`No style sheet ${file} in the build`);
     return typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
   });
-  const style = `<style>${baseStyles}${sheets.join("").trim()}</style>`;
-  let page = html;
-  links.forEach(([link], i) => {
-    page = page.replace(link, i === 0 ? style : "");
-  });
-  return links.length === 0 ? page.replace("</head>", `${style}</head>`) : page;
+  return html.replace("</head>", `<style>${baseStyles}${css.join("").trim()}</style></head>`);
 }
 
 async function render(configFile: string | false | undefined): Promise<FirstScreen> {

@@ -15,6 +15,7 @@ import {
   cardPictureSizes,
   DashboardCard,
 } from "../builder_base/widgets/dashboard_elements/dashboard_card";
+import { referenceScreen } from "../builder_base/widgets/dashboard_elements/fold";
 import { placeStaggeredTiles } from "../builder_base/widgets/dashboard_elements/staggered_placement";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
 import { buildAppModel } from "./app_model_builder";
@@ -31,9 +32,6 @@ export interface FirstScreen {
   /** The `<link rel="preload">` of the largest picture the first screen shows, if any. */
   readonly largestPicture: string | null;
 }
-
-/** A phone's screen, to tell which picture the first screen shows largest. */
-const referenceScreen = { width: 390, height: 844 };
 
 export async function renderFirstScreen(): Promise<FirstScreen> {
   const appModel = buildAppModel();

@@ -1,5 +1,5 @@
 import settings from "virtual:app-settings";
-import { startTransition } from "react";
+import { type ReactNode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import type { AppModel } from "../builder_base/models/app_model";
 import { initializeAds } from "../builder_base/services/ads/initialize_ads";
@@ -16,7 +16,7 @@ import { loadMessages, messagesReady } from "../l10n/messages";
 import { setConsentPurposes } from "../platform/ads";
 import { setOverlayWrap } from "../platform/ads/overlay_host";
 import { crashReporter } from "../platform/crash_reporting";
-import { loadWhenIdle } from "../platform/idle";
+import { afterPageLoad, loadWhenIdle } from "../platform/idle";
 import {
   applyDocumentDirection,
   canonicalLanguageCode,
@@ -100,11 +100,13 @@ function mountApp(appModel: AppModel, appointmentRepository: AppointmentReposito
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const app = (
-    <MyApp
-      appModel={appModel}
-      appointmentRepository={appointmentRepository}
-      direction={direction}
-    />
+    <Live onLive={() => afterPageLoad(() => preloadScreens(appModel), preloadDelayMs)}>
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        direction={direction}
+      />
+    </Live>
   );
   // The built page holds the first screen, rendered in one direction: take it over when the
   // device reads that way, else draw afresh.
@@ -118,13 +120,32 @@ function mountApp(appModel: AppModel, appointmentRepository: AppointmentReposito
     container.replaceChildren();
     createRoot(container).render(app);
   }
-  // Once the first screen stands, the other screens' code comes in while the page is idle,
-  // so opening one waits for no download.
+}
+
+/** Calls `onLive` once, after the commit that took the page over: its taps are answered. */
+function Live(props: { onLive: () => void; children: ReactNode }): ReactNode {
+  const { onLive } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the first commit
+  useEffect(() => onLive(), []);
+  return props.children;
+}
+
+/**
+ * How long after the page has loaded the other screens' code starts coming in: on a slow
+ * connection the first screen's own pictures and faces, and a first tap's screen, go first.
+ */
+const preloadDelayMs = 3000;
+
+/**
+ * The other screens' code (and the toolkit's, which they draw with), one chunk at a time while
+ * the page is idle, so opening one later waits for no download. A screen opened before comes
+ * with its own chunk.
+ */
+function preloadScreens(appModel: AppModel): void {
   loadWhenIdle([
-    // A chunk of its own: nothing of it is needed to draw the first screen.
-    () => import("../builder_base/widgets/warm_ripple").then((m) => m.warmTouchRipple()),
     ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
     preloadLazyParts,
+    () => import("../builder_base/widgets/warm_ripple").then((m) => m.warmTouchRipple()),
   ]);
 }
 

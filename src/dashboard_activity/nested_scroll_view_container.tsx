@@ -1,6 +1,7 @@
 import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from "react";
 import { appBarElevation } from "../builder_base/helpers/app_bar_helpers";
 import { useAppModel } from "../builder_base/models/app_model_context";
+import { bannerStripHeight } from "../builder_base/services/ads/bottom_banner";
 import { SearchBarBloc } from "../builder_base/services/search/search_bar_bloc";
 import { SearchBarOpenState } from "../builder_base/services/search/search_bar_state";
 import type { AppThemeExtras } from "../builder_base/theme/app_theme";
@@ -103,6 +104,8 @@ export function NestedScrollViewContainer(props: {
         key={listIdentity(cards)}
         widgets={cards}
         columnCount={model.columnCount}
+        top={maxExtent}
+        bottomInset={model.showBottomBanner ? bannerStripHeight : 0}
       />
     </div>
   );

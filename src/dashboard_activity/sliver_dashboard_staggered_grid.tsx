@@ -4,6 +4,7 @@ import {
   AdCardErrorNotificationContext,
 } from "../builder_base/widgets/dashboard_elements/ad_card_error_notification";
 import type { DashboardWidget } from "../builder_base/widgets/dashboard_elements/dashboard_widget";
+import { BelowTheFoldContext, belowTheFold } from "../builder_base/widgets/dashboard_elements/fold";
 import { staggeredGridCss } from "../builder_base/widgets/dashboard_elements/staggered_grid_css";
 import type { StaggeredTile } from "../builder_base/widgets/dashboard_elements/staggered_placement";
 
@@ -28,6 +29,10 @@ const gridStateOf = (widgets: readonly DashboardWidget[]): GridState => ({
 export function SliverDashboardStaggeredGrid(props: {
   widgets: readonly DashboardWidget[];
   columnCount: number;
+  /** How far down the page the grid starts, for telling which cards are below the fold. */
+  top?: number;
+  /** How much of the page's bottom a strip covers (the banner's), for the same. */
+  bottomInset?: number;
 }): ReactNode {
   const [state, setState] = useState(() => gridStateOf(props.widgets));
   const widgets = state.currentlyDisplayedWidgets;
@@ -54,6 +59,16 @@ export function SliverDashboardStaggeredGrid(props: {
   }, []);
 
   const cellKeys = useMemo(() => occurrenceKeys(widgets), [widgets]);
+  const later = useMemo(
+    () =>
+      belowTheFold(
+        state.currentStaggeredTiles,
+        props.columnCount,
+        props.top ?? 0,
+        props.bottomInset ?? 0,
+      ),
+    [state, props.columnCount, props.top, props.bottomInset],
+  );
 
   return (
     <AdCardErrorNotificationContext.Provider value={onAdCardError}>
@@ -79,7 +94,9 @@ export function SliverDashboardStaggeredGrid(props: {
                   ...(cell.zeroWidth ? { width: 0, overflow: "hidden" } : {}),
                 }}
               >
-                <Card widget={widget} />
+                <BelowTheFoldContext.Provider value={later[i] ?? false}>
+                  <Card widget={widget} />
+                </BelowTheFoldContext.Provider>
               </div>
             );
           })}

@@ -21,3 +21,13 @@ export function loadWhenIdle(loads: readonly (() => Promise<unknown>)[]): void {
       .then(() => loadWhenIdle(rest));
   });
 }
+
+/**
+ * Runs `task` once the page has loaded (its first screen's pictures and faces are in) and then
+ * `delayMs` more have passed: work the first screen does not need waits until it stands.
+ */
+export function afterPageLoad(task: () => void, delayMs = 0): void {
+  const later = () => setTimeout(task, delayMs);
+  if (document.readyState === "complete") later();
+  else window.addEventListener("load", later, { once: true });
+}

@@ -6,6 +6,9 @@ import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { BannerManager } from "./banner_manager";
 import { BannerStateCubit } from "./banner_state";
 
+/** The strip's height on a phone: its border, the room above and below, and the banner. */
+export const bannerStripHeight = 0.5 + 16 + bannerSize.height + 8;
+
 /** The strip at the bottom of a screen that carries its banner ad. */
 export function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
   // The page rendered at build time has no ad, only the room the banner will take, so nothing

@@ -7,6 +7,7 @@ import { textStyleCss } from "../frame/frame_style";
 import { Picture } from "../picture";
 import { DashboardWidget, uniqueWidgetKey } from "./dashboard_widget";
 import { type EdgeInsets, edgeInsetsCss } from "./edge_insets";
+import { useBelowTheFold } from "./fold";
 import type { StaggeredTile } from "./staggered_placement";
 
 /** What a card's tap has to go on. */
@@ -160,9 +161,17 @@ export const cardPictureSizes = "100vw";
 /** The picture, scaled to cover, with the caption strip at its bottom. */
 function CardSurface(props: { card: DashboardCard }): ReactNode {
   const { card } = props;
+  // Below the fold the picture waits for the first screen's scripts and pictures.
+  const later = useBelowTheFold();
   return (
     <div className="fr-card-surface">
-      <Picture path={card.image} sizes={cardPictureSizes} className="fr-card-picture" />
+      <Picture
+        path={card.image}
+        sizes={cardPictureSizes}
+        className="fr-card-picture"
+        loading={later ? "lazy" : undefined}
+        fetchPriority={later ? "low" : undefined}
+      />
       <div className="fr-caption" style={{ backgroundColor: argb(captionStripColor) }}>
         <span
           className="fr-caption-title"

@@ -171,10 +171,14 @@ describe("SectionTitleDashboardWidget", () => {
     expect(text.parentElement).toHaveStyle({ padding: "0px 10px 0px 35px" });
   });
 
-  it("can be an invisible gap: no text height, only its padding", () => {
-    renderCard(title({ titleStyle: { fontSize: 0, color: 0 }, padding: edgeInsets({ top: 15 }) }));
-    const text = screen.getByText("Ad");
-    expect(text).toHaveStyle({ fontSize: "0rem", color: "rgba(0, 0, 0, 0)" });
-    expect(text.parentElement).toHaveStyle({ padding: "15px 0px 0px 0px" });
+  it("can be an invisible gap: no text, only its padding", () => {
+    const { container } = render(
+      title({ titleStyle: { fontSize: 0, color: 0 }, padding: edgeInsets({ top: 15 }) }).build(),
+    );
+    // No text at size 0: nothing to read out, and no face fetched for it.
+    expect(screen.queryByText("Ad")).toBeNull();
+    const gap = container.querySelector(".fr-section") as HTMLElement;
+    expect(gap).toHaveTextContent("");
+    expect(gap).toHaveStyle({ padding: "15px 0px 0px 0px" });
   });
 });

@@ -43,7 +43,9 @@ export class SectionTitleDashboardWidget extends DashboardWidget {
           lang={contentLang()}
           style={textStyleCss(this.titleStyle)}
         >
-          {this.title}
+          {/* A title drawn at size 0 is only a gap: it carries no text, which would also fetch
+              a face the first screen otherwise never uses. */}
+          {this.titleStyle.fontSize === 0 ? null : this.title}
         </span>
       </div>
     );
