@@ -116,7 +116,10 @@ test("the group title shows in its own colour; the gap title shows nothing", asy
   await expect(titles.first()).toBeVisible();
   await expect(titles.first()).toHaveCSS("color", "rgb(255, 164, 27)");
   await expect(titles.first()).toHaveCSS("font-weight", "700");
-  await expect(titles.nth(1)).toHaveCSS("color", "rgba(0, 0, 0, 0)");
+  // The gap title, drawn at size 0, carries no text at all.
+  await expect(titles).toHaveCount(1);
+  const gap = dashboard(page).locator('[data-grid-cell="titlelistgroup_1706886342_8b8711866c"]');
+  await expect(gap).toHaveText("");
 });
 
 test.describe("scrolled", () => {
