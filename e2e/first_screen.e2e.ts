@@ -67,6 +67,25 @@ for (const width of [360, 390, 412]) {
   });
 }
 
+for (const [width, height] of [
+  [1280, 800],
+  [844, 390],
+  [2560, 1440],
+]) {
+  test(`on a ${width} × ${height} window the cards keep a centred phone column`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto("/");
+    const grid = await dashboard(page).getByTestId("dashboard-grid").boundingBox();
+    const first = await dashboard(page).locator("[data-grid-cell]").first().boundingBox();
+    expect(grid?.width).toBeLessThanOrEqual(Math.min(600, 0.75 * height) + 0.5);
+    // Centred in the window, and the first card is not the whole first screen.
+    expect((grid?.x ?? 0) * 2 + (grid?.width ?? 0)).toBeCloseTo(width, 0);
+    expect(first?.height).toBeLessThanOrEqual(height / 2 + 0.5);
+  });
+}
+
 test.describe("the page as built", () => {
   test.use({ viewport: { width: 390, height: 844 } });
 

@@ -2,7 +2,7 @@
 import { join } from "node:path";
 import { firstScreenJs } from "./first_screen_js.mjs";
 
-const budgetKb = Number(process.env.INITIAL_JS_BUDGET_KB ?? 150);
+const budgetKb = Number(process.env.INITIAL_JS_BUDGET_KB ?? 110);
 const { gzipBytes, files } = firstScreenJs(join(import.meta.dirname, "..", "dist"));
 const rows = files.map((f) => `  ${(f.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${f.file}`);
 const kb = gzipBytes / 1024;

@@ -155,8 +155,8 @@ function pressOnKey(
   press();
 }
 
-/** Cards are at most the screen's width. */
-export const cardPictureSizes = "100vw";
+/** Cards are at most the screen's width, and the dashboard's column at most 600 px. */
+export const cardPictureSizes = "min(100vw, 600px)";
 
 /** The picture, scaled to cover, with the caption strip at its bottom. */
 function CardSurface(props: { card: DashboardCard }): ReactNode {

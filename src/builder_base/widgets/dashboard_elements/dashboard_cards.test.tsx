@@ -9,7 +9,7 @@ import { openExternally } from "../../helpers/open_externally";
 import { pictureSources } from "../../helpers/picture_sources";
 import { NavigationController, NavigationListener } from "../../services/navigation_controller";
 import { ActivityCard } from "./activity_card";
-import { DashboardCard, type DashboardCardFields } from "./dashboard_card";
+import { cardPictureSizes, DashboardCard, type DashboardCardFields } from "./dashboard_card";
 import { edgeInsets } from "./edge_insets";
 import { LinkCard } from "./link_card";
 import { SectionTitleDashboardWidget } from "./section_title_dashboard_widget";
@@ -70,7 +70,7 @@ describe("picture cards", () => {
     expect(sources.map((s) => s.getAttribute("srcset"))).toEqual(
       pictureSources(image).sources.map((s) => s.srcSet),
     );
-    expect(sources.every((s) => s.getAttribute("sizes") === "100vw")).toBe(true);
+    expect(sources.every((s) => s.getAttribute("sizes") === cardPictureSizes)).toBe(true);
     expect(picture?.querySelector("img")).toHaveAttribute("src", `/${image}`);
   });
 
