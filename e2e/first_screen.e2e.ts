@@ -71,7 +71,7 @@ for (const [width, height] of [
   [1280, 800],
   [844, 390],
   [2560, 1440],
-]) {
+] as const) {
   test(`on a ${width} × ${height} window the cards keep a centred phone column`, async ({
     page,
   }) => {
