@@ -47,24 +47,6 @@ function buildCreative(size: AdSize): HTMLElement {
   return box;
 }
 
-/** Longest the creative waits for its faces before it shows in whatever the page has. */
-const facesWaitMs = 3000;
-
-/**
- * Calls `show` once the creative's faces are in, so no face swaps in under its label and moves
- * it; at once where the page has no font loading to ask.
- */
-function whenFacesReady(show: () => void): void {
-  const fonts = typeof document === "undefined" ? undefined : document.fonts;
-  if (fonts === undefined) {
-    show();
-    return;
-  }
-  const faces = Promise.all([fonts.load("500 14px Roboto"), fonts.load("400 11px Roboto")]);
-  const waited = new Promise((resolve) => setTimeout(resolve, facesWaitMs));
-  void Promise.race([faces, waited]).then(show, show);
-}
-
 /** A labelled banner: loads after the configured delay, fills or not, and counts one impression. */
 export class LabelledBannerAd implements BannerAd {
   readonly adUnitId: string;
@@ -105,22 +87,15 @@ export class LabelledBannerAd implements BannerAd {
   mount(container: HTMLElement): () => void {
     if (!this.#loaded || this.#disposed) return () => {};
     const creative = buildCreative(this.size);
-    let unmounted = false;
-    whenFacesReady(() => {
-      if (unmounted || this.#disposed) return;
-      container.append(creative);
-      if (!this.#impressed) {
-        this.#impressed = true;
-        // Counted once the creative has been on screen for a moment.
-        setTimeout(() => {
-          if (creative.isConnected && !this.#disposed) this.#listener.onAdImpression?.(this);
-        }, 0);
-      }
-    });
-    return () => {
-      unmounted = true;
-      creative.remove();
-    };
+    container.append(creative);
+    if (!this.#impressed) {
+      this.#impressed = true;
+      // Counted once the creative has been on screen for a moment.
+      setTimeout(() => {
+        if (creative.isConnected && !this.#disposed) this.#listener.onAdImpression?.(this);
+      }, 0);
+    }
+    return () => creative.remove();
   }
 
   async dispose(): Promise<void> {
