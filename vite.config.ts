@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { adEndpointPlugin } from "./scripts/ad_endpoint_plugin.ts";
 import { hostingPlugin } from "./scripts/hosting_plugin.ts";
@@ -89,6 +89,9 @@ export default defineConfig({
       },
     }),
   ],
+  // The ES2015 build of the packages that ship one (RxJS): classes rather than ES5 helpers,
+  // smaller on the first screen; every browser the app runs in reads it.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   preview: { port, strictPort: true, host: "localhost" },
   server: { port, strictPort: true, host: "localhost" },
   build: { target: "es2022", sourcemap: true, manifest: true },

@@ -4,10 +4,8 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import type { AppModel } from "../builder_base/models/app_model";
 import { initializeAds } from "../builder_base/services/ads/initialize_ads";
 import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
-import { startAnalytics } from "../builder_base/services/analytics/start_analytics";
 import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_queue";
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
-import { Analytics } from "../builder_base/services/firebase/analytics";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { LazyThemed } from "../builder_base/theme/lazy_themed";
 import { loadToolkitLocalePack } from "../builder_base/theme/toolkit_locale";
@@ -69,9 +67,15 @@ export function main(): void {
     silenceDebugLog: silenceDebugPrint,
     crashReporter: crashReporter(),
     initializeAds,
-    startFirebase: () => startAnalytics(settings.firebaseOptions, usageEvents),
+    // Analytics' code is a chunk of its own: it starts after the root is mounted.
+    startFirebase: () =>
+      import("../builder_base/services/analytics/start_analytics").then((m) =>
+        m.startAnalytics(settings.firebaseOptions, usageEvents),
+      ),
     addAnalyticsListener: (handle) =>
-      NavigationController.instance.addListener(Analytics.instanceFor(handle)),
+      void import("../builder_base/services/firebase/analytics").then(({ Analytics }) =>
+        NavigationController.instance.addListener(Analytics.instanceFor(handle)),
+      ),
     developerLog: (message) => developerLog(message),
     mountRoot: (appModel, appointmentRepository) => {
       // The library's texts for the locale come first (an English start has them already).
