@@ -111,8 +111,9 @@ async function cardPoint(browser, appUrl) {
 
 /**
  * Loads the app cold and taps the card from its first paint on, a tap every 50 ms, until one
- * opens its screen; answers the first paint and the time of that tap, from navigation start.
- * A tap is answered when the app pushes its screen's history entry (in the tap's own handler).
+ * opens its screen; answers, from navigation start, the first paint, the first tap and the
+ * moment the app answered (it pushes the screen's history entry when it acts on a tap, be it
+ * a tap it held while it loaded or one it took itself).
  * @param {import("@playwright/test").Page} page @param {string} url
  * @param {{ x: number, y: number }} point
  */
@@ -138,10 +139,9 @@ async function firstAnsweredTap(page, url, point, timeoutMs = 60_000) {
     await page.waitForTimeout(50);
     seen = await state();
   }
-  const answered = seen.taps.filter((/** @type {number} */ t) => t <= seen.answeredAt);
-  const tap = answered.at(-1);
-  if (tap === undefined) throw new Error(`The screen opened on ${url} with no tap`);
-  return { paint: seen.paint, tap, taps: seen.taps.length };
+  const [first] = seen.taps;
+  if (first === undefined) throw new Error(`The screen opened on ${url} with no tap`);
+  return { paint: seen.paint, firstTap: first, answered: seen.answeredAt, taps: seen.taps.length };
 }
 
 /**
@@ -158,7 +158,11 @@ async function paired(browser, appUrl, floorUrl, runs, network, point) {
   const fresh = () => ({ at: [], tasks: [], frames: [], bytes: [], requests: [] });
   /** @type {Record<"app" | "floor", Loads>} */
   const loads = { app: fresh(), floor: fresh() };
-  const taps = { at: /** @type {number[]} */ ([]), paint: /** @type {number[]} */ ([]) };
+  const taps = {
+    at: /** @type {number[]} */ ([]),
+    paint: /** @type {number[]} */ ([]),
+    first: /** @type {number[]} */ ([]),
+  };
   const ratios = { paint: /** @type {number[]} */ ([]), tap: /** @type {number[]} */ ([]) };
   const ratioBytes = /** @type {number[]} */ ([]);
   const seen = new Set();
@@ -178,10 +182,11 @@ async function paired(browser, appUrl, floorUrl, runs, network, point) {
         if (network) await cdp.send("Network.emulateNetworkConditions", network);
         if (name === "tap") {
           const tap = await firstAnsweredTap(page, url, point, 120_000);
-          at.tap = tap.tap;
+          at.tap = tap.answered;
           if (round > 0) {
-            taps.at.push(tap.tap);
+            taps.at.push(tap.answered);
             taps.paint.push(tap.paint);
+            taps.first.push(tap.firstTap);
           }
           continue;
         }
@@ -368,7 +373,8 @@ export async function measure({ browser, appUrl, floorUrl, largestPath, distDir,
       goalMet: tapRatio <= tapGoal,
       samples:
         `ratio per round ${listOf(result.ratios.tap)} (spread ${spread(result.ratios.tap)}); ` +
-        `tap answered at ${listOf(result.taps.at)} ms; interactive (first paint to that tap) ` +
+        `answered at ${listOf(result.taps.at)} ms, the first tap made at ` +
+        `${listOf(result.taps.first)} ms; interactive (first paint to the answer) ` +
         `${listOf(interactive)} ms, median ${median(interactive).toFixed(0)} ms`,
     });
     if (network === null) {
