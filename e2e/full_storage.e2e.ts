@@ -55,9 +55,12 @@ test("with storage full from the start, consent and resume positions hold for th
   await back.click();
   await back.click();
   await expect(dashboard(page)).toBeVisible();
+  const reopenedAt = await page.evaluate(() => performance.now() / 1000);
   await openEpisode(page);
   await expect.poll(() => audioTime(page)).toBeGreaterThan(left - 7);
-  expect(await audioTime(page)).toBeLessThan(left + 3);
+  // Resumed near where it stopped, not ahead of it: no further than it can have played since.
+  const since = (await page.evaluate(() => performance.now() / 1000)) - reopenedAt;
+  expect(await audioTime(page)).toBeLessThan(left + since + 1);
   await expect(page.getByRole("dialog", { name: "Your privacy" })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
