@@ -29,6 +29,14 @@ async function openFromDashboard(page: Page): Promise<FrameLocator> {
 
 /** Puts a link into the shown page (the page is of the app's origin) and follows it. */
 async function followAddedLink(frame: FrameLocator, href: string): Promise<void> {
+  // Once the web view has hooked the page: its hook puts its own `window.open` in the page.
+  await expect
+    .poll(() =>
+      frame
+        .locator("body")
+        .evaluate((body) => !String(body.ownerDocument.defaultView?.open).includes("[native")),
+    )
+    .toBe(true);
   await frame.locator("body").evaluate((body, target) => {
     const link = body.ownerDocument.createElement("a");
     link.href = target;

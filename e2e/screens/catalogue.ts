@@ -225,18 +225,15 @@ export const screens: readonly ScreenEntry[] = [
     name: "web-error-page",
     open: async (page) => {
       await openWebPage(page);
-      // The web view asks about a link only once its page has loaded.
-      await webFrame(page)
-        .locator("body")
-        .evaluate(
-          (body) =>
-            new Promise<void>((resolve) => {
-              const document = body.ownerDocument;
-              if (document.readyState === "complete") resolve();
-              else document.defaultView?.addEventListener("load", () => resolve());
-            }),
-        );
-      await page.waitForTimeout(300);
+      // The web view asks about a link only once it has hooked the page it loaded, and its hook
+      // puts its own `window.open` in the page's place: wait for that, not for a while.
+      await expect
+        .poll(() =>
+          webFrame(page)
+            .locator("body")
+            .evaluate((body) => !String(body.ownerDocument.defaultView?.open).includes("[native")),
+        )
+        .toBe(true);
       await webFrame(page)
         .locator("body")
         .evaluate((body) => {
