@@ -35,8 +35,11 @@ test("a started episode shows how far it got, also after a reload; a played one 
   const seek = podcast(page).getByRole("slider", { name: "Seek" });
   await expect(podcast(page).getByRole("button", { name: "Pause", exact: true })).toBeVisible();
   await podcast(page).getByRole("button", { name: "Pause", exact: true }).click();
-  // A seek while paused is the place to come back to: 30 s in.
+  // A seek while paused is the place to come back to: 30 s in, from its start (however far it
+  // played before the pause on a busy machine).
   await seek.focus();
+  await page.keyboard.press("Home");
+  await expect(seek).toHaveAttribute("aria-valuenow", "0");
   await page.keyboard.press("PageUp");
   await expect(seek).toHaveAttribute("aria-valuenow", "30");
 
