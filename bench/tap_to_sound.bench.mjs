@@ -1,5 +1,6 @@
 // Tap-to-sound: from the tap on a track in an audio player's list to the audio element's
-// `playing` event, against a bare page that calls `play()` on the same file from a tap, at full
+// `playing` event, against a bare page that calls `play()` from a tap on an element that has
+// already loaded the same file, at full
 // speed and at 4x CPU slowdown. Median of 10 each in headless Chromium, after one warm-up of
 // each, the app and the bare page taken in turns. Also the longest main-thread task from the
 // tap until a second after the sound, in the app at 4x.
@@ -24,6 +25,10 @@ const probe = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  window.__frames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__frames.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "long-animation-frame", buffered: true });
   document.addEventListener("pointerdown", (e) => { window.__tap.at = e.timeStamp; }, true);
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
@@ -32,12 +37,18 @@ const probe = `
   };
 `;
 
+// The floor: the same file on an element the page loaded before the tap, so its `play()` opens
+// nothing; the tap only plays it.
 const barePage = `<!doctype html><meta name="viewport" content="width=device-width">
 <button id="play" style="width:100%;height:80px">${trackTitle}</button>
+<audio id="track" preload="auto" src=${JSON.stringify(trackFile)}></audio>
 <script>
-  document.getElementById("play").addEventListener("click", () => {
-    void new Audio(${JSON.stringify(trackFile)}).play();
+  const track = document.getElementById("track");
+  window.__loaded = new Promise((resolve) => {
+    if (track.readyState >= 4) resolve();
+    else track.addEventListener("canplaythrough", () => resolve(), { once: true });
   });
+  document.getElementById("play").addEventListener("click", () => void track.play());
 </script>`;
 
 /**
@@ -56,13 +67,15 @@ async function tapToSound(page, tap) {
   await tap();
   await page.waitForFunction(() => window.__tap.playing !== null, null, { timeout: 30_000 });
   await page.waitForTimeout(1000);
-  const { at, playing, tasks } = await page.evaluate(() => ({
+  const { at, playing, tasks, frames } = await page.evaluate(() => ({
     ...window.__tap,
     tasks: window.__tasks,
+    frames: window.__frames,
   }));
   if (at === null) throw new Error("The tap was not seen");
-  const after = tasks.filter((t) => t.start + t.duration >= at && t.start <= playing + 1000);
-  return { ms: playing - at, longest: Math.max(0, ...after.map((t) => t.duration)) };
+  const inWindow = (t) => t.start + t.duration >= at && t.start <= playing + 1000;
+  const longestOf = (list) => Math.max(0, ...list.filter(inWindow).map((t) => t.duration));
+  return { ms: playing - at, longest: longestOf(tasks), longestFrame: longestOf(frames) };
 }
 
 /** @param {import("@playwright/test").BrowserContext} context @param {import("@playwright/test").Page} page */
@@ -78,6 +91,14 @@ async function appRun(browser, base, rate) {
   try {
     await context.addInitScript({ content: probe });
     const page = await context.newPage();
+    // The audio read before the tap: what keeping the rows in sight opened costs.
+    let audioBytes = 0;
+    let counting = true;
+    page.on("requestfinished", async (request) => {
+      if (!counting || !/\.mp3($|\?)/.test(request.url())) return;
+      const sizes = await request.sizes().catch(() => null);
+      audioBytes += sizes?.responseBodySize ?? 0;
+    });
     await page.goto(base);
     // Opened by a touch, as on a phone: a mouse click would leave the pointer over the list, and
     // the tap's emulated mouse events would then run the app's leave and hover work in its frame.
@@ -93,7 +114,9 @@ async function appRun(browser, base, rate) {
     const point = await tapPoint(track);
     await slowDown(context, page, rate);
     await page.waitForTimeout(200);
-    return await tapToSound(page, () => page.touchscreen.tap(point.x, point.y));
+    counting = false;
+    const result = await tapToSound(page, () => page.touchscreen.tap(point.x, point.y));
+    return { ...result, audioBytes };
   } finally {
     await context.close();
   }
@@ -108,6 +131,7 @@ async function bareRun(browser, base, rate) {
     const url = new URL("/__bench/bare.html", base).href;
     await page.route(url, (route) => route.fulfill({ contentType: "text/html", body: barePage }));
     await page.goto(url);
+    await page.evaluate(() => window.__loaded);
     await page.waitForTimeout(500);
     const point = await tapPoint(page.locator("#play"));
     await slowDown(context, page, rate);
@@ -139,8 +163,10 @@ const spread = (/** @type {number[]} */ v) =>
 
 const browser = await launchBrowser();
 try {
-  /** @type {Record<number, { app: number[], bare: number[], longest: number[] }>} */
-  const times = Object.fromEntries(slowdowns.map((r) => [r, { app: [], bare: [], longest: [] }]));
+  /** @type {Record<number, { app: number[], bare: number[], longest: number[], frames: number[], bytes: number[] }>} */
+  const times = Object.fromEntries(
+    slowdowns.map((r) => [r, { app: [], bare: [], longest: [], frames: [], bytes: [] }]),
+  );
   for (let round = 0; round <= runs; round++) {
     for (const rate of slowdowns) {
       // The order within a round alternates, so neither side always runs on a warmer machine.
@@ -154,6 +180,8 @@ try {
         times[rate].app.push(app.ms);
         times[rate].bare.push(bare.ms);
         times[rate].longest.push(app.longest);
+        times[rate].frames.push(app.longestFrame);
+        times[rate].bytes.push(app.audioBytes / 1024);
       }
     }
   }
@@ -171,15 +199,24 @@ try {
     console.log(
       `  ${rate}x CPU longest task after the tap: ${median(t.longest).toFixed(0)} ms (${listOf(t.longest)})`,
     );
+    console.log(
+      `  ${rate}x CPU longest animation frame after the tap: ${median(t.frames).toFixed(0)} ms (${listOf(t.frames)})`,
+    );
+    console.log(
+      `  ${rate}x CPU audio read before the tap (rows in sight kept opened): ${median(t.bytes).toFixed(0)} KB (${listOf(t.bytes)})`,
+    );
     const row = {
       figure: `2. Tap-to-sound at ${rate}x CPU (median of ${runs})`,
       ours: "audio player list",
       oursValue: app,
-      against: "bare play()",
+      against: "play() of a loaded element",
       againstValue: bare,
       unit: "ms",
       ratio: app / bare,
-      samples: `app ${spread(t.app)} ms; bare ${spread(t.bare)} ms; longest task ${spread(t.longest)} ms`,
+      ...(rate === 4
+        ? { must: "≤ 2.0×", mustMet: app <= 2 * bare, goal: "≤ 1.3×", goalMet: app <= 1.3 * bare }
+        : {}),
+      samples: `app ${spread(t.app)} ms; bare ${spread(t.bare)} ms; longest task ${spread(t.longest)} ms, frame ${spread(t.frames)} ms`,
     };
     console.log(`BENCH_ROW ${JSON.stringify(row)}`);
   }

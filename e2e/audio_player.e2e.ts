@@ -212,3 +212,70 @@ test("stopping from the lock screen returns the screen to the track list", async
   await inactiveList(page).getByRole("button").nth(3).click();
   await expectSound(page);
 });
+
+test.describe("the rows in sight kept opened", () => {
+  type OpenedWindow = AudioWindow & { opened: HTMLMediaElement[] };
+  const row1File = "file_1727387436950.mp3";
+
+  /** Every element the page gave a file to, in order, and which of them played. */
+  async function opened(page: Page) {
+    return page.evaluate(() => {
+      const w = window as unknown as OpenedWindow;
+      return w.opened.map((e) => ({
+        src: e.src.split("/").pop() ?? "",
+        preload: e.preload,
+        played: w.audioElements.includes(e),
+        paused: e.paused,
+      }));
+    });
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as OpenedWindow;
+      w.opened = [];
+      const load = HTMLMediaElement.prototype.load;
+      HTMLMediaElement.prototype.load = function (this: HTMLMediaElement) {
+        if (this.src !== "" && !w.opened.includes(this)) w.opened.push(this);
+        return load.call(this);
+      };
+    });
+    // The page was opened before this script was added.
+    await page.reload();
+  });
+
+  test("a tap on a row plays that row's file on the element opened for it", async ({ page }) => {
+    await open(page, part1);
+    // The first rows' files are opened, header only, before any tap; nothing plays.
+    await expect.poll(async () => (await opened(page)).length).toBe(4);
+    const before = await opened(page);
+    expect(new Set(before.map((e) => e.src)).size).toBe(4);
+    expect(before.every((e) => e.preload === "metadata" && e.paused && !e.played)).toBe(true);
+    expect(before[1]?.src).toBe(row1File);
+
+    await inactiveList(page).getByRole("button").nth(1).click();
+    await expectSound(page);
+    await expect(player(page).getByTestId("track-title")).toHaveText(part1Titles[1] as string);
+    const after = await opened(page);
+    // No new element was opened for the tap: the warm one of that row plays, and the list, gone
+    // with the tap, let the other rows' files go.
+    expect(after.map((e) => [e.src, e.played])).toEqual(
+      before.map((_, i) => (i === 1 ? [row1File, true] : ["", false])),
+    );
+    expect((await audio(page))?.src).toContain(row1File);
+  });
+
+  test("nothing is opened ahead on a connection that saves data; a tap still plays", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "connection", { value: { saveData: true } });
+    });
+    await page.reload();
+    await open(page, part1);
+    await inactiveList(page).getByRole("button").nth(1).click();
+    await expectSound(page);
+    // The only element given a file is the one the tap made.
+    expect((await opened(page)).map((e) => [e.src, e.played])).toEqual([[row1File, true]]);
+  });
+});

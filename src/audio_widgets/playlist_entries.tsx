@@ -80,7 +80,7 @@ export function PlaylistEntries(props: {
               style={{ height: 0, margin: "0 16px", borderTop: colours.divider }}
             />
           ) : null}
-          <li>
+          <li data-row={index}>
             <PlaylistEntryButton
               item={item}
               selected={index === props.selectedIndex}

@@ -27,3 +27,4 @@ export {
   type SequenceState,
   type SetSourceOptions,
 } from "./types";
+export { coolTracks, warmTracks } from "./warm_elements";

@@ -1,5 +1,6 @@
 import { isPlayableUrl, playableUrl } from "./element_session";
 import { createAudioElement, type MediaElementLike } from "./media_element";
+import { takeWarmElement } from "./warm_elements";
 
 /** How long an element started ahead waits for its player before it is silenced. */
 const unclaimedAfterMs = 10_000;
@@ -11,7 +12,8 @@ let ahead: { element: MediaElementLike; expiry: ReturnType<typeof setTimeout> } 
 /**
  * Starts a file playing on a fresh element at once, in the caller's task: the tap that asked
  * for it, before anything is rendered or any player is built, and with the tap's permission to
- * make a sound. The next `AudioPlayer` made takes the element over (see `takeElementStartedAhead`),
+ * make a sound. The element kept opened on that file for its row (`warmTracks`) is used when there
+ * is one, so the sound starts without the file being opened first. The next `AudioPlayer` made takes the element over (see `takeElementStartedAhead`),
  * already loading; one never taken is silenced after a while. Resolves once it sounds, fails,
  * or a short while has passed: work that can wait (a screen, the handler) is best done after,
  * since the element needs the main thread for every step of its start.
@@ -24,7 +26,8 @@ export function startAhead(
   const url = playableUrl(uri);
   if (!isPlayableUrl(url)) return Promise.resolve();
   cancelStartAhead();
-  const element = create();
+  const opened = takeWarmElement(url);
+  const element = opened ?? create();
   const sounding = new Promise<void>((resolve) => {
     const done = () => {
       clearTimeout(timer);
@@ -36,8 +39,10 @@ export function startAhead(
     element.addEventListener("playing", done);
     element.addEventListener("error", done);
   });
-  element.src = url;
-  element.load();
+  if (opened === null) {
+    element.src = url;
+    element.load();
+  }
   try {
     // A refusal or a failure shows once the player has taken the element.
     void Promise.resolve(element.play()).catch(() => {});
