@@ -48,10 +48,21 @@ export function feedCases() {
 /**
  * Opens the podcast screen on a cold page whose feed is `body` (null: the app's own), and waits
  * for its first episode. `null` figures: the list never showed within the time allowed.
+ * `whileOpen`, when given, runs on the page once the list stands and its answer is returned as
+ * `then`.
+ * @template T
  * @param {import("@playwright/test").Browser} browser @param {string} appUrl
  * @param {Buffer | string | null} body @param {number} slowdown @param {number} [timeoutMs]
+ * @param {(page: import("@playwright/test").Page) => Promise<T>} [whileOpen]
  */
-export async function openFeedScreen(browser, appUrl, body, slowdown, timeoutMs = 240_000) {
+export async function openFeedScreen(
+  browser,
+  appUrl,
+  body,
+  slowdown,
+  timeoutMs = 240_000,
+  whileOpen,
+) {
   const { context, page, cdp } = await coldPage(browser, { cpuSlowdown: slowdown });
   /** @type {{ url: string, close: () => Promise<void> } | null} */
   let host = null;
@@ -114,7 +125,8 @@ export async function openFeedScreen(browser, appUrl, body, slowdown, timeoutMs 
       nodes: document.getElementsByTagName("*").length,
     }));
     const heap = await heapAfterGc(cdp);
-    return { longestTask: Math.max(0, ...longTasks), heap: heap.used, nodes, shownAfter };
+    const then = whileOpen ? await whileOpen(page) : undefined;
+    return { longestTask: Math.max(0, ...longTasks), heap: heap.used, nodes, shownAfter, then };
   } catch (error) {
     if (error instanceof Error && error.name === "TimeoutError") return null;
     throw error;

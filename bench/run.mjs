@@ -13,6 +13,7 @@ import { join, relative } from "node:path";
 import { findChromium } from "../scripts/chromium.mjs";
 import * as coverExtraction from "./cover_extraction.bench.mjs";
 import * as earlyTaps from "./early_taps.bench.mjs";
+import * as feedScroll from "./feed_scroll.bench.mjs";
 import * as mainThread from "./main_thread.bench.mjs";
 import * as memory from "./memory.bench.mjs";
 import * as startup from "./startup.bench.mjs";
@@ -102,6 +103,7 @@ try {
       () => external("10. Playback speed", ["playback_rate.bench.mjs"], app.url),
     ],
     [11, "Taps while loading, reload", () => earlyTaps.measure(env)],
+    [12, "Scrolling", () => feedScroll.measure(env)],
   ];
   for (const [number, name, measure] of figures) {
     if (!wanted(number)) continue;
