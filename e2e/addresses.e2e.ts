@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import settings from "../app.settings.json" with { type: "json" };
 import { type Running, serveFolder } from "./hosting_servers";
 import { closeInterstitials, expect, keepAudioElements, test } from "./support";
 
@@ -139,6 +140,27 @@ test.describe("addresses", () => {
       await expect(topScreen(page).getByRole("main", { name: expected })).toBeVisible();
     });
   }
+
+  test("a page with no address of its own (the in-app browser) comes back as the screen below", async ({
+    page,
+  }) => {
+    await page
+      .context()
+      .route(`${settings.privacyPolicyUrl}*`, (route) =>
+        route.fulfill({ contentType: "text/html", body: "<h1>Privacy policy</h1>" }),
+      );
+    await page.goto("/#/about");
+    const about = topScreen(page).getByRole("main", { name: "About page" });
+    await about.getByRole("button", { name: "Terms & Conditions" }).click();
+    await expect(page.locator('iframe[title="Web page"]')).toHaveCount(1);
+    expect(hash(page)).toBe("#/about");
+    await page.reload();
+    await expect(topScreen(page).getByRole("main", { name: "About page" })).toBeVisible();
+    expect(await stack(page)).toEqual([dashboardRoute, "/about"]);
+    // The entry of the page that was not rebuilt is stepped over: one back press leaves About.
+    await page.goBack();
+    await expect(topScreen(page).getByRole("main", { name: "Dashboard page" })).toBeVisible();
+  });
 
   test("the share control of a player shares a link to its second; the link opens there", async ({
     page,

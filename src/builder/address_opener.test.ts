@@ -96,6 +96,10 @@ describe("followAddress", () => {
     ]);
     expect(intercepted).toEqual([]);
 
+    const paged = world();
+    await paged.follow({ kind: "restore", addresses: ["", "#/about", "#/about"] });
+    expect(paged.pushed).toEqual([["/about", undefined]]);
+
     const cut = world();
     await cut.follow({ kind: "restore", addresses: ["", "#/gone_1", `#${player}`] });
     expect(cut.pushed).toEqual([]);

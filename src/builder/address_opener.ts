@@ -32,7 +32,11 @@ export function planAddresses(
   stopAtRefusal: boolean,
 ): Step[] {
   const steps: Step[] = [];
+  let previous: string | null = null;
   for (const text of addresses) {
+    // A page without an address of its own (the in-app browser) repeats the one below it.
+    if (text === previous) continue;
+    previous = text;
     const refuse = (why: string): boolean => {
       deps.log(addressTexts.ignored(text, why));
       return stopAtRefusal;

@@ -192,6 +192,21 @@ describe("HistorySync", () => {
       expect(history.entries).toHaveLength(4);
     });
 
+    it("goes back down past routes that had no address of their own, which are not rebuilt", async () => {
+      const history = reloaded();
+      history.pushState(
+        { navIndex: 4, navSession: "s", navStack: ["", "#/r2", "#/r3", "#/r3"] },
+        "#/r3",
+      );
+      const { sync, state } = setup(history);
+      sync.start();
+      state.stack = stackOf(3);
+      sync.setStack(state.stack);
+      await history.flush();
+      expect(history.index).toBe(3);
+      expect(state.presses).toEqual([]);
+    });
+
     it("steps back through the entries of before the reload, then forward again", async () => {
       const history = reloaded();
       const { sync, state } = setup(history);

@@ -195,7 +195,12 @@ export class HistorySync {
     }
     if (this.handlingBack || this.landing !== null) return;
     const depth = this.addresses.length;
-    if (this.restoring !== null && depth >= this.restoring.length) this.restoring = null;
+    if (this.restoring !== null) {
+      // Routes above that had no address of their own (their page is not rebuilt) never come.
+      const top = this.addresses[depth - 1];
+      const rest = this.restoring.slice(depth);
+      if (rest.every((address) => address === top)) this.restoring = null;
+    }
     const target = this.released ? 0 : depth;
     if (this.browser > target) {
       // A stack being rebuilt grows up to the entry the browser is on.
