@@ -141,6 +141,18 @@ test.describe("addresses", () => {
     });
   }
 
+  test("a link does not pass the consent form: a fresh install is asked over the linked screen", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("testAds.consentRequired", "true"));
+    await page.goto(`/${episodeAt105}`);
+    const form = page.getByRole("dialog", { name: "Your privacy" });
+    await expect(form.getByRole("button", { name: "Consent", exact: true })).toBeVisible();
+    await form.getByRole("button", { name: "Do not consent" }).click();
+    await expect(form).toHaveCount(0);
+    await expect(topScreen(page).getByText("01:05", { exact: true })).toBeVisible();
+  });
+
   test("a page with no address of its own (the in-app browser) comes back as the screen below", async ({
     page,
   }) => {
