@@ -238,6 +238,8 @@ test("at 4× CPU, cold, a tap on a card as soon as it is painted opens its scree
     });
     await context.addInitScript(() => localStorage.setItem("testAds.consentRequired", "false"));
     const page = await context.newPage();
+    // The tap goes through the listeners as any card's: an interstitial may come first.
+    await closeInterstitials(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto("/", { waitUntil: "commit" });
