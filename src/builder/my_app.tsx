@@ -6,6 +6,10 @@ import { InterstitialPopNavigatorObserver } from "../builder_base/services/ads/i
 import { AgreementScope } from "../builder_base/services/agreement/agreement_scope";
 import { AppLanguageScope } from "../builder_base/services/app_language/app_language_scope";
 import {
+  appUpdateNavigatorObserver,
+  LazyAppUpdateHost,
+} from "../builder_base/services/app_update/app_update_bridge";
+import {
   type AppointmentRepository,
   GlobalAppointmentCubit,
 } from "../builder_base/services/appointment/appointment";
@@ -54,6 +58,7 @@ function AppNavigator(props: {
         routeModelMap(appModel.activityList),
       ),
       props.html5Observer,
+      appUpdateNavigatorObserver,
     ],
     [appModel, globalAudio, props.html5Observer],
   );
@@ -136,6 +141,7 @@ export function MyApp(props: Props): ReactNode {
                           html5Observer={html5Observer}
                         />
                       </AgreementScope>
+                      <LazyAppUpdateHost />
                     </FrameThemeProvider>
                   </TextDirectionContext.Provider>
                 </HolderProvider>

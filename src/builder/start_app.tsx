@@ -5,6 +5,7 @@ import type { AppModel } from "../builder_base/models/app_model";
 import { initializeAds } from "../builder_base/services/ads/initialize_ads";
 import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
 import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_queue";
+import { preloadNeedsNewVersion } from "../builder_base/services/app_update/code_chunk_boundary";
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
 import { NavigationController } from "../builder_base/services/navigation_controller";
 import { LazyThemed } from "../builder_base/theme/lazy_themed";
@@ -22,7 +23,6 @@ import {
   isRtlLanguage,
 } from "../platform/locale";
 import { developerLog, silenceDebugPrint } from "../platform/logs";
-import { registerServiceWorker } from "../platform/service_worker";
 import { buildAppModel } from "./app_model_builder";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { MyApp } from "./my_app";
@@ -150,11 +150,16 @@ function preloadScreens(appModel: AppModel): void {
     ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
     preloadLazyParts,
     () => import("../builder_base/widgets/warm_ripple").then((m) => m.warmTouchRipple()),
+    () =>
+      import("../builder_base/services/app_update/app_update_host").then((m) =>
+        m.preloadAppUpdateSnackBar(),
+      ),
+    preloadNeedsNewVersion,
   ]);
 }
 
-/** Starts the app, and offline support beside it (it never holds start-up up). */
+/** Starts the app, and offline support and updates beside it (they never hold start-up up). */
 export function startApp(): void {
   main();
-  if (import.meta.env.PROD) void registerServiceWorker();
+  if (import.meta.env.PROD) void import("./start_updates").then((m) => m.startUpdates());
 }

@@ -201,6 +201,10 @@ const ar: Translations = {
   "extras.transcript": "النص المكتوب",
   "extras.close": "إغلاق",
   "extras.support": "الدعم",
+
+  "update.ready": "إصدار جديد جاهز",
+  "update.needed": "تحتاج هذه الشاشة إلى الإصدار الجديد",
+  "update.reload": "إعادة التحميل",
 };
 
 export default ar;

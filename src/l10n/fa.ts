@@ -195,6 +195,10 @@ const fa: Translations = {
   "extras.transcript": "متن گفتار",
   "extras.close": "بستن",
   "extras.support": "حمایت",
+
+  "update.ready": "نسخهٔ تازه آماده است",
+  "update.needed": "این صفحه به نسخهٔ تازه نیاز دارد",
+  "update.reload": "بارگذاری دوباره",
 };
 
 export default fa;

@@ -198,6 +198,10 @@ const he: Translations = {
   "extras.transcript": "תמלול",
   "extras.close": "סגירה",
   "extras.support": "תמיכה",
+
+  "update.ready": "גרסה חדשה מוכנה",
+  "update.needed": "המסך הזה צריך את הגרסה החדשה",
+  "update.reload": "טעינה מחדש",
 };
 
 export default he;

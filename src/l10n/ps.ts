@@ -196,6 +196,10 @@ const ps: Translations = {
   "extras.transcript": "لیکلی متن",
   "extras.close": "بندول",
   "extras.support": "ملاتړ",
+
+  "update.ready": "نوې نسخه چمتو ده",
+  "update.needed": "دې پردې ته نوې نسخه پکار ده",
+  "update.reload": "بیا پورته کول",
 };
 
 export default ps;

@@ -199,6 +199,10 @@ const ur: Translations = {
   "extras.transcript": "تحریری متن",
   "extras.close": "بند کریں",
   "extras.support": "تعاون",
+
+  "update.ready": "نیا ورژن تیار ہے",
+  "update.needed": "اس اسکرین کو نئے ورژن کی ضرورت ہے",
+  "update.reload": "دوبارہ لوڈ کریں",
 };
 
 export default ur;

@@ -37,8 +37,14 @@ registerRoute(
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// A new version waits until every window of the old one has closed, so a running playback is
-// never cut off; on the first install it takes the page at once.
+// A new version waits, installed beside the old one, until the page lets it take over (the
+// listener's "Reload") or every window of the old one has closed; on the first install it takes
+// the page at once. The kept episodes' cache is the app's own: the precache's clean-up of the
+// old version's files never touches it.
+self.addEventListener("message", (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
+});
+
 self.addEventListener("activate", (event) => {
   event.waitUntil(self.clients.claim());
 });

@@ -13,4 +13,5 @@ export { playerErrorTexts, playerTexts, sleepTexts } from "./player";
 export { downloadTexts, podcastTexts } from "./podcast";
 export { rateTexts } from "./rate";
 export { repeatTexts } from "./repeat";
+export { updateTexts } from "./update";
 export { webTexts } from "./web";

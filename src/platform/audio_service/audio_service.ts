@@ -1,3 +1,4 @@
+import { BehaviorSubject, distinctUntilChanged, map, type Observable, of, switchMap } from "rxjs";
 import { assetUrl } from "../assets";
 import { type ObjectUrl, temporaryFileUrl } from "../temp_directory";
 import type { AudioServiceConfig } from "./audio_service_config";
@@ -28,6 +29,7 @@ function browserPlatform(): MediaSessionPlatform | null {
 
 let platformSource: () => MediaSessionPlatform | null = browserPlatform;
 let binding: MediaSessionBinding | null = null;
+const handlers = new BehaviorSubject<BaseAudioHandler | null>(null);
 let currentConfig: AudioServiceConfig | null = null;
 
 /**
@@ -41,6 +43,7 @@ export const AudioService = {
     binding?.unbind();
     binding = null;
     const handler = builder();
+    handlers.next(handler);
     currentConfig = config;
     const platform = platformSource();
     if (platform !== null) {
@@ -52,6 +55,16 @@ export const AudioService = {
 
   get config(): AudioServiceConfig | null {
     return currentConfig;
+  },
+
+  /** Whether the running handler plays, now and at each change (false while there is none). */
+  get playing(): Observable<boolean> {
+    return handlers.pipe(
+      switchMap((handler) =>
+        handler === null ? of(false) : handler.playbackState.pipe(map((state) => state.playing)),
+      ),
+      distinctUntilChanged(),
+    );
   },
 
   /** For tests: the Media Session to bind to (null: none), or the browser's again. */

@@ -1,6 +1,7 @@
 // Parts of a screen it shows only on demand (the language selection of an e-commerce app, the
 // search field and results, the drawer, the overflow menu, the agreement dialog), each a chunk
-// of its own so the first screen does not load them. The browser fetches them when idle.
+// of its own so the first screen does not load them. The browser fetches them when idle; one
+// whose code is gone (a newer version replaced it) is left out and the new version offered.
 import {
   type ComponentProps,
   type ComponentType,
@@ -9,6 +10,8 @@ import {
   type ReactNode,
   Suspense,
 } from "react";
+import { loadChunk } from "../../../platform/code_chunk";
+import { CodeChunkBoundary, MissingPart } from "../../services/app_update/code_chunk_boundary";
 import { preloadToolkitTheme } from "../../theme/lazy_toolkit_theme";
 
 /**
@@ -19,7 +22,7 @@ function themed<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => {
     const [Part, { ToolkitTheme }] = await Promise.all([
       load(),
-      import("../../theme/toolkit_theme"),
+      loadChunk(() => import("../../theme/toolkit_theme")),
     ]);
     return {
       default: (props: P) => (
@@ -32,12 +35,15 @@ function themed<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 const loaders = {
-  language: () => import("../../services/app_language/language_currency_selection_app_bar_widget"),
-  searchField: () => import("../app_bar/search_text_field"),
-  searchResults: () => import("../app_bar/search_result_overlay"),
-  drawer: () => import("../drawer/drawer_panel"),
-  overflowMenu: () => import("../app_bar/overflow_menu"),
-  agreement: () => import("../../services/agreement/agreement_dialog"),
+  language: () =>
+    loadChunk(
+      () => import("../../services/app_language/language_currency_selection_app_bar_widget"),
+    ),
+  searchField: () => loadChunk(() => import("../app_bar/search_text_field")),
+  searchResults: () => loadChunk(() => import("../app_bar/search_result_overlay")),
+  drawer: () => loadChunk(() => import("../drawer/drawer_panel")),
+  overflowMenu: () => loadChunk(() => import("../app_bar/overflow_menu")),
+  agreement: () => loadChunk(() => import("../../services/agreement/agreement_dialog")),
 };
 
 /** Starts loading every part, for when the page is idle. */
@@ -59,9 +65,11 @@ type Props<T extends JSXElementConstructor<any>> = ComponentProps<T>;
 
 export function LanguageCurrencySelection(): ReactNode {
   return (
-    <Suspense fallback={null}>
-      <LazyLanguage />
-    </Suspense>
+    <CodeChunkBoundary fallback={<MissingPart />}>
+      <Suspense fallback={null}>
+        <LazyLanguage />
+      </Suspense>
+    </CodeChunkBoundary>
   );
 }
 
@@ -69,17 +77,21 @@ export function LazySearchTextField(
   props: Props<typeof import("../app_bar/search_text_field").SearchTextField>,
 ): ReactNode {
   return (
-    <Suspense fallback={null}>
-      <LazySearchField {...props} />
-    </Suspense>
+    <CodeChunkBoundary fallback={<MissingPart />}>
+      <Suspense fallback={null}>
+        <LazySearchField {...props} />
+      </Suspense>
+    </CodeChunkBoundary>
   );
 }
 
 export function LazySearchResultOverlay(): ReactNode {
   return (
-    <Suspense fallback={null}>
-      <LazySearchResults />
-    </Suspense>
+    <CodeChunkBoundary fallback={<MissingPart />}>
+      <Suspense fallback={null}>
+        <LazySearchResults />
+      </Suspense>
+    </CodeChunkBoundary>
   );
 }
 
@@ -87,9 +99,11 @@ export function LazyAppDrawer(
   props: Props<typeof import("../drawer/drawer_panel").DrawerPanel>,
 ): ReactNode {
   return (
-    <Suspense fallback={null}>
-      <LazyDrawer {...props} />
-    </Suspense>
+    <CodeChunkBoundary fallback={<MissingPart />}>
+      <Suspense fallback={null}>
+        <LazyDrawer {...props} />
+      </Suspense>
+    </CodeChunkBoundary>
   );
 }
 
@@ -97,9 +111,11 @@ export function LazyOverflowMenuPart(
   props: Props<typeof import("../app_bar/overflow_menu").OverflowMenu>,
 ): ReactNode {
   return (
-    <Suspense fallback={null}>
-      <LazyOverflowMenu {...props} />
-    </Suspense>
+    <CodeChunkBoundary fallback={<MissingPart />}>
+      <Suspense fallback={null}>
+        <LazyOverflowMenu {...props} />
+      </Suspense>
+    </CodeChunkBoundary>
   );
 }
 
@@ -107,8 +123,10 @@ export function LazyAgreement(
   props: Props<typeof import("../../services/agreement/agreement_dialog").AgreementDialog>,
 ): ReactNode {
   return (
-    <Suspense fallback={null}>
-      <LazyAgreementDialog {...props} />
-    </Suspense>
+    <CodeChunkBoundary fallback={<MissingPart />}>
+      <Suspense fallback={null}>
+        <LazyAgreementDialog {...props} />
+      </Suspense>
+    </CodeChunkBoundary>
   );
 }

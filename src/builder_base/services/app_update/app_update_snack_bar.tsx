@@ -1,0 +1,36 @@
+import Button from "@mui/material/Button";
+import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
+import { type ReactNode, useEffect } from "react";
+import { updateTexts } from "../../../l10n/en/update";
+import { t } from "../../../l10n/messages";
+import { observeOpenDialogs } from "../../../platform/open_dialogs";
+import { ToolkitTheme } from "../../theme/toolkit_theme";
+import type { AppUpdateState } from "./app_updates";
+
+/** The offer of a new version; a chunk of its own, loaded once there is one to offer. */
+export function AppUpdateSnackBar(props: {
+  state: AppUpdateState;
+  onReload: () => void;
+  onDismiss: () => void;
+  onDialogOpen: (open: boolean) => void;
+}): ReactNode {
+  const { state, onDialogOpen } = props;
+  // Only while there is something to offer: the dialogs decide whether it shows.
+  useEffect(() => observeOpenDialogs(onDialogOpen), [onDialogOpen]);
+  const onClose = (_event: unknown, _reason: SnackbarCloseReason) => props.onDismiss();
+  return (
+    <ToolkitTheme>
+      <Snackbar
+        open={state.shown}
+        onClose={onClose}
+        message={state.offer === "needed" ? t(updateTexts.needed) : t(updateTexts.ready)}
+        action={
+          <Button color="secondary" size="small" onClick={props.onReload}>
+            {t(updateTexts.reload)}
+          </Button>
+        }
+        data-testid="app-update"
+      />
+    </ToolkitTheme>
+  );
+}
