@@ -77,7 +77,7 @@ describe("the feed screen", () => {
       "https://cdn.example.org/first.png",
     );
     expect(rows[1]?.querySelector("img")).toBeNull();
-  }, 15_000);
+  });
 
   it("shows the loading indicator while the feed is on its way", async () => {
     let release: (r: Response) => void = () => {};
