@@ -207,6 +207,63 @@ test.describe("other screens", () => {
     await expect(frame.getByRole("list", { name: "Tracks" })).toBeVisible();
   });
 
+  test("load nothing before the page is live and loaded: no toolkit, no other screen, no sheet", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { liveAt: number | null };
+      w.liveAt = null;
+      // The banner comes with the app's first commit: from then on the page answers.
+      new MutationObserver(() => {
+        if (w.liveAt === null && document.querySelector("[data-testid=admob-banner]")) {
+          w.liveAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName(location.href).length))
+      .toBeGreaterThan(0);
+    // Once every screen's code is in, see when each of the files came.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              performance
+                .getEntriesByType("resource")
+                .filter((e) => /_activity_widget-[^/]*\.js$/.test(e.name)).length,
+          ),
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThanOrEqual(5);
+    const order = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType(
+        "navigation",
+      ) as PerformanceNavigationTiming[];
+      return {
+        liveAt: (window as unknown as { liveAt: number | null }).liveAt,
+        loadedAt: navigation?.loadEventEnd ?? Number.NaN,
+        files: performance
+          .getEntriesByType("resource")
+          .map((e) => ({ file: e.name.replace(/^.*\//, ""), at: e.startTime })),
+      };
+    });
+    expect(order.liveAt).not.toBeNull();
+    const later = order.files.filter(
+      (f) =>
+        /(_activity_widget|createTheme|emotion|toolkit_theme)-/.test(f.file) &&
+        !f.file.startsWith("dashboard_activity_widget-"),
+    );
+    expect(later.length).toBeGreaterThanOrEqual(5);
+    for (const f of later) {
+      expect(f.at, f.file).toBeGreaterThan(order.liveAt ?? Number.POSITIVE_INFINITY);
+      expect(f.at, f.file).toBeGreaterThan(order.loadedAt);
+    }
+    // The page's own sheet is in the page: no style sheet is fetched for the first screen.
+    expect(order.files.filter((f) => /^index-[^/]*\.css$/.test(f.file))).toEqual([]);
+  });
+
   test("have their code fetched once the first screen stands, and open with no network", async ({
     page,
     context,
