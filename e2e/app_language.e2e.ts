@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { createServer } from "vite";
 import { downloadTexts } from "../src/l10n/en/podcast";
-import { prepare, screens } from "./screens/catalogue";
+import { listenerNote, prepare, screens } from "./screens/catalogue";
 import { setTextsLocale, text } from "./texts";
 
 const root = join(import.meta.dirname, "..");
@@ -143,7 +143,8 @@ let content: string[] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(60_000);
-  const strings = [...(await configuredStrings()), ...feedStrings()];
+  // A listener's own note (the catalogue's set-up keeps one) is content too.
+  const strings = [...(await configuredStrings()), ...feedStrings(), listenerNote];
   content = [...new Set(strings)].sort((a, b) => b.length - a.length);
 });
 

@@ -280,12 +280,15 @@ export const screens: readonly ScreenEntry[] = [
   },
 ];
 
+/** The note of the listener's bookmark: the listener's own words, in their language. */
+export const listenerNote = "Verse 2: learn by heart";
+
 /**
  * What a listener who has used the app has kept (a fresh install has none of it): a range of
  * the first track of Part 1 repeated five times, and a bookmark with a note in it.
  */
 async function keptByAListener(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((note) => {
     const track =
       "asset:///downloaded_assets/audioplayer_1655144136_549bc824f2/file_1727387437088.mp3";
     const key = `app.rangeRepeat.${track}`;
@@ -312,12 +315,12 @@ async function keptByAListener(page: Page): Promise<void> {
           title: "003 : A'al Imran : Aya 1-14",
           collection: "Quran : Part 1 : Offline",
           at: 8,
-          note: "Verse 2: learn by heart",
+          note,
           createdAt: Date.UTC(2026, 11, 20, 9, 30),
         });
       open.result.close();
     };
-  });
+  }, listenerNote);
 }
 
 /** Sets up a fresh page for `entry`: the consent answer, the interstitial handler, and what a listener keeps. */

@@ -205,6 +205,19 @@ const ar: Translations = {
   "update.ready": "إصدار جديد جاهز",
   "update.needed": "تحتاج هذه الشاشة إلى الإصدار الجديد",
   "update.reload": "إعادة التحميل",
+  "repeat.passOf": "{pass} من {times}",
+  "keepAll.keepAll": "الاحتفاظ بالكل",
+  "keepAll.keepNewest": "الاحتفاظ بالأحدث تلقائيًا",
+  "keepAll.newestOff": "إيقاف",
+  "keepAll.newest": "أحدث {count}",
+  "keepAll.cancel": "إلغاء",
+  "keepAll.progress": "جارٍ الاحتفاظ بالحلقات: {kept} من {total}",
+  "keepAll.bytesOf": "{done} من {all}",
+  "keepAll.done": "تم الاحتفاظ بـ {kept} من {total} حلقات",
+  "keepAll.failed": "تعذّر الاحتفاظ بـ {count}",
+  "keepAll.allKept": "كل الحلقات محفوظة على هذا الجهاز",
+  "keepAll.noRoom": "لا توجد مساحة كافية: تحتاج الحلقات إلى {needed}، ويتيح المتصفح {free} إضافية.",
+  "keepAll.automatic": "يُحتفظ بأحدث {count} تلقائيًا",
 };
 
 export default ar;

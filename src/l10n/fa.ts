@@ -199,6 +199,19 @@ const fa: Translations = {
   "update.ready": "نسخهٔ تازه آماده است",
   "update.needed": "این صفحه به نسخهٔ تازه نیاز دارد",
   "update.reload": "بارگذاری دوباره",
+  "repeat.passOf": "{pass} از {times}",
+  "keepAll.keepAll": "نگه‌داشتن همه",
+  "keepAll.keepNewest": "نگه‌داشتن خودکار تازه‌ترین‌ها",
+  "keepAll.newestOff": "خاموش",
+  "keepAll.newest": "{count} تازه‌ترین",
+  "keepAll.cancel": "لغو",
+  "keepAll.progress": "در حال نگه‌داشتن قسمت‌ها: {kept} از {total}",
+  "keepAll.bytesOf": "{done} از {all}",
+  "keepAll.done": "{kept} از {total} قسمت نگه داشته شد",
+  "keepAll.failed": "{count} قسمت نگه داشته نشد",
+  "keepAll.allKept": "همهٔ قسمت‌ها روی این دستگاه نگه داشته شده‌اند",
+  "keepAll.noRoom": "جای کافی نیست: قسمت‌ها {needed} لازم دارند و مرورگر {free} دیگر می‌دهد.",
+  "keepAll.automatic": "{count} قسمت تازه خودکار نگه داشته می‌شود",
 };
 
 export default fa;

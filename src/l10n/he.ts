@@ -202,6 +202,19 @@ const he: Translations = {
   "update.ready": "גרסה חדשה מוכנה",
   "update.needed": "המסך הזה צריך את הגרסה החדשה",
   "update.reload": "טעינה מחדש",
+  "repeat.passOf": "{pass} מתוך {times}",
+  "keepAll.keepAll": "לשמור הכול",
+  "keepAll.keepNewest": "לשמור אוטומטית את החדשים",
+  "keepAll.newestOff": "כבוי",
+  "keepAll.newest": "{count} החדשים",
+  "keepAll.cancel": "ביטול",
+  "keepAll.progress": "שומר פרקים: {kept} מתוך {total}",
+  "keepAll.bytesOf": "{done} מתוך {all}",
+  "keepAll.done": "נשמרו {kept} מתוך {total} פרקים",
+  "keepAll.failed": "לא ניתן לשמור {count}",
+  "keepAll.allKept": "כל הפרקים שמורים במכשיר הזה",
+  "keepAll.noRoom": "אין מספיק מקום: הפרקים צריכים {needed}, והדפדפן מקצה עוד {free}.",
+  "keepAll.automatic": "{count} החדשים נשמרים אוטומטית",
 };
 
 export default he;

@@ -200,6 +200,19 @@ const ps: Translations = {
   "update.ready": "نوې نسخه چمتو ده",
   "update.needed": "دې پردې ته نوې نسخه پکار ده",
   "update.reload": "بیا پورته کول",
+  "repeat.passOf": "{pass} له {times}",
+  "keepAll.keepAll": "ټول وساتئ",
+  "keepAll.keepNewest": "نوې برخې په خپله وساتئ",
+  "keepAll.newestOff": "بند",
+  "keepAll.newest": "{count} نوې",
+  "keepAll.cancel": "لغوه",
+  "keepAll.progress": "برخې ساتل کېږي: {kept} له {total}",
+  "keepAll.bytesOf": "{done} له {all}",
+  "keepAll.done": "{kept} له {total} برخو وساتل شوې",
+  "keepAll.failed": "{count} ونه ساتل شوې",
+  "keepAll.allKept": "ټولې برخې په دې وسیله ساتل شوې دي",
+  "keepAll.noRoom": "کافي ځای نشته: برخو ته {needed} پکار دي، براوزر نور {free} ورکوي.",
+  "keepAll.automatic": "{count} نوې برخې په خپله ساتل کېږي",
 };
 
 export default ps;

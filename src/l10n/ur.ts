@@ -203,6 +203,19 @@ const ur: Translations = {
   "update.ready": "نیا ورژن تیار ہے",
   "update.needed": "اس اسکرین کو نئے ورژن کی ضرورت ہے",
   "update.reload": "دوبارہ لوڈ کریں",
+  "repeat.passOf": "{times} میں سے {pass}",
+  "keepAll.keepAll": "سب محفوظ کریں",
+  "keepAll.keepNewest": "تازہ ترین خودکار طور پر محفوظ کریں",
+  "keepAll.newestOff": "بند",
+  "keepAll.newest": "تازہ ترین {count}",
+  "keepAll.cancel": "منسوخ کریں",
+  "keepAll.progress": "اقساط محفوظ ہو رہی ہیں: {total} میں سے {kept}",
+  "keepAll.bytesOf": "{all} میں سے {done}",
+  "keepAll.done": "{total} میں سے {kept} اقساط محفوظ",
+  "keepAll.failed": "{count} محفوظ نہ ہو سکیں",
+  "keepAll.allKept": "تمام اقساط اس آلے پر محفوظ ہیں",
+  "keepAll.noRoom": "کافی جگہ نہیں: اقساط کو {needed} درکار ہے، براؤزر مزید {free} دیتا ہے۔",
+  "keepAll.automatic": "تازہ ترین {count} خودکار طور پر محفوظ ہوتی ہیں",
 };
 
 export default ur;

@@ -48,6 +48,13 @@ function useBookmarkList(): readonly Bookmark[] {
   );
 }
 
+/**
+ * A note's language as far as its letters tell: one in Latin letters only is taken for the
+ * content's (English) language; any other is left to the page's.
+ */
+const noteLang = (note: string) =>
+  /[A-Za-z]/.test(note) && !/[\u0590-\u08ff\ufb1d-\ufefc]/.test(note) ? contentLang() : undefined;
+
 const dateText = (ms: number) =>
   new Date(ms).toLocaleDateString(undefined, { year: "numeric", month: "short", day: "numeric" });
 
@@ -171,9 +178,20 @@ export default function BookmarksScreen(): ReactNode {
                   >
                     <ListItemButton onClick={() => play(b)} sx={{ pr: 12 }}>
                       <ListItemText
-                        primary={`${timeText(b.at * 1000)}${b.note ? ` · ${b.note}` : ""}`}
+                        primary={
+                          <>
+                            {timeText(b.at * 1000)}
+                            {b.note ? (
+                              <>
+                                {" · "}
+                                <span dir="auto" lang={noteLang(b.note)}>
+                                  {b.note}
+                                </span>
+                              </>
+                            ) : null}
+                          </>
+                        }
                         secondary={dateText(b.createdAt)}
-                        slotProps={{ primary: { dir: "auto" } }}
                       />
                     </ListItemButton>
                   </ListItem>

@@ -2,7 +2,7 @@ import RepeatOutlined from "@mui/icons-material/RepeatOutlined";
 import { Button, Tooltip } from "@mui/material";
 import { lazy, type ReactNode, Suspense, useState } from "react";
 import { rangeRepeat } from "../../audio_utilities/range_repeat/handler_repeat_target";
-import { passText, type RangeRepeat } from "../../audio_utilities/range_repeat/range_repeat";
+import type { RangeRepeat } from "../../audio_utilities/range_repeat/range_repeat";
 import { usePlayerFields } from "../active_player";
 import { repeatTexts } from "./repeat_texts";
 import { useRepeatView } from "./use_range_repeat";
@@ -20,7 +20,7 @@ export function RepeatButton(props: { engine?: RangeRepeat }): ReactNode {
   const view = useRepeatView(engine);
   const isPlayerActive = usePlayerFields(isActive);
   const [open, setOpen] = useState(false);
-  const face = passText(view);
+  const face = view.setting === null ? null : repeatTexts.passOf(view.pass, view.setting.times);
   return (
     <>
       <Tooltip title={repeatTexts.button}>

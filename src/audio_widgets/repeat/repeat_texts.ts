@@ -42,4 +42,6 @@ export const repeatTexts = {
   },
   seconds: (seconds: number) => formatMessage(texts.seconds, { seconds }),
   buttonWith: (setting: string) => formatMessage(texts.buttonWith, { setting }),
+  passOf: (pass: number, times: number | null) =>
+    formatMessage(texts.passOf, { pass, times: times ?? "∞" }),
 };

@@ -10,7 +10,7 @@ export { languageTexts } from "./language";
 export { listeningTexts } from "./listening";
 export { pageTexts } from "./pages";
 export { playerErrorTexts, playerTexts, sleepTexts } from "./player";
-export { downloadTexts, podcastTexts } from "./podcast";
+export { downloadTexts, keepAllTexts, podcastTexts } from "./podcast";
 export { rateTexts } from "./rate";
 export { repeatTexts } from "./repeat";
 export { updateTexts } from "./update";

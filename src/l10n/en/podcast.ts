@@ -51,3 +51,19 @@ export const downloadTexts = defineMessages("download", {
   downloading: "{count, plural, other {# downloading}}",
   room: "room granted: {quota}, {free} free",
 });
+
+/** Keeping a whole podcast on the device. */
+export const keepAllTexts = defineMessages("keepAll", {
+  keepAll: "Keep all",
+  keepNewest: "Keep the newest automatically",
+  newestOff: "Off",
+  newest: "The newest {count}",
+  cancel: "Cancel",
+  progress: "Keeping episodes: {kept} of {total}",
+  bytesOf: "{done} of {all}",
+  done: "{kept} of {total} episodes kept",
+  failed: "{count} could not be kept",
+  allKept: "Every episode is kept on this device",
+  noRoom: "Not enough room: the episodes need {needed}, the browser grants {free} more.",
+  automatic: "The newest {count} are kept automatically",
+});

@@ -16,4 +16,5 @@ export const repeatTexts = defineMessages("repeat", {
   apply: "Repeat",
   noRange: "The range is too short",
   seconds: "{seconds} s",
+  passOf: "{pass} of {times}",
 });

@@ -1,16 +1,30 @@
-// Keeping a whole podcast: its texts, in one place until they join the message catalogue.
+import { keepAllTexts as texts } from "../../l10n/en/podcast";
+import { formatMessage } from "../../l10n/format_message";
+import { t } from "../../l10n/messages";
+
+// Keeping a whole podcast: its texts, from the app's catalogue.
 export const keepAllTexts = {
-  keepAll: "Keep all",
-  keepNewest: "Keep the newest automatically",
-  newestOff: "Off",
-  newest: (n: number) => `The newest ${n}`,
-  cancel: "Cancel",
-  progress: (kept: number, total: number) => `Keeping episodes: ${kept} of ${total}`,
-  bytes: (done: string, all: string | null) => (all === null ? done : `${done} of ${all}`),
-  done: (kept: number, total: number) => `${kept} of ${total} episodes kept`,
-  failed: (n: number) => `${n} could not be kept`,
-  allKept: "Every episode is kept on this device",
-  noRoom: (needed: string, free: string) =>
-    `Not enough room: the episodes need ${needed}, the browser grants ${free} more.`,
-  automatic: (n: number) => `The newest ${n} are kept automatically`,
-} as const;
+  get keepAll() {
+    return t(texts.keepAll);
+  },
+  get keepNewest() {
+    return t(texts.keepNewest);
+  },
+  get newestOff() {
+    return t(texts.newestOff);
+  },
+  newest: (count: number) => formatMessage(texts.newest, { count }),
+  get cancel() {
+    return t(texts.cancel);
+  },
+  progress: (kept: number, total: number) => formatMessage(texts.progress, { kept, total }),
+  bytes: (done: string, all: string | null) =>
+    all === null ? done : formatMessage(texts.bytesOf, { done, all }),
+  done: (kept: number, total: number) => formatMessage(texts.done, { kept, total }),
+  failed: (count: number) => formatMessage(texts.failed, { count }),
+  get allKept() {
+    return t(texts.allKept);
+  },
+  noRoom: (needed: string, free: string) => formatMessage(texts.noRoom, { needed, free }),
+  automatic: (count: number) => formatMessage(texts.automatic, { count }),
+};

@@ -12,6 +12,7 @@ import type { ReactNode } from "react";
 import type { ActivePlayerState } from "../../audio_utilities/active_player_cubit/active_player_state";
 import { timeText, useActivePlayerCubit, usePlayerFields } from "../../audio_widgets";
 import { type Chapter, chapterAt } from "../../eof_podcast_feed";
+import { contentLang } from "../../l10n/content_language";
 import { extrasTexts as t } from "./extras_texts";
 
 const second = (s: ActivePlayerState) => Math.floor(s.position / 1000);
@@ -50,7 +51,7 @@ export default function ChaptersDialog(props: {
               <ListItemText
                 primary={chapter.title || t.untitled(i + 1)}
                 secondary={timeText(chapter.start)}
-                slotProps={{ primary: { dir: "auto" } }}
+                slotProps={{ primary: { dir: "auto", lang: contentLang() } }}
               />
             </ListItemButton>
           </ListItem>
