@@ -102,6 +102,7 @@ export default function BookmarksScreen(): ReactNode {
           <IconButton
             edge="start"
             color="inherit"
+            sx={{ width: 48, height: 48 }}
             aria-label={t.back}
             onClick={() => void navigator.pop()}
           >
@@ -112,12 +113,13 @@ export default function BookmarksScreen(): ReactNode {
           </Typography>
           <Button
             color="inherit"
+            sx={{ minHeight: 48 }}
             disabled={list.length === 0}
             onClick={() => saveTextFile("bookmarks.json", bookmarksFile(list), "application/json")}
           >
             {t.export}
           </Button>
-          <Button color="inherit" onClick={() => fileInput.current?.click()}>
+          <Button color="inherit" sx={{ minHeight: 48 }} onClick={() => fileInput.current?.click()}>
             {t.import}
           </Button>
           <input
