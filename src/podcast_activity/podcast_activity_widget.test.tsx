@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FileCache, MemoryFileStore, setFileCache } from "../platform/file_cache";
 import { setDebugPrintHook } from "../platform/logs";
 import * as orientation from "../platform/orientation";
@@ -56,6 +56,10 @@ afterEach(() => {
 });
 
 const openScreen = () => renderRoute(() => new PodcastActivity(model).buildScreen(model));
+
+// The screen's code, compiled once before the tests as the app fetches it while idle: on a
+// machine busy with other suites its first compile alone can outlast a test's wait.
+beforeAll(() => import("./podcast_activity_widget"), 120_000);
 
 describe("the feed screen", () => {
   it("shows the header, the heading and one row per episode", async () => {
