@@ -25,11 +25,27 @@ export function AppUpdateSnackBar(props: {
         onClose={onClose}
         message={state.offer === "needed" ? t(updateTexts.needed) : t(updateTexts.ready)}
         action={
-          <Button color="secondary" size="small" onClick={props.onReload}>
+          <Button color="inherit" size="small" onClick={props.onReload} sx={{ fontWeight: 700 }}>
             {t(updateTexts.reload)}
           </Button>
         }
         data-testid="app-update"
+        // The action at the line's end in either direction.
+        slotProps={{
+          content: {
+            sx: {
+              "& .MuiSnackbarContent-action": {
+                marginLeft: 0,
+                marginRight: 0,
+                paddingLeft: 0,
+                paddingRight: 0,
+                marginInlineStart: "auto",
+                marginInlineEnd: "-8px",
+                paddingInlineStart: "16px",
+              },
+            },
+          },
+        }}
       />
     </ToolkitTheme>
   );
