@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { adEndpointPlugin } from "./scripts/ad_endpoint_plugin.ts";
+import { errorPagesPlugin } from "./scripts/error_pages.ts";
 import { hostingPlugin } from "./scripts/hosting_plugin.ts";
 import { prerenderPlugin } from "./scripts/prerender_plugin.ts";
 import { loadSettings } from "./scripts/settings.ts";
@@ -29,6 +30,7 @@ export default defineConfig({
     hostingPlugin(),
     shareCardPlugin(() => settings),
     adEndpointPlugin(),
+    errorPagesPlugin(),
     prerenderPlugin({ screenModule: "src/dashboard_activity/dashboard_activity_widget.tsx" }),
     VitePWA({
       strategies: "injectManifest",

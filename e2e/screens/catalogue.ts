@@ -8,6 +8,7 @@ import { playerTexts } from "../../src/l10n/en/player";
 import { podcastTexts } from "../../src/l10n/en/podcast";
 import { rateTexts } from "../../src/l10n/en/rate";
 import { repeatTexts } from "../../src/l10n/en/repeat";
+import { webTexts } from "../../src/l10n/en/web";
 import { text } from "../texts";
 
 /**
@@ -243,7 +244,7 @@ export const screens: readonly ScreenEntry[] = [
           body.prepend(link);
         });
       await webFrame(page).getByRole("link", { name: "missing page" }).click();
-      await expect(webFrame(page).getByRole("heading")).toContainText("can't be shown");
+      await expect(webFrame(page).getByRole("heading")).toHaveText(text(webTexts.errorHeading));
     },
   },
   {

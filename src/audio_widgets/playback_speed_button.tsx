@@ -43,7 +43,8 @@ export function PlaybackSpeedButton(): ReactNode {
           }}
           sx={{ minWidth: 48, textTransform: "none" }}
         >
-          {speedLabel(speed)}
+          {/* The figure and its sign keep their order in a right-to-left language too. */}
+          <bdi dir="ltr">{speedLabel(speed)}</bdi>
         </Button>
       </Tooltip>
       <Menu
@@ -64,7 +65,7 @@ export function PlaybackSpeedButton(): ReactNode {
             }}
             sx={{ minHeight: entryHeight, height: entryHeight }}
           >
-            {speedEntryText(entry)}
+            <bdi dir="ltr">{speedEntryText(entry)}</bdi>
           </MenuItem>
         ))}
       </Menu>

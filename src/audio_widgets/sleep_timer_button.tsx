@@ -86,7 +86,7 @@ export function SleepTimerButton(props: {
           onClick={() => timer.extend(5 * 60_000)}
           sx={{ minWidth: 48, textTransform: "none", px: 1 }}
         >
-          +5 min
+          {formatMessage(sleepTexts.more, { minutes: 5 })}
         </Button>
       )}
       <Menu

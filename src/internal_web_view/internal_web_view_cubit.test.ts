@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { resetMessagesForTests, setCatalogueForTests } from "../l10n/messages";
 import { assetAddress, type WebViewController } from "../platform/web_view";
 import { errorPageAsset, InternalWebViewCubit } from "./internal_web_view_cubit";
 import {
@@ -51,7 +52,7 @@ describe("InternalWebViewCubit", () => {
     cubit.onWebViewCreated(controller);
     cubit.onProgress(10);
     cubit.onLoadError("https://example.org/terms");
-    expect(controller.loadAsset).toHaveBeenCalledWith(errorPageAsset, {
+    expect(controller.loadAsset).toHaveBeenCalledWith(errorPageAsset(), {
       inPlaceOf: "https://example.org/terms",
     });
     expect(order).toEqual([
@@ -61,12 +62,31 @@ describe("InternalWebViewCubit", () => {
     ]);
   });
 
+  describe("the error page's language", () => {
+    afterEach(() => resetMessagesForTests());
+
+    it.each([
+      ["en-US", "assets/error_page.html"],
+      ["fa-IR", "assets/error_page.fa.html"],
+      ["ar-EG", "assets/error_page.ar.html"],
+    ])("in %s the failed page gives way to %s", (locale, page) => {
+      setCatalogueForTests(locale, locale.startsWith("en") ? null : {});
+      const cubit = new InternalWebViewCubit();
+      const controller = fakeController();
+      cubit.onWebViewCreated(controller);
+      cubit.onLoadError("https://example.org/terms");
+      expect(controller.loadAsset).toHaveBeenCalledWith(page, {
+        inPlaceOf: "https://example.org/terms",
+      });
+    });
+  });
+
   it("does not load the error page again when the error page itself fails", () => {
     const cubit = new InternalWebViewCubit();
     const controller = fakeController();
     cubit.onWebViewCreated(controller);
     cubit.onProgress(10);
-    cubit.onLoadError(assetAddress(errorPageAsset));
+    cubit.onLoadError(assetAddress(errorPageAsset()));
     expect(controller.loadAsset).not.toHaveBeenCalled();
     expect(cubit.state).toBeInstanceOf(InternalWebViewRefreshed);
   });

@@ -1,3 +1,4 @@
+import { appIsRightToLeft, appLanguage } from "../l10n/messages";
 import { Cubit } from "../platform/state";
 import {
   assetAddress,
@@ -11,8 +12,13 @@ import {
   WebViewRefreshing,
 } from "./internal_web_view_state";
 
-/** Shown in place of a page that could not be loaded. */
-export const errorPageAsset = "assets/error_page.html";
+/**
+ * Shown in place of a page that could not be loaded, in the app's language: the build writes a
+ * copy of the English page for each language with a catalogue (the right-to-left ones).
+ */
+export function errorPageAsset(): string {
+  return appIsRightToLeft() ? `assets/error_page.${appLanguage()}.html` : "assets/error_page.html";
+}
 
 /** The in-app browser's loading state, and its hold on the web view. */
 export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
@@ -41,9 +47,9 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
   /** The page failed: the error page takes its place (a pull tries the page again). */
   onLoadError(url: string): void {
     // Offline without the error page cached, it would fail in turn, and again, for ever.
-    if (url !== assetAddress(errorPageAsset)) {
+    if (url !== assetAddress(errorPageAsset())) {
       this.#failedUrl = url;
-      this.controller?.loadAsset(errorPageAsset, { inPlaceOf: url });
+      this.controller?.loadAsset(errorPageAsset(), { inPlaceOf: url });
     }
     this.finishLoading();
   }
@@ -56,7 +62,7 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
 
   /** Whether the error page stands in for a page that failed. */
   showsErrorPage(): boolean {
-    return this.controller?.currentUrl() === assetAddress(errorPageAsset);
+    return this.controller?.currentUrl() === assetAddress(errorPageAsset());
   }
 
   /**
@@ -67,7 +73,7 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
   showsOutsidePage(): boolean {
     const current = this.controller?.currentUrl() ?? null;
     if (current === null) return false;
-    return new URL(current).origin !== new URL(assetAddress(errorPageAsset)).origin;
+    return new URL(current).origin !== new URL(assetAddress(errorPageAsset())).origin;
   }
 
   finishLoading(): void {

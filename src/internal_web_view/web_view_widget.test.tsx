@@ -45,7 +45,7 @@ describe("WebViewWidget", () => {
     await settle();
     const frame = screen.getByTitle("Web page");
     expect(frame.getAttribute("src")).toBe(
-      new URL(assetUrl(errorPageAsset), document.baseURI).href,
+      new URL(assetUrl(errorPageAsset()), document.baseURI).href,
     );
     expect(screen.queryByRole("progressbar")).toBeNull();
   });

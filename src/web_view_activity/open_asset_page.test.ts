@@ -56,7 +56,7 @@ describe("openAssetPage", () => {
   ])("shows the error page for %s", async (_name, subPath) => {
     const d = deps(subPath === "/../../index.html");
     await openAssetPage("/custompage_1", subPath, model, d);
-    expect(d.pages.map((p) => p.initialUrl)).toEqual([errorPageAsset]);
+    expect(d.pages.map((p) => p.initialUrl)).toEqual([errorPageAsset()]);
     expect(d.log).toHaveBeenCalledTimes(1);
   });
 

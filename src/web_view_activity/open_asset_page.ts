@@ -41,7 +41,7 @@ export async function openAssetPage(
     deps.log(error instanceof Error ? error.message : String(error));
     if (deps.isShown()) {
       deps.showPage(
-        model.copyWith({ appBarActions: model.appBarActions, initialUrl: errorPageAsset }),
+        model.copyWith({ appBarActions: model.appBarActions, initialUrl: errorPageAsset() }),
       );
     }
     return;

@@ -78,7 +78,7 @@ describe("WebViewCubit", () => {
     cubit.onWebViewCreated(controller);
     cubit.onProgress(10);
     cubit.onLoadError("http://localhost/downloaded_assets/p/missing.html");
-    expect(controller.loadAsset).toHaveBeenCalledWith(errorPageAsset);
+    expect(controller.loadAsset).toHaveBeenCalledWith(errorPageAsset());
     expect(cubit.state).toBeInstanceOf(WebViewRefreshed);
   });
 
@@ -86,7 +86,7 @@ describe("WebViewCubit", () => {
     const cubit = new WebViewCubit();
     const controller = fakeController();
     cubit.onWebViewCreated(controller);
-    cubit.onLoadError(assetAddress(errorPageAsset));
+    cubit.onLoadError(assetAddress(errorPageAsset()));
     expect(controller.loadAsset).not.toHaveBeenCalled();
   });
 

@@ -42,7 +42,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
    */
   onLoadError(url: string): void {
     // Were the error page itself missing, loading it again would fail again, for ever.
-    if (url !== assetAddress(errorPageAsset)) this.controller?.loadAsset(errorPageAsset);
+    if (url !== assetAddress(errorPageAsset())) this.controller?.loadAsset(errorPageAsset());
     this.finishLoading();
   }
 

@@ -54,13 +54,13 @@ export default function RepeatPanel(props: {
       <DialogTitle id="repeat-title">{t.title}</DialogTitle>
       <DialogContent>
         <Typography id="repeat-range-label" variant="body2">
-          {t.range}: {timeText(Math.min(from, to))} – {timeText(Math.max(from, to))}
+          {t.range(timeText(Math.min(from, to)), timeText(Math.max(from, to)))}
         </Typography>
         <LeftToRight>
           <Box sx={{ pt: 0.5, pb: 1 }}>
             <Slider
               aria-labelledby="repeat-range-label"
-              getAriaLabel={(i) => (i === 0 ? "A" : "B")}
+              getAriaLabel={(i) => (i === 0 ? t.markFrom : t.markTo)}
               getAriaValueText={(v) => timeText(v)}
               min={0}
               max={length > 0 ? length : 1}
@@ -93,7 +93,7 @@ export default function RepeatPanel(props: {
           </Button>
         </Box>
         <Typography id="repeat-times-label" variant="body2">
-          {t.times}: {endless ? "∞" : times}
+          {t.times(endless ? null : times)}
         </Typography>
         <Slider
           aria-labelledby="repeat-times-label"
@@ -114,7 +114,7 @@ export default function RepeatPanel(props: {
           {t.endless}
         </Button>
         <Typography id="repeat-pause-label" variant="body2" sx={{ mt: 1 }}>
-          {t.pause}: {t.seconds(pause / 1000)}
+          {t.pause(pause / 1000)}
         </Typography>
         <Slider
           aria-labelledby="repeat-pause-label"

@@ -10,8 +10,11 @@ export const repeatTexts = {
   get title() {
     return t(texts.title);
   },
-  get range() {
-    return t(texts.range);
+  get markFrom() {
+    return t(texts.markFrom);
+  },
+  get markTo() {
+    return t(texts.markTo);
   },
   get fromHere() {
     return t(texts.fromHere);
@@ -22,14 +25,8 @@ export const repeatTexts = {
   get wholeTrack() {
     return t(texts.wholeTrack);
   },
-  get times() {
-    return t(texts.times);
-  },
   get endless() {
     return t(texts.endless);
-  },
-  get pause() {
-    return t(texts.pause);
   },
   get off() {
     return t(texts.off);
@@ -40,8 +37,14 @@ export const repeatTexts = {
   get noRange() {
     return t(texts.noRange);
   },
-  seconds: (seconds: number) => formatMessage(texts.seconds, { seconds }),
+  range: (from: string, to: string) => formatMessage(texts.range, { from, to }),
+  times: (times: number | null) =>
+    times === null ? t(texts.timesEndless) : formatMessage(texts.times, { times }),
+  pause: (seconds: number) => formatMessage(texts.pause, { seconds }),
   buttonWith: (setting: string) => formatMessage(texts.buttonWith, { setting }),
+  /** The face while a range repeats: "2 of 5", "2 of ∞" without end. */
   passOf: (pass: number, times: number | null) =>
-    formatMessage(texts.passOf, { pass, times: times ?? "∞" }),
+    times === null
+      ? formatMessage(texts.passEndless, { pass })
+      : formatMessage(texts.pass, { pass, times }),
 };

@@ -25,7 +25,7 @@ export const bookmarkTexts = defineMessages("bookmarks", {
 /** An episode's extras: chapters, transcript, support. */
 export const extrasTexts = defineMessages("extras", {
   chapters: "Chapters",
-  chapter: "Chapter: {title}",
+  chapter: "Chapters: {title}",
   untitled: "Chapter {number}",
   previousChapter: "Previous chapter",
   nextChapter: "Next chapter",

@@ -23,6 +23,7 @@ export const sleepTexts = defineMessages("sleep", {
   buttonLeft: "Sleep timer, {time} left",
   addFive: "Add {minutes, plural, one {# minute} other {# minutes}} to the sleep timer",
   off: "Off",
+  more: "+{minutes, number} min",
   minutes: "{minutes, plural, one {# minute} other {# minutes}}",
   endOfTrack: "End of track",
   endOfEpisode: "End of episode",

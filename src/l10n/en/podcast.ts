@@ -52,18 +52,21 @@ export const downloadTexts = defineMessages("download", {
   room: "room granted: {quota}, {free} free",
 });
 
-/** Keeping a whole podcast on the device. */
+/** Keeping a whole podcast: Keep all, the newest kept automatically, the batch's progress. */
 export const keepAllTexts = defineMessages("keepAll", {
   keepAll: "Keep all",
   keepNewest: "Keep the newest automatically",
   newestOff: "Off",
-  newest: "The newest {count}",
+  newest: "{count, plural, one {The newest episode} other {The newest #}}",
+  automatic:
+    "{count, plural, one {The newest episode is kept automatically} other {The newest # are kept automatically}}",
   cancel: "Cancel",
-  progress: "Keeping episodes: {kept} of {total}",
-  bytesOf: "{done} of {all}",
-  done: "{kept} of {total} episodes kept",
-  failed: "{count} could not be kept",
+  progress: "Keeping episodes: {kept, number} of {total, number}",
+  progressBytes: "Keeping episodes: {kept, number} of {total, number} · {done} of {all}",
+  progressBytesSoFar: "Keeping episodes: {kept, number} of {total, number} · {done}",
+  done: "{kept, number} of {total, plural, one {# episode} other {# episodes}} kept",
+  doneFailed:
+    "{kept, number} of {total, plural, one {# episode} other {# episodes}} kept · {failed, number} could not be kept",
   allKept: "Every episode is kept on this device",
   noRoom: "Not enough room: the episodes need {needed}, the browser grants {free} more.",
-  automatic: "The newest {count} are kept automatically",
 });

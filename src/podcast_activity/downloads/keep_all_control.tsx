@@ -134,11 +134,13 @@ export function KeepAllControl(props: { podcast: Podcast; feedUrl: string }): Re
         <Box role="status" aria-live="polite" sx={{ mt: 1 }}>
           <Typography variant="caption" component="p" data-testid="keep-all-progress">
             {progress.running
-              ? `${t.progress(progress.kept, progress.total)} · ${t.bytes(
+              ? t.running(
+                  progress.kept,
+                  progress.total,
                   formatBytes(progress.bytes),
                   progress.totalBytes === null ? null : formatBytes(progress.totalBytes),
-                )}`
-              : `${t.done(progress.kept, progress.total)}${progress.failed > 0 ? ` · ${t.failed(progress.failed)}` : ""}`}
+                )
+              : t.done(progress.kept, progress.total, progress.failed)}
           </Typography>
           {progress.running ? (
             <LinearProgress

@@ -51,7 +51,10 @@ export default function ChaptersDialog(props: {
               <ListItemText
                 primary={chapter.title || t.untitled(i + 1)}
                 secondary={timeText(chapter.start)}
-                slotProps={{ primary: { dir: "auto", lang: contentLang() } }}
+                // A chapter's title is the feed's, in its language; the numbered stand-in is ours.
+                slotProps={{
+                  primary: { dir: "auto", lang: chapter.title ? contentLang() : undefined },
+                }}
               />
             </ListItemButton>
           </ListItem>

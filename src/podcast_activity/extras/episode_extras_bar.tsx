@@ -74,7 +74,7 @@ export function EpisodeExtrasBar(props: { model: PodcastModel; podcast: Podcast 
             </IconButton>
             <Button
               color="inherit"
-              aria-label={`${t.chapters}: ${title}`}
+              aria-label={t.chapter(title)}
               aria-haspopup="dialog"
               data-testid="current-chapter"
               onClick={() => setOpen("chapters")}
@@ -83,7 +83,7 @@ export function EpisodeExtrasBar(props: { model: PodcastModel; podcast: Podcast 
               <Box
                 component="span"
                 dir="auto"
-                lang={contentLang()}
+                lang={chapters?.[current]?.title ? contentLang() : undefined}
                 sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
               >
                 {title}
