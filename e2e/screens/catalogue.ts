@@ -244,7 +244,9 @@ export const screens: readonly ScreenEntry[] = [
           body.prepend(link);
         });
       await webFrame(page).getByRole("link", { name: "missing page" }).click();
-      await expect(webFrame(page).getByRole("heading")).toHaveText(text(webTexts.errorHeading));
+      await expect(
+        webFrame(page).getByRole("heading", { name: text(webTexts.errorHeading) }),
+      ).toBeVisible();
     },
   },
   {
