@@ -8,7 +8,8 @@ import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_
 import { preloadNeedsNewVersion } from "../builder_base/services/app_update/code_chunk_boundary";
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
 import { NavigationController } from "../builder_base/services/navigation_controller";
-import { LazyThemed } from "../builder_base/theme/lazy_themed";
+import { LazyThemed, preloadThemed } from "../builder_base/theme/lazy_themed";
+import { preloadToolkitTheme } from "../builder_base/theme/lazy_toolkit_theme";
 import { loadToolkitLocalePack } from "../builder_base/theme/toolkit_locale";
 import { preloadLazyParts } from "../builder_base/widgets/lazy/lazy_parts";
 import { loadMessages, messagesReady } from "../l10n/messages";
@@ -147,6 +148,10 @@ const preloadDelayMs = 3000;
  */
 function preloadScreens(appModel: AppModel): void {
   loadWhenIdle([
+    // First the toolkit's theme, which every screen's body and every overlay (the interstitial
+    // an opening waits for) draw in: a screen whose code is in then opens with no network.
+    preloadToolkitTheme,
+    preloadThemed,
     ...appModel.activityList.map((activity) => () => activity.preloadScreen()),
     preloadLazyParts,
     () => import("../builder_base/widgets/warm_ripple").then((m) => m.warmTouchRipple()),
