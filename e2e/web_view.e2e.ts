@@ -12,7 +12,10 @@ const dashboard = (page: Page) => topScreen(page).getByRole("main", { name: "Das
 
 async function openFromDashboard(page: Page): Promise<FrameLocator> {
   // The ad consent question at start and an interstitial on the way in may come up; they are
-  // not what these tests are about.
+  // not what these tests are about. The question is settled beforehand: a tap made while the
+  // page loads is carried out once the dashboard is live, and the form may then come up under
+  // the interstitial on the way in, where its handler cannot reach it.
+  await page.addInitScript(() => localStorage.setItem("testAds.consentRequired", "false"));
   await page.addLocatorHandler(page.getByRole("dialog", { name: "Your privacy" }), (dialog) =>
     dialog.getByRole("button", { name: "Do not consent" }).click(),
   );

@@ -56,9 +56,28 @@ export function releaseEarlyTaps(): void {
   const tap = held;
   held = null;
   if (tap === null || root === null) return;
-  // A page drawn afresh (the other text direction) has new elements in the same places.
-  let target = tap.target.isConnected ? tap.target : at(tap.path, root);
-  // An icon's drawing (SVG) has no click() of its own: its element does.
-  while (target !== null && !(target instanceof HTMLElement)) target = target.parentElement;
-  target?.click();
+  const under = root;
+  const carryOut = (): void => {
+    // A page drawn afresh (the other text direction) has new elements in the same places.
+    let target = tap.target.isConnected ? tap.target : at(tap.path, under);
+    // An icon's drawing (SVG) has no click() of its own: its element does.
+    while (target !== null && !(target instanceof HTMLElement)) target = target.parentElement;
+    target?.click();
+  };
+  // A dialog that came up meanwhile (the consent question) is answered first: the tap was
+  // meant for the screen, and an ad on the way must not stand over the question.
+  if (!dialogShown()) {
+    carryOut();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (dialogShown()) return;
+    watch.disconnect();
+    carryOut();
+  });
+  watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+}
+
+function dialogShown(): boolean {
+  return document.querySelector('[role="dialog"], [role="alertdialog"], dialog[open]') !== null;
 }
