@@ -13,14 +13,17 @@ import { cpuSlowdown } from "./startup.bench.mjs";
 import { listOf, median } from "./support.mjs";
 
 const mustMs = 50;
+/** A fast fling: 200 px a frame, 12,000 px a second at 60 frames a second. */
+const flingPx = 200;
 const goalMs = 34;
 
 /**
- * Scrolls the episode list to its end, `steps` steps (0: a screen's height each), one a frame,
+ * Scrolls the episode list to its end, `steps` steps spread over its length (a negative number:
+ * steps of that many pixels), one a frame,
  * and answers the longest animation frame and long task seen meanwhile, and the steps taken.
  * @param {import("@playwright/test").Page} page @param {number} steps
  */
-function scrollToEnd(page, steps) {
+export function scrollToEnd(page, steps) {
   return page.evaluate(async (count) => {
     const list = document.querySelector('[aria-label="Episodes"]');
     const box = list?.parentElement;
@@ -39,12 +42,26 @@ function scrollToEnd(page, steps) {
     taskWatch.observe({ type: "longtask" });
     const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const end = box.scrollHeight - box.clientHeight;
-    const stride = count > 0 ? end / count : box.clientHeight;
+    const stride = count > 0 ? end / count : -count;
     let taken = 0;
+    // Steps after whose frame a row stood in the middle of the list's box (not a blank area
+    // waiting for its rows).
+    let covered = 0;
+    const middle = () => {
+      const b = box.getBoundingClientRect();
+      const y = b.top + b.height / 2;
+      return [...list.children].some((li) => {
+        const r = li.getBoundingClientRect();
+        return r.top <= y && y <= r.bottom;
+      });
+    };
     while (box.scrollTop < end - 1) {
       box.scrollTop = Math.min(end, box.scrollTop + stride);
       taken++;
       await nextFrame();
+      // What the next frame shows: the tasks the scroll queued (a render) have run by then.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (middle()) covered++;
     }
     // The last rows' render and the entries' delivery.
     await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -56,6 +73,7 @@ function scrollToEnd(page, steps) {
       longestTask: Math.max(0, ...tasks),
       taken,
       rows,
+      covered: taken > 0 ? covered / taken : 1,
     };
   }, steps);
 }
@@ -66,10 +84,10 @@ function scrollToEnd(page, steps) {
  */
 export async function measure({ browser, appUrl, runs = 5 }) {
   const feeds = [
-    { name: "bundled feed", steps: 0, body: null },
+    { name: "bundled feed", steps: -flingPx, body: null },
     ...(realFeed === null
       ? []
-      : [{ name: "730-item real feed", steps: 0, body: readFileSync(realFeed) }]),
+      : [{ name: "730-item real feed", steps: -flingPx, body: readFileSync(realFeed) }]),
     { name: "20,000 episodes", steps: 300, body: generateFeed(20_000) },
   ].map((feed) => ({
     ...feed,

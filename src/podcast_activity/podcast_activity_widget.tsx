@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { offerNowPlayingBar } from "../audio_widgets";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
@@ -12,8 +13,10 @@ import {
 } from "../builder_base/services/addresses/app_address";
 import { useMomentRequests } from "../builder_base/services/addresses/moment_requests";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
+import { argb } from "../builder_base/theme/color";
+import { tileVariables } from "../builder_base/widgets/card_list_tile";
 import { ContentFailureDialog } from "../builder_base/widgets/content_failure_dialog";
-import type { Podcast } from "../eof_podcast_feed";
+import type { Podcast, PodcastEpisode } from "../eof_podcast_feed";
 import { podcastTexts } from "../l10n/en/podcast";
 import { t } from "../l10n/messages";
 import { pageOrigin } from "../platform/ads/page_origin";
@@ -195,6 +198,26 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
       key === null ? {} : { address: episodeAddress(model.routeName, key, cue?.at ?? null) },
     );
   };
+  // One row drawer for the screen's life, so a render of the screen (a kept episode, the
+  // player's state) draws no row again; a tap reaches the latest `open`.
+  const theme = useTheme();
+  const openLatest = useRef(open);
+  openLatest.current = open;
+  const { routeName, feedUrl, feedAccess } = model;
+  const renderRow = useCallback(
+    (episode: PodcastEpisode, index: number) => (
+      <EpisodeRow
+        routeName={routeName}
+        episode={episode}
+        index={index}
+        onTap={() => openLatest.current(index)}
+        download={
+          <EpisodeDownloadAction episode={episode} feedUrl={feedUrl} feedAccess={feedAccess} />
+        }
+      />
+    ),
+    [routeName, feedUrl, feedAccess],
+  );
   useMomentRequests(true, ({ item, at }) => {
     if (item.kind !== "episode") return;
     const { key } = item;
@@ -220,21 +243,8 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
         </>
       }
       episodes={podcast.episodes}
-      renderRow={(episode, index) => (
-        <EpisodeRow
-          routeName={model.routeName}
-          episode={episode}
-          index={index}
-          onTap={() => open(index)}
-          download={
-            <EpisodeDownloadAction
-              episode={episode}
-              feedUrl={model.feedUrl}
-              feedAccess={model.feedAccess}
-            />
-          }
-        />
-      )}
+      renderRow={renderRow}
+      listStyle={tileVariables(theme, argb(theme.app.cardColor))}
     />
   );
 }

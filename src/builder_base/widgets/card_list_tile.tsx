@@ -1,171 +1,149 @@
 import ImageNotSupportedOutlined from "@mui/icons-material/ImageNotSupportedOutlined";
-import { Box, Card, CardActionArea } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { type Theme, useTheme } from "@mui/material/styles";
 import { decode } from "blurhash";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { frameTexts } from "../../l10n/en/frame";
 import { t } from "../../l10n/messages";
+import { pixelsAddress } from "../../platform/pixels";
 import { isPictureAddress } from "../helpers/picture_address";
 import { argb } from "../theme/color";
 import { Picture } from "./picture";
+import "./card_list_tile.css";
 
 const tilePadding = 8;
 
 export const placeholderBlurHash = "LEHV6nWB2yk8pyo0adR*.7kCMdnj";
 
-/** Each hash decoded once for the page: every row of a long list shows the same one. */
-const decodedHashes = new Map<string, Uint8ClampedArray<ArrayBuffer>>();
-
-function decodedPixels(hash: string): Uint8ClampedArray<ArrayBuffer> {
-  let pixels = decodedHashes.get(hash);
-  if (!pixels) {
-    pixels = decode(hash, 32, 32) as Uint8ClampedArray<ArrayBuffer>;
-    decodedHashes.set(hash, pixels);
-  }
-  return pixels;
-}
-
-/** Paints a BlurHash into a 32 × 32 canvas, scaled to cover its box. */
-function BlurHashCanvas(props: { hash: string; visible: boolean }): ReactNode {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
-    const image = ctx.createImageData(32, 32);
-    image.data.set(decodedPixels(props.hash));
-    ctx.putImageData(image, 0, 0);
-  }, [props.hash]);
+/**
+ * Paints a BlurHash (32 × 32, scaled to cover its box): decoded and made a picture once for the
+ * page, since every row of a long list shows the same one; each row only shows that picture.
+ */
+function BlurHashPlaceholder(props: { hash: string; visible: boolean }): ReactNode {
+  const address = pixelsAddress(
+    `blurhash:${props.hash}`,
+    32,
+    32,
+    () => decode(props.hash, 32, 32) as Uint8ClampedArray<ArrayBuffer>,
+  );
   return (
-    <canvas
-      ref={ref}
-      width={32}
-      height={32}
+    <span
+      aria-hidden="true"
+      className="tile-blur"
       style={{
-        position: "absolute",
-        inset: 0,
-        width: "100%",
-        height: "100%",
-        objectFit: "cover",
+        backgroundImage: address === null ? undefined : `url(${address})`,
         opacity: props.visible ? 1 : 0,
-        transition: "opacity 1s ease-out",
       }}
     />
   );
 }
 
 /** A square picture as high as the tile's content; `side` is that height in CSS pixels. */
-function TileImage(props: { src: string; radius: number; side: number }): ReactNode {
-  const theme = useTheme();
+function TileImage(props: { src: string; side: number }): ReactNode {
   // An address that is no picture's (a feed's `javascript:`) is never given to the element.
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">(() =>
     isPictureAddress(props.src) ? "loading" : "failed",
   );
+  const theme = useTheme();
   return (
-    <Box
-      sx={{
-        position: "relative",
-        aspectRatio: "1",
-        height: "100%",
-        flexShrink: 0,
-        mr: "4px",
-        borderRadius: `${props.radius}px`,
-        overflow: "hidden",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div className="tile-picture">
       {status === "failed" ? (
         <ImageNotSupportedOutlined
           aria-label={t(frameTexts.imageNotAvailable)}
-          sx={{ color: argb(theme.app.colorScheme.onSurface) }}
+          htmlColor={argb(theme.app.colorScheme.onSurface)}
         />
       ) : (
         <>
-          <BlurHashCanvas hash={placeholderBlurHash} visible={status === "loading"} />
+          <BlurHashPlaceholder hash={placeholderBlurHash} visible={status === "loading"} />
           <Picture
             path={props.src}
             sizes={`${props.side}px`}
             loading="lazy"
             onLoad={() => setStatus("loaded")}
             onError={() => setStatus("failed")}
-            style={{
-              position: "absolute",
-              inset: 0,
-              width: "100%",
-              height: "100%",
-              objectFit: "fill",
-              opacity: status === "loaded" ? 1 : 0,
-              transition: "opacity 500ms ease-in",
-            }}
+            style={{ opacity: status === "loaded" ? 1 : 0 }}
           />
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
-/** A tappable list card: an optional square picture, then the content row. */
+/**
+ * The theme's values tiles are drawn with, as the custom properties of `card_list_tile.css`, for
+ * the element that holds the tiles (a list): set once there, not on every row, and worked out
+ * once per theme and card colour.
+ */
+export function tileVariables(theme: Theme, cardColor: string | undefined): CSSProperties {
+  let byColour = variables.get(theme);
+  if (byColour === undefined) {
+    byColour = new Map();
+    variables.set(theme, byColour);
+  }
+  const key = cardColor ?? "";
+  let found = byColour.get(key);
+  if (found === undefined) {
+    const radius = theme.app.card.radius;
+    const outline = theme.app.card.outline;
+    found = {
+      "--tile-radius": `${radius}px`,
+      "--tile-picture-radius": `${radius > 0 ? Math.max(0, radius - 5) : 4}px`,
+      "--tile-color": cardColor ?? theme.palette.background.paper,
+      "--tile-shadow": theme.shadows[5],
+      "--tile-text": theme.palette.text.primary,
+      "--tile-hover": theme.palette.action.hover,
+      "--tile-border": outline === null ? "0" : `1px solid ${argb(outline)}`,
+      ...textVariables("subtitle2", theme.typography.subtitle2),
+      ...textVariables("caption", theme.typography.caption),
+    } as CSSProperties;
+    byColour.set(key, found);
+  }
+  return found;
+}
+
+const variables = new WeakMap<Theme, Map<string, CSSProperties>>();
+
+/** A text style of the theme as `--tile-<name>-*` properties, for `.tile-<name>` texts. */
+function textVariables(name: string, style: CSSProperties): Record<string, string> {
+  const size = style.fontSize;
+  return {
+    [`--tile-${name}-family`]: String(style.fontFamily ?? "inherit"),
+    [`--tile-${name}-size`]: typeof size === "number" ? `${size}px` : String(size ?? "inherit"),
+    [`--tile-${name}-weight`]: String(style.fontWeight ?? "inherit"),
+    [`--tile-${name}-spacing`]: String(style.letterSpacing ?? "normal"),
+    [`--tile-${name}-line`]: String(style.lineHeight ?? "normal"),
+    [`--tile-${name}-color`]: String(style.color ?? "inherit"),
+  };
+}
+
+/**
+ * A tappable list card: an optional square picture, then the content row. Drawn inside an
+ * element that carries `tileVariables`.
+ */
 export function CardListTile(props: {
   height?: number;
-  elevation?: number;
   imageUrl?: string | null;
   children?: ReactNode;
   onTap: () => void;
-  cardColor?: string;
   label?: string;
   /** Drawn in the picture's square when there is no picture, so the rows' texts line up. */
   placeholder?: ReactNode;
   /** Laid over the card's lower edge (a progress line). */
   footer?: ReactNode;
 }): ReactNode {
-  const theme = useTheme();
-  const cardRadius = theme.app.card.radius;
-  const imageRadius = cardRadius > 0 ? Math.max(0, cardRadius - 5) : 4;
   const height = props.height ?? 100;
   return (
-    <Card
-      elevation={props.elevation ?? 5}
-      sx={{
-        height,
-        position: "relative",
-        ...(props.cardColor ? { bgcolor: props.cardColor } : {}),
-      }}
-    >
-      <CardActionArea
-        onClick={props.onTap}
-        aria-label={props.label}
-        sx={{
-          height: "100%",
-          p: `${tilePadding}px`,
-          display: "flex",
-          alignItems: "stretch",
-          justifyContent: "flex-start",
-        }}
-      >
+    <div className="tile-card" style={{ height }}>
+      <button type="button" className="tile-tap" onClick={props.onTap} aria-label={props.label}>
         {props.imageUrl ? (
-          <TileImage src={props.imageUrl} radius={imageRadius} side={height - tilePadding * 2} />
+          <TileImage src={props.imageUrl} side={height - tilePadding * 2} />
         ) : props.placeholder !== undefined ? (
-          <Box
-            aria-hidden
-            sx={{
-              aspectRatio: "1",
-              height: "100%",
-              flexShrink: 0,
-              mr: "4px",
-              borderRadius: `${imageRadius}px`,
-              display: "grid",
-              placeItems: "center",
-              bgcolor: "action.hover",
-            }}
-          >
+          <div aria-hidden className="tile-picture tile-placeholder">
             {props.placeholder}
-          </Box>
+          </div>
         ) : null}
-        <Box sx={{ flex: 1, minWidth: 0, pl: "4px", pr: "4px", pb: "3px" }}>{props.children}</Box>
-      </CardActionArea>
+        <div className="tile-content">{props.children}</div>
+      </button>
       {props.footer}
-    </Card>
+    </div>
   );
 }

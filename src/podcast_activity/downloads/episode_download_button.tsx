@@ -9,6 +9,7 @@ import { downloadTexts as texts } from "../../l10n/en/podcast";
 import { t } from "../../l10n/messages";
 import { downloadTexts } from "./download_texts";
 import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
+import "./episode_download_button.css";
 
 /** Follows one episode's download state; looks it up in the store on first show. */
 export function useEpisodeDownload(url: string, downloads: EpisodeDownloads) {
@@ -109,25 +110,11 @@ export function EpisodeDownloadButton(props: {
       break;
   }
   return (
-    <Box
-      data-testid="episode-download"
-      data-state={state.kind}
-      sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: 64 }}
-    >
+    <div data-testid="episode-download" data-state={state.kind} className="episode-download">
       {control}
-      <Typography
-        variant="caption"
-        component="span"
-        aria-hidden
-        sx={{
-          fontSize: 11,
-          lineHeight: 1.15,
-          textAlign: "center",
-          fontVariantNumeric: "tabular-nums",
-        }}
-      >
+      <span aria-hidden className="tile-caption episode-download-caption">
         {caption}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useDeferredValue, useRef } from "react";
+import { type CSSProperties, memo, type ReactNode, useDeferredValue, useRef } from "react";
 import { useFocusedRowRange } from "../../builder_base/widgets/focused_row_range";
 import { readableColumn } from "../../builder_base/widgets/readable_column";
 import {
@@ -28,6 +28,8 @@ export function EpisodeList(props: {
   header: ReactNode;
   episodes: readonly PodcastEpisode[];
   renderRow: (episode: PodcastEpisode, index: number) => ReactNode;
+  /** The list's own style: what its rows share (the custom properties they are drawn with). */
+  listStyle?: CSSProperties;
 }): ReactNode {
   // The header first, in a task of its own; the rows in a render React may pause for input, so
   // the screen's first frame is not one long task.
@@ -64,30 +66,44 @@ export function EpisodeList(props: {
         component="ul"
         aria-label={t(podcastTexts.episodes)}
         sx={{ listStyle: "none", m: 0, p: 0, position: "relative" }}
-        style={{ height: virtualizer.getTotalSize() }}
+        style={{ ...props.listStyle, height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((row) => {
           const episode = episodes[row.index];
           if (episode === undefined) return null;
           return (
             // Titles may repeat; the place in the feed does not.
-            <Box
-              component="li"
+            <li
               key={row.key}
               aria-setsize={episodes.length}
               aria-posinset={row.index + 1}
               onFocus={() => setFocused(row.index)}
-              sx={{ position: "absolute", top: 0, left: spacing, right: spacing }}
               style={{
+                position: "absolute",
+                top: 0,
+                left: spacing,
+                right: spacing,
                 height: rowHeight,
                 transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
               }}
             >
-              {props.renderRow(episode, row.index)}
-            </Box>
+              <EpisodeListRow episode={episode} index={row.index} renderRow={props.renderRow} />
+            </li>
           );
         })}
       </Box>
     </Box>
   );
 }
+
+/**
+ * A row's content, drawn again only when its episode or place changes: a scroll step renders
+ * the rows it brings into view, not every row in the page.
+ */
+const EpisodeListRow = memo(function EpisodeListRow(props: {
+  episode: PodcastEpisode;
+  index: number;
+  renderRow: (episode: PodcastEpisode, index: number) => ReactNode;
+}): ReactNode {
+  return props.renderRow(props.episode, props.index);
+});

@@ -1,5 +1,5 @@
 import CheckCircle from "@mui/icons-material/CheckCircle";
-import { Box, IconButton } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import type { PodcastEpisode } from "../../eof_podcast_feed";
 import { listeningTexts } from "../../l10n/en/listening";
@@ -15,14 +15,29 @@ import {
 import { resumeKey } from "../player/resume_key";
 import { type EpisodeProgress, PodcastListItem } from "./podcast_list_item";
 
-/** An episode's marks, read again whenever the player writes them. */
-function useEpisodeMarks(key: string): EpisodeMarks | null {
-  const [marks, setMarks] = useState<EpisodeMarks | null>(null);
+const trailingColumn = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
+
+/** The marks last read for each episode on this page. */
+const marksRead = new Map<string, EpisodeMarks>();
+
+const nothingStored: EpisodeMarks = { position: 0, fileLength: null, played: false };
+
+const sameMarks = (a: EpisodeMarks, b: EpisodeMarks): boolean =>
+  a.position === b.position && a.fileLength === b.fileLength && a.played === b.played;
+
+/**
+ * An episode's marks, read again whenever the player writes them. A row drawn anew (scrolled
+ * back into view) starts from what was read last; an answer that changes nothing (most
+ * episodes have no marks) renders nothing, so a row scrolled into view renders once.
+ */
+function useEpisodeMarks(key: string): EpisodeMarks {
+  const [marks, setMarks] = useState<EpisodeMarks>(() => marksRead.get(key) ?? nothingStored);
   useEffect(() => {
     let live = true;
     const load = () => {
       void readEpisodeMarks(preferences(), key).then((read) => {
-        if (live) setMarks(read);
+        marksRead.set(key, read);
+        if (live) setMarks((before) => (sameMarks(before, read) ? before : read));
       });
     };
     load();
@@ -75,7 +90,7 @@ export function EpisodeRow(props: {
       onTap={props.onTap}
       progress={progress}
       trailing={
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div style={trailingColumn}>
           {props.download}
           {progress.played ? (
             <IconButton
@@ -86,7 +101,7 @@ export function EpisodeRow(props: {
               <CheckCircle />
             </IconButton>
           ) : null}
-        </Box>
+        </div>
       }
     />
   );

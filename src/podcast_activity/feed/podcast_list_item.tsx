@@ -1,6 +1,5 @@
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Mic from "@mui/icons-material/Mic";
-import { Box, Typography } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { timeText } from "../../audio_widgets";
@@ -14,17 +13,12 @@ import { formatMessage } from "../../l10n/format_message";
 import { t } from "../../l10n/messages";
 import { episodeDate } from "./episode_date";
 import { episodeSummary } from "./episode_summary";
-
-const clamp = (lines: number) => ({
-  display: "-webkit-box",
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: "vertical" as const,
-  overflow: "hidden",
-});
+import "./podcast_list_item.css";
 
 /**
  * One episode of the list: its picture (none: no picture), title, summary and date, and at its
  * end an action of its own (`trailing`), beside the tile's tap area rather than inside it.
+ * Plain elements under `podcast_list_item.css`: a scroll step brings several rows into view.
  */
 export function PodcastListItem(props: {
   episode: PodcastEpisode;
@@ -38,96 +32,52 @@ export function PodcastListItem(props: {
   const scheme = theme.app.colorScheme;
   const line =
     progress?.playedShare === undefined || progress.playedShare <= 0 ? null : (
-      <Box
-        role="presentation"
-        data-testid="episode-progress"
-        sx={{ position: "absolute", insetInline: 0, bottom: 0, height: 3 }}
-      >
-        <Box
-          sx={{
-            height: "100%",
+      <div role="presentation" data-testid="episode-progress" className="episode-progress">
+        <div
+          style={{
             width: `${Math.round(progress.playedShare * 1000) / 10}%`,
-            bgcolor: argb(legibleOn(theme.app, scheme.primary, theme.app.cardColor)),
+            backgroundColor: argb(legibleOn(theme.app, scheme.primary, theme.app.cardColor)),
           }}
         />
-      </Box>
+      </div>
     );
   const tile = (
     <CardListTile
       height={100}
-      elevation={5}
-      cardColor={argb(theme.app.cardColor)}
       imageUrl={episode.iTunesImageUrl ?? null}
       onTap={props.onTap}
       placeholder={<Mic sx={{ fontSize: 36, opacity: 0.6 }} />}
       footer={line}
     >
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          height: "100%",
-          overflow: "hidden",
-          ...(trailing === undefined ? {} : { paddingInlineEnd: `${trailingWidth - 8}px` }),
-        }}
-      >
-        <Typography
-          variant="subtitle2"
-          component="h3"
-          dir="auto"
-          lang={contentLang()}
-          sx={{ ...clamp(2), lineHeight: 1.25 }}
-        >
+      <div className={trailing === undefined ? "episode-text" : "episode-text episode-text-beside"}>
+        <h3 className="tile-subtitle2 episode-title" dir="auto" lang={contentLang()}>
           {episode.title}
-        </Typography>
-        <Typography
-          variant="caption"
-          component="p"
+        </h3>
+        <p
+          className="tile-caption episode-summary"
           data-testid="episode-summary"
           dir="auto"
           lang={contentLang()}
-          sx={{ ...clamp(4), lineHeight: 1.2, flexShrink: 1, minHeight: 0 }}
         >
           {episodeSummary(episode)}
-        </Typography>
-        <Box
-          sx={{
-            mt: "auto",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            gap: 1,
-            minHeight: 0,
-          }}
-        >
+        </p>
+        <div className="episode-foot">
           {props.progress === undefined ? <span /> : <ProgressText progress={props.progress} />}
           {episode.pubDate === undefined ? null : (
-            <Typography variant="caption" component="p" dir="auto" sx={{ flexShrink: 0 }}>
+            <p className="tile-caption episode-date" dir="auto">
               {episodeDate(episode.pubDate)}
-            </Typography>
+            </p>
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </CardListTile>
   );
   if (trailing === undefined) return tile;
   return (
-    <Box sx={{ position: "relative" }}>
+    <div className="episode-tile">
       {tile}
-      <Box
-        sx={{
-          position: "absolute",
-          insetBlock: 0,
-          insetInlineEnd: 0,
-          width: trailingWidth,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {trailing}
-      </Box>
-    </Box>
+      <div className="episode-trailing">{trailing}</div>
+    </div>
   );
 }
 
@@ -145,32 +95,19 @@ export interface EpisodeProgress {
 function ProgressText(props: { progress: EpisodeProgress }): ReactNode {
   const { length, played, left } = props.progress;
   return (
-    <Typography
-      variant="caption"
-      component="p"
-      data-testid="episode-marks"
-      noWrap
-      sx={{ display: "flex", alignItems: "center", gap: 0.75, minWidth: 0 }}
-    >
+    <p className="tile-caption episode-marks" data-testid="episode-marks">
       {length === null ? null : <span>{timeText(length)}</span>}
       {played ? (
-        <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 0.25 }}>
+        <span className="episode-mark">
           <CheckCircle sx={{ fontSize: 14 }} aria-hidden />
           {t(listeningTexts.played)}
-        </Box>
+        </span>
       ) : left !== null ? (
-        <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 0.25 }}>
-          <Box
-            component="span"
-            aria-hidden
-            sx={{ width: 7, height: 7, borderRadius: "50%", bgcolor: "currentColor" }}
-          />
+        <span className="episode-mark">
+          <span aria-hidden className="episode-dot" />
           {formatMessage(listeningTexts.timeLeft, { time: timeText(left) })}
-        </Box>
+        </span>
       ) : null}
-    </Typography>
+    </p>
   );
 }
-
-/** The room the row's own action takes at its end. */
-const trailingWidth = 64;
