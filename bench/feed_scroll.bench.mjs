@@ -1,8 +1,8 @@
 // Scrolling: the podcast screen's list scrolled to its end at 4× CPU over the 730-item real feed
 // and a generated feed of 20,000 episodes, next to the bundled three-episode feed's (which has
-// nothing to scroll: its frames are the floor of the screen itself). Each step moves the list
-// by a screen's height in one frame, so every step brings in rows not drawn before (a fling);
-// the 20,000-episode feed is crossed in 300 such steps spread over its length. The figure is
+// little to scroll: its frames are the floor of the screen itself). The 730 items are scrolled
+// 200 px a frame (a fast fling); the 20,000 episodes are crossed in 300 steps spread over their
+// length, each of which brings in rows none of which were drawn before. The figure is
 // the longest animation frame (`long-animation-frame`: the tasks of a frame and its rendering)
 // from the first step to a second after the last.
 
@@ -132,7 +132,8 @@ export async function measure({ browser, appUrl, runs = 5 }) {
       goalMet: value <= goalMs,
       samples:
         `frames ${listOf(frames)} ms (worst ${worst.toFixed(0)}); long tasks ` +
-        `${listOf(feed.samples.map((s) => s.longestTask))} ms; ${feed.samples[0]?.taken ?? 0} steps`,
+        `${listOf(feed.samples.map((s) => s.longestTask))} ms; ${feed.samples[0]?.taken ?? 0} steps, rows shown after ` +
+        `${feed.samples.map((s) => `${Math.round(s.covered * 100)}%`).join(" ")} of them`,
     };
   });
   const skipped = skippedFeeds().map((s) => ({
