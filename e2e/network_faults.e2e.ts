@@ -232,6 +232,11 @@ test("with nothing stored and no connection, a track reports a Player Error, not
 }) => {
   const uncaught: string[] = [];
   page.on("pageerror", (error) => uncaught.push(error.message));
+  // No file opened ahead while the list shows (as on a connection that saves data): the track
+  // is first read at the tap, when there is no connection.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "connection", { value: { saveData: true } });
+  });
   await page.goto("/");
   await dashboard(page).getByRole("button", { name: part1 }).click();
   const tracks = player(page).getByRole("list", { name: "Tracks" }).getByRole("button");
