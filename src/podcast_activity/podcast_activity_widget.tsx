@@ -36,6 +36,7 @@ import { PodcastHeader } from "./feed/podcast_header";
 import { PodcastRepository } from "./feed/podcast_repository";
 import {
   PodcastFailure,
+  PodcastInitial,
   PodcastLoaded,
   PodcastLoading,
   type PodcastState,
@@ -46,6 +47,19 @@ import { PodcastPlayer } from "./player/podcast_player";
 import { PodcastPlayerCubit } from "./player/podcast_player_cubit";
 
 offerNowPlayingBar();
+
+/**
+ * Asks for the feed once the screen is on the page, not while it is drawn: a drawing the view
+ * library throws away (a part's code still loading) would otherwise leave a download running
+ * that nothing ends, beside the one the screen then starts.
+ */
+function LoadFeedOnMount(): null {
+  const cubit = useHolder(PodcastCubit);
+  useEffect(() => {
+    if (cubit.state instanceof PodcastInitial) void cubit.loadPodcast();
+  }, [cubit]);
+  return null;
+}
 
 /**
  * The podcast's feed screen. It owns the feed's holder (loading at once) and the player's
@@ -59,12 +73,9 @@ export function PodcastActivityWidget(props: { model: PodcastModel }): ReactNode
   return (
     <HolderProvider
       of={PodcastCubit}
-      create={() => {
-        const cubit = new PodcastCubit(podcastRepositoryFor(model));
-        void cubit.loadPodcast();
-        return cubit;
-      }}
+      create={() => new PodcastCubit(podcastRepositoryFor(model))}
     >
+      <LoadFeedOnMount />
       <HolderProvider
         of={PodcastPlayerCubit}
         create={() =>
