@@ -71,10 +71,7 @@ export function PodcastActivityWidget(props: { model: PodcastModel }): ReactNode
   const global = useHolder(GlobalAudioPlayerCubit);
   usePortraitOnlyOrientation();
   return (
-    <HolderProvider
-      of={PodcastCubit}
-      create={() => new PodcastCubit(podcastRepositoryFor(model))}
-    >
+    <HolderProvider of={PodcastCubit} create={() => new PodcastCubit(podcastRepositoryFor(model))}>
       <LoadFeedOnMount />
       <HolderProvider
         of={PodcastPlayerCubit}

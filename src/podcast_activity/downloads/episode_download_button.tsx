@@ -3,7 +3,7 @@ import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import DownloadOutlined from "@mui/icons-material/DownloadOutlined";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import OfflinePinOutlined from "@mui/icons-material/OfflinePinOutlined";
-import { Box, CircularProgress, IconButton, Menu, MenuItem, Typography } from "@mui/material";
+import { Box, CircularProgress, IconButton, Menu, MenuItem } from "@mui/material";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { downloadTexts as texts } from "../../l10n/en/podcast";
 import { t } from "../../l10n/messages";
