@@ -48,7 +48,7 @@ describe("numbers, sizes, times and dates as each locale writes them", () => {
     });
   });
 
-  it("keeps the spec's English wording where a text takes a number", async () => {
+  it("keeps the English wording word for word where a text takes a number", async () => {
     expect(formatMessage(sleepTexts.minutes, { minutes: 15 })).toBe("15 minutes");
     expect(formatMessage(sleepTexts.noteMinutes, { minutes: 7 })).toBe("Sleep timer: 7 min");
     await loadMessages("ar-EG");
