@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
-import { closeInterstitials, expect, test } from "./support";
+import { closeInterstitials, expect, keepAudioElements, test } from "./support";
 
 // Version A is the build under test; version B the same app under another name, so every chunk's
 // hash differs. One static server serves either folder, as a host does before and after a deploy.
@@ -107,15 +107,8 @@ async function openEpisode(page: Page, title: string): Promise<void> {
 }
 
 test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => {
-    const w = window as unknown as AudioWindow;
-    w.audioElements = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.audioElements.includes(this)) w.audioElements.push(this);
-      return play.call(this);
-    };
-  });
+  // Both windows of the test: the context's script reaches every page it opens.
+  await keepAudioElements(context);
 });
 
 test("a new version is offered, applied in one tap, and keeps what the listener stored", async ({

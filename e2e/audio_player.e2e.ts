@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { expect, keepAudioElements, keepMediaActions, test } from "./support";
 
 const part1 = "Quran : Part 1 : Offline";
 const part2 = "Quran : Part 2 : Offline";
@@ -31,25 +31,8 @@ type AudioWindow = Window & {
 };
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as AudioWindow;
-    // The player's element is never in the page: keep hold of every one that plays.
-    w.audioElements = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.audioElements.includes(this)) w.audioElements.push(this);
-      return play.call(this);
-    };
-    // And the lock screen's buttons, to press them.
-    w.mediaActions = {};
-    const session = navigator.mediaSession;
-    const set = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) w.mediaActions[action] = handler as Action;
-      else delete w.mediaActions[action];
-      set(action, handler);
-    };
-  });
+  await keepAudioElements(page);
+  await keepMediaActions(page);
   // An interstitial may come up on the way into a player; it is not what these tests are about.
   await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>
     dialog.getByRole("button", { name: "Close" }).click(),

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { openEpisode, playFirstTrack, topScreen } from "./screens/catalogue";
-import { closeInterstitials, expect, test } from "./support";
+import { closeInterstitials, expect, keepAudioElements, keepMediaActions, test } from "./support";
 
 type Action = (details: { action: string }) => void;
 type AudioWindow = Window & {
@@ -9,24 +9,8 @@ type AudioWindow = Window & {
 };
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as AudioWindow;
-    w.audioElements = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.audioElements.includes(this)) w.audioElements.push(this);
-      return play.call(this);
-    };
-    // The lock screen's buttons, to press them.
-    w.mediaActions = {};
-    const session = navigator.mediaSession;
-    const set = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) w.mediaActions[action] = handler as Action;
-      else delete w.mediaActions[action];
-      set(action, handler);
-    };
-  });
+  await keepAudioElements(page);
+  await keepMediaActions(page);
   await closeInterstitials(page);
 });
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 
 export { expect };
 
@@ -87,7 +87,7 @@ export async function closeInterstitials(page: Page): Promise<void> {
  * The player's audio element is never in the page: keep every one that plays in
  * `window.audioElements`, so tests can read its time and source.
  */
-export async function keepAudioElements(page: Page): Promise<void> {
+export async function keepAudioElements(page: Page | BrowserContext): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as Window & { audioElements: HTMLMediaElement[] };
     w.audioElements = [];
@@ -95,6 +95,22 @@ export async function keepAudioElements(page: Page): Promise<void> {
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (!w.audioElements.includes(this)) w.audioElements.push(this);
       return play.call(this);
+    };
+  });
+}
+
+/** The lock screen's buttons as the page sets them, in `window.mediaActions`, to press them. */
+export async function keepMediaActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Action = (details: { action: string }) => void;
+    const w = window as unknown as Window & { mediaActions: Record<string, Action> };
+    w.mediaActions = {};
+    const session = navigator.mediaSession;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) w.mediaActions[action] = handler as Action;
+      else delete w.mediaActions[action];
+      set(action, handler);
     };
   });
 }

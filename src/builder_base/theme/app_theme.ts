@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { argb, withOpacity } from "./color";
 import type { ColorScheme } from "./color_scheme";
 import { largeContrast, legibleColor, textContrast } from "./contrast";
@@ -147,7 +148,7 @@ export function legibleOn(
 export const accentText = "--app-accent-text";
 
 /** A text style as CSS; what the style leaves out is inherited. */
-export function cssOfTextStyle(spec: TextStyleSpec | undefined): Record<string, unknown> {
+export function cssOfTextStyle(spec: TextStyleSpec | undefined): CSSProperties {
   if (!spec) return {};
   return {
     ...(spec.fontFamily ? { fontFamily: `"${spec.fontFamily}", sans-serif` } : {}),

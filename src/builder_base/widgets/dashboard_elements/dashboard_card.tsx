@@ -2,8 +2,8 @@ import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { contentLang } from "../../../l10n/content_language";
 import { type NavigatorHandle, useNavigator } from "../../../platform/navigator";
 import type { TextStyleSpec } from "../../theme/app_theme";
+import { cssOfTextStyle } from "../../theme/app_theme";
 import { argb } from "../../theme/color";
-import { textStyleCss } from "../frame/frame_style";
 import { Picture } from "../picture";
 import { DashboardWidget, uniqueWidgetKey } from "./dashboard_widget";
 import { type EdgeInsets, edgeInsetsCss } from "./edge_insets";
@@ -176,7 +176,7 @@ function CardSurface(props: { card: DashboardCard }): ReactNode {
         <span
           className="fr-caption-title"
           lang={contentLang()}
-          style={textStyleCss(card.titleStyle)}
+          style={cssOfTextStyle(card.titleStyle)}
         >
           {card.title}
         </span>

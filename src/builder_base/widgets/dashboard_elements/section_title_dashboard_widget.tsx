@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { contentLang } from "../../../l10n/content_language";
 import type { TextStyleSpec } from "../../theme/app_theme";
-import { textStyleCss } from "../frame/frame_style";
+import { cssOfTextStyle } from "../../theme/app_theme";
 import { DashboardWidget, uniqueWidgetKey } from "./dashboard_widget";
 import { type EdgeInsets, edgeInsetsCss } from "./edge_insets";
 import type { StaggeredTile } from "./staggered_placement";
@@ -41,7 +41,7 @@ export class SectionTitleDashboardWidget extends DashboardWidget {
         <span
           className="fr-section-title"
           lang={contentLang()}
-          style={textStyleCss(this.titleStyle)}
+          style={cssOfTextStyle(this.titleStyle)}
         >
           {/* A title drawn at size 0 is only a gap: it carries no text, which would also fetch
               a face the first screen otherwise never uses. */}

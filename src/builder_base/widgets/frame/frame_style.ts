@@ -5,23 +5,11 @@ import {
   accentText,
   appBarBackground,
   legibleOn,
-  type TextStyleSpec,
 } from "../../theme/app_theme";
 import { argb, withOpacity } from "../../theme/color";
 
 /** The theme's font stack when a text style names no face of its own. */
 export const defaultFontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
-
-/** A text style as inline CSS; what the style leaves out is inherited. */
-export function textStyleCss(spec: TextStyleSpec | undefined): CSSProperties {
-  if (!spec) return {};
-  return {
-    ...(spec.fontFamily ? { fontFamily: `"${spec.fontFamily}", sans-serif` } : {}),
-    ...(spec.fontSize !== undefined ? { fontSize: `${spec.fontSize / 16}rem` } : {}),
-    ...(spec.fontWeight !== undefined ? { fontWeight: spec.fontWeight } : {}),
-    ...(spec.color !== undefined ? { color: argb(spec.color) } : {}),
-  };
-}
 
 /**
  * The theme's values the frame's static style sheet reads, as custom properties on the
