@@ -12,7 +12,12 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 4 : undefined,
+  // E2E_WORKERS sets the count, as when the suite is run many times on a busy machine.
+  workers: process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : process.env.CI
+      ? 4
+      : undefined,
   reporter: [["list"]],
   // Screens that open in a second on a quiet machine can take many on a machine running other
   // suites beside this one: a wait for what a test expects ends as soon as it shows.

@@ -13,6 +13,7 @@ import {
   BaseAudioHandler,
   MediaItem,
 } from "../../platform/audio_service";
+import { developerLog } from "../../platform/logs";
 import { currentQueueIndex } from "./custom_action_helper";
 import { type ErrorState, playerError, trackError } from "./error_state";
 import { loopModeFor, playbackStateFor } from "./playback_state_table";
@@ -157,7 +158,13 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
 
   /** The fourth subscription: the player's playback errors. */
   protected errorsFrom(onError: (error: unknown) => void): void {
-    this.subscriptions.push(this.player.errorStream.subscribe(onError));
+    this.subscriptions.push(
+      this.player.errorStream.subscribe((error) => {
+        // The listener sees one plain message; the cause is for whoever deploys the app.
+        developerLog("Playback failed", { name: "player", error });
+        onError(error);
+      }),
+    );
   }
 
   /** Reports the first playback error of this handler; later ones stay quiet. */
