@@ -73,6 +73,21 @@ test.describe("addresses", () => {
     expect(now?.time).toBeLessThan(75);
   });
 
+  test("a link to another episode while one is open takes its player's place", async ({ page }) => {
+    await page.goto(`/${episodeAt105}`);
+    await expect(topScreen(page).getByTestId("track-title")).not.toBeEmpty();
+    const first = await topScreen(page).getByTestId("track-title").textContent();
+    // As another app or a bookmark would open it.
+    await page.evaluate((to) => {
+      location.hash = to;
+    }, `${podcastRoute}/episode/tarveno-demo-1`);
+    await expect(topScreen(page).getByTestId("track-title")).not.toHaveText(first ?? "");
+    expect(await stack(page)).toEqual([dashboardRoute, podcastRoute, "page"]);
+    await page.goBack();
+    await expect(topScreen(page).getByRole("main", { name: "Podcast page" })).toBeVisible();
+    expect(await stack(page)).toEqual([dashboardRoute, podcastRoute]);
+  });
+
   test("an episode's player comes back after a reload at its place, paused", async ({ page }) => {
     await keepAudioElements(page);
     await page.goto(`/#${podcastRoute}`);

@@ -124,3 +124,30 @@ test("from the dashboard the podcast's bar opens the episode that plays, and the
   await expect(bar(page)).toHaveCount(0);
   expect(await paused(page)).toBe(true);
 });
+
+test("the bar on a screen opened over a player goes back to that player, not a second one", async ({
+  page,
+}) => {
+  const stack = () =>
+    page
+      .locator("[data-route-id]")
+      .evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.routeName ?? "page"));
+  for (const [open, name] of [
+    [playFirstTrack, "Audio player page"],
+    [openEpisode, "Podcast page"],
+  ] as const) {
+    await open(page);
+    const below = await stack();
+    await topScreen(page).getByRole("button", { name: "About" }).click();
+    await expect(screenNamed(page, "About page")).toBeVisible();
+    await bar(page)
+      .getByRole("button", { name: /^Open the player/ })
+      .click();
+    await expect(screenNamed(page, name).getByTestId("track-title")).toBeVisible();
+    expect(await stack()).toEqual(below);
+    // One back press from the player is the screen below it, as before About was opened.
+    await page.goBack();
+    expect(await stack()).toEqual(below.slice(0, -1));
+    await page.goto("/");
+  }
+});

@@ -12,6 +12,7 @@ import {
   useAnimationController,
 } from "../audio_widgets";
 import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
+import { useShowsPlayer } from "../builder_base/activities/player_routes";
 import { usePortraitOnlyOrientation } from "../builder_base/helpers/portrait_only_orientation";
 import { addressTexts } from "../builder_base/services/addresses/address_texts";
 import { timeWithin } from "../builder_base/services/addresses/app_address";
@@ -76,6 +77,7 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
   const cubit = useActivePlayerCubit();
   const playlistController = useAnimationController(playlistAnimationMs);
   const state = useBuildWhen(cubit, bodyBuildWhen);
+  useShowsPlayer(model.routeName, state.isPlayerActive);
   const frameModel = useMemo(
     () => model.copyWith({ appBarActions: [...model.appBarActions] }),
     [model],

@@ -9,6 +9,7 @@ import type { AudioHandlerBackgroundTask } from "../audio_utilities/handlers/aud
 import { AudioHandlerSingleton } from "../audio_utilities/handlers/audio_handler_singleton";
 import { livePlayerRequest } from "../builder_base/activities/live_player_request";
 import type { NowPlayingBarProps } from "../builder_base/activities/now_playing_slot";
+import { playerRouteIn } from "../builder_base/activities/player_routes";
 import { legibleOn } from "../builder_base/theme/app_theme";
 import { argb } from "../builder_base/theme/color";
 import { readableWidth } from "../builder_base/widgets/readable_column";
@@ -165,7 +166,11 @@ export function NowPlayingBar(props: NowPlayingBarProps): ReactNode {
   const { item, playing } = shown;
   const open = () => {
     if (props.onOpenPlayer?.(props.playerId)) return;
-    void navigator.pushNamed(props.playerId, livePlayerRequest);
+    // A player lower in the stack is gone back to, not stacked a second time.
+    const below = playerRouteIn(navigator.routes, props.playerId);
+    if (below === null || !navigator.popTo(below)) {
+      void navigator.pushNamed(props.playerId, livePlayerRequest);
+    }
   };
   return (
     <Paper

@@ -182,6 +182,7 @@ function PodcastFeedBody(props: { model: PodcastModel }): ReactNode {
 function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): ReactNode {
   const { model, podcast } = props;
   const navigator = useNavigator();
+  const route = useRoute();
   const player = useHolder(PodcastPlayerCubit);
   const addresses = useEpisodeAddresses(podcast, model.feedUrl);
   // The episode starts in the tap, before its screen is drawn; then straight onto the stack: no
@@ -239,6 +240,8 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
     const within =
       at === null ? null : timeWithin(at, feedDurationMs(podcast.episodes[index]?.duration));
     if (at !== null && within === null) link(addressTexts.timePastEnd(at));
+    // The episode's player takes the place of one already open over this screen.
+    navigator.popTo(route);
     open(index, { at: within });
   });
   return (

@@ -67,6 +67,7 @@ export class NavigatorController {
       pop: (result) => this.pop(result),
       maybePop: async (result) => this.back(result) !== "blocked",
       canPop: () => this.stack.length > 1,
+      popTo: (name) => this.popTo(name),
       openAddress: (address) =>
         this.options.onAddress?.({ kind: "open", addresses: [address] }, this.handle),
       get routes() {
@@ -193,6 +194,13 @@ export class NavigatorController {
     }
     this.removeTop(result);
     return "popped";
+  }
+
+  private popTo(route: Route): boolean {
+    const at = this.stack.indexOf(route);
+    if (at < 0) return false;
+    while (this.stack.length - 1 > at && this.back(undefined) === "popped") {}
+    return true;
   }
 
   private onBackPresses(steps: number): void {

@@ -107,6 +107,41 @@ describe("Navigator", () => {
     await expect(named).resolves.toBeUndefined();
   });
 
+  it("pops back to a route in the stack, stopping at a guard; a route not in it pops nothing", async () => {
+    const { nav, history } = mount();
+    act(() => {
+      nav().pushNamed("details");
+      nav().pushNamed("form");
+      nav().pushNamed("details");
+    });
+    const [, details, form] = nav().routes;
+    if (details === undefined || form === undefined) throw new Error("no stack");
+    act(() => {
+      expect(nav().popTo(form)).toBe(true);
+    });
+    expect(names(nav())).toEqual(["home", "details", "form"]);
+    // The form's guard holds the rest back, as a back press would be held.
+    guardCalls.mockClear();
+    act(() => {
+      expect(nav().popTo(details)).toBe(true);
+    });
+    expect(names(nav())).toEqual(["home", "details", "form"]);
+    expect(guardCalls).toHaveBeenCalledWith(false);
+    act(() => fireEvent.click(screen.getByText("save")));
+    act(() => {
+      nav().popTo(details);
+    });
+    expect(names(nav())).toEqual(["home", "details"]);
+    // The browser's history follows: the sentinel, home, details.
+    await act(() => history.flush());
+    expect(history.index).toBe(2);
+    act(() => nav().pop());
+    act(() => {
+      expect(nav().popTo(form)).toBe(false);
+    });
+    expect(names(nav())).toEqual(["home"]);
+  });
+
   it("throws for a name missing from the route table, leaving the stack alone", () => {
     const { nav } = mount();
     expect(() => nav().pushNamed("toString")).toThrow(

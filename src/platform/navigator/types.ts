@@ -19,6 +19,11 @@ export interface NavigatorHandle {
   /** Whether there is a route below the top one. */
   canPop(): boolean;
   /**
+   * Pops back until `route` is on top, as back presses would (a guard may stop it); answers
+   * false, popping nothing, when `route` is not in the stack.
+   */
+  popTo(route: Route): boolean;
+  /**
    * Goes to one of the app's addresses from within the app, as a link to it would (its screen
    * opens above what is shown); nothing where the navigator follows no addresses.
    */

@@ -21,6 +21,7 @@ import {
   useAnimationController,
 } from "../../audio_widgets";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
+import { useShowsPlayer } from "../../builder_base/activities/player_routes";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import type { Podcast } from "../../eof_podcast_feed";
 import { sleepTexts } from "../../l10n/en/player";
@@ -54,6 +55,7 @@ export interface PodcastPlayerProps {
 /** The player screen of one episode, in the common frame. */
 export function PodcastPlayer(props: PodcastPlayerProps): ReactNode {
   const live = useSelector(props.playerCubit, (s) => s.isPlayerActive);
+  useShowsPlayer(props.model.routeName, live);
   return (
     <HolderProvider of={PodcastPlayerCubit} value={props.playerCubit}>
       <HolderProvider of={ActivePlayerCubit} value={props.playerCubit}>
