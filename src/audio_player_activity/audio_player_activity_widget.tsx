@@ -1,6 +1,6 @@
 import { Snackbar, SnackbarContent } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { ActivePlayerCubit } from "../audio_utilities/active_player_cubit/active_player_cubit";
 import type { ActivePlayerState } from "../audio_utilities/active_player_cubit/active_player_state";
 import { ActivePlayerStatus } from "../audio_utilities/active_player_cubit/active_player_status";
@@ -58,17 +58,29 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
     >
       <HolderProvider<ActivePlayerCubit<unknown>>
         of={ActivePlayerCubit}
-        create={() => {
-          const cubit = new AudioPlayerCubit(model.routeName, global);
-          void cubit.loadTracks(model.contentSource);
-          return cubit;
-        }}
+        create={() => new AudioPlayerCubit(model.routeName, global)}
         instanceKey={model.contentSource}
       >
+        <LoadTracksOnMount model={model} />
         <AudioPlayerScreen model={model} />
       </HolderProvider>
     </HolderProvider>
   );
+}
+
+/**
+ * Reads the tracks once the screen is on the page, not while it is drawn: a drawing thrown away
+ * (a part's code still loading) would otherwise leave a holder reading them that nothing ends.
+ */
+function LoadTracksOnMount(props: { model: AudioPlayerModel }): null {
+  const cubit = useActivePlayerCubit();
+  const source = props.model.contentSource;
+  useEffect(() => {
+    if (cubit instanceof AudioPlayerCubit && cubit.state.tracksStatus === TracksStatus.initial) {
+      void cubit.loadTracks(source);
+    }
+  }, [cubit, source]);
+  return null;
 }
 
 function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
