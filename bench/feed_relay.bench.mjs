@@ -6,14 +6,12 @@
 //   feed over the cap costs it (refused when announced, cut at the cap when not).
 // The host and the reading client run as child processes, so this process holds only the relay.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { runnerImport } from "vite";
-import { median } from "./support.mjs";
+import { median, startWranglerDev } from "./support.mjs";
 
 const repo = join(import.meta.dirname, "..");
 setFlagsFromString("--expose-gc");
@@ -157,70 +155,13 @@ async function memoryWhileRelaying(feedUrl) {
   };
 }
 
-/** The relay in the Workers runtime, configured like a build (hosting.json) for `feedUrl`. */
-async function startWorkers(/** @type {string} */ feedUrl) {
-  const dir = mkdtempSync(join(tmpdir(), "bench-relay-"));
-  const assets = join(dir, "assets");
-  const { mkdirSync } = await import("node:fs");
-  mkdirSync(assets);
-  writeFileSync(
-    join(assets, "hosting.json"),
-    JSON.stringify({ headers: {}, relayedFeedUrl: feedUrl }),
-  );
-  writeFileSync(join(assets, "index.html"), "<!doctype html><title>x</title>");
-  const probe = createServer();
-  await new Promise((r) => probe.listen(0, "127.0.0.1", () => r(undefined)));
-  const port = /** @type {any} */ (probe.address()).port;
-  await new Promise((r) => probe.close(() => r(undefined)));
-  writeFileSync(
-    join(dir, "wrangler.toml"),
-    `name = "bench"\nmain = ${JSON.stringify(join(repo, "edge/worker.ts"))}\ncompatibility_date = "2025-03-10"\n[assets]\ndirectory = ${JSON.stringify(assets)}\nbinding = "ASSETS"\nrun_worker_first = true\n`,
-  );
-  const child = spawn(
-    process.execPath,
-    [
-      join(repo, "node_modules/wrangler/bin/wrangler.js"),
-      "dev",
-      "--config",
-      join(dir, "wrangler.toml"),
-      "--ip",
-      "127.0.0.1",
-      "--port",
-      String(port),
-      "--persist-to",
-      join(dir, "state"),
-      "--log-level",
-      "error",
-    ],
-    {
-      cwd: dir,
-      detached: true,
-      stdio: "ignore",
-      env: { ...process.env, WRANGLER_SEND_METRICS: "false", CI: "1" },
-    },
-  );
-  const stop = () => {
-    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
-    rmSync(dir, { recursive: true, force: true });
-  };
-  const url = `http://127.0.0.1:${port}${feedRelayPath}`;
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop };
-    } catch {}
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  stop();
-  throw new Error("wrangler dev did not start");
-}
-
 const host = await startHost();
 const feedUrl = `http://127.0.0.1:${host.port}/feed.xml`;
 try {
   const preview = /** @type {any} */ (await startRelay(feedUrl));
   const node = await latency(feedUrl, preview.url);
   preview.close();
-  const workers = await startWorkers(feedUrl);
+  const workers = await startWranglerDev({ feedUrl });
   let edge;
   try {
     edge = await latency(feedUrl, workers.url);

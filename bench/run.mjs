@@ -104,6 +104,12 @@ try {
     ],
     [11, "Taps while loading, reload", () => earlyTaps.measure(env)],
     [12, "Scrolling", () => feedScroll.measure(env)],
+    [
+      13,
+      "Relay memory, Workers runtime",
+      () =>
+        external("13. Relay memory, Workers runtime", ["relay_workers_memory.bench.mjs"], app.url),
+    ],
   ];
   for (const [number, name, measure] of figures) {
     if (!wanted(number)) continue;

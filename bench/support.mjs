@@ -1,8 +1,15 @@
 // What every figure of the benchmark suite shares: the browser, the servers, cold page loads,
 // medians and the result rows.
+import { spawn } from "node:child_process";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium, missingChromiumMessage } from "../scripts/chromium.mjs";
+
+const repo = join(import.meta.dirname, "..");
 
 /** A phone of 390 × 844 CSS pixels at device pixel ratio 3, with touch and a phone's user agent. */
 export const phone = {
@@ -216,4 +223,106 @@ export async function waitForDrawn(page, selector, timeout = 30_000) {
     selector,
     { polling: 100, timeout },
   );
+}
+
+/** A free TCP port on the loopback address. */
+export async function freePort() {
+  const probe = createServer();
+  await new Promise((r) => probe.listen(0, "127.0.0.1", () => r(undefined)));
+  const { port } = /** @type {import("node:net").AddressInfo} */ (probe.address());
+  await new Promise((r) => probe.close(() => r(undefined)));
+  return port;
+}
+
+/**
+ * The app's worker (`edge/worker.ts`) under `wrangler dev`, offline, over a folder that holds
+ * only what the worker reads (hosting.json relaying `feedUrl`, an index page); `devToml` is
+ * added to its wrangler.toml as it is. Wrangler and its runtimes run in a process group of
+ * their own, so `rss()` counts them all and `stop()` ends them all.
+ * @param {{ feedUrl: string, devToml?: string, env?: Record<string, string> }} options
+ */
+export async function startWranglerDev({ feedUrl, devToml = "", env = {} }) {
+  const dir = mkdtempSync(join(tmpdir(), "bench-wrangler-"));
+  const assets = join(dir, "assets");
+  mkdirSync(assets);
+  writeFileSync(
+    join(assets, "hosting.json"),
+    JSON.stringify({ headers: {}, relayedFeedUrl: feedUrl }),
+  );
+  writeFileSync(join(assets, "index.html"), "<!doctype html><title>x</title>");
+  const port = await freePort();
+  writeFileSync(
+    join(dir, "wrangler.toml"),
+    `name = "bench"\nmain = ${JSON.stringify(join(repo, "edge/worker.ts"))}\ncompatibility_date = "2025-03-10"\n[assets]\ndirectory = ${JSON.stringify(assets)}\nbinding = "ASSETS"\nrun_worker_first = true\n${devToml}`,
+  );
+  const child = spawn(
+    process.execPath,
+    [
+      join(repo, "node_modules/wrangler/bin/wrangler.js"),
+      "dev",
+      "--config",
+      join(dir, "wrangler.toml"),
+      "--ip",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--persist-to",
+      join(dir, "state"),
+      "--log-level",
+      "error",
+    ],
+    {
+      cwd: dir,
+      detached: true,
+      stdio: "ignore",
+      env: { ...process.env, WRANGLER_SEND_METRICS: "false", CI: "1", ...env },
+    },
+  );
+  const group = /** @type {number} */ (child.pid);
+  const stop = () => {
+    if (child.exitCode === null) process.kill(-group, "SIGTERM");
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 480; i++) {
+    try {
+      if ((await fetch(`${origin}/podcast-feed`)).ok) {
+        return { origin, url: `${origin}/podcast-feed`, rss: () => processRss({ group }), stop };
+      }
+    } catch {}
+    if (child.exitCode !== null) break;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  stop();
+  throw new Error("wrangler dev did not start");
+}
+
+/**
+ * Resident bytes of the processes in process group `group`, or of the `command` children of
+ * `parent`: their total, and each process's by its command name and id.
+ * @param {{ group?: number, parent?: number, command?: string }} which
+ */
+export function processRss({ group, parent, command }) {
+  let total = 0;
+  /** @type {Record<string, number>} */
+  const each = {};
+  for (const name of readdirSync("/proc")) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, "utf8");
+      const comm = stat.slice(stat.indexOf("(") + 1, stat.lastIndexOf(")"));
+      // After the command: state, parent, process group.
+      const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+      if (group !== undefined && Number(fields[2]) !== group) continue;
+      if (parent !== undefined && Number(fields[1]) !== parent) continue;
+      if (command !== undefined && comm !== command) continue;
+      const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${name}/status`, "utf8"));
+      const bytes = Number(rss?.[1] ?? 0) * 1024;
+      total += bytes;
+      each[`${comm} ${name}`] = bytes;
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return { total, each };
 }

@@ -3,8 +3,13 @@
 // a `podcast:chapters` or `podcast:transcript` tag, so it is no open proxy: the feed is read
 // through the feed relay (same redirects, address checks and limits) and its addresses kept for
 // a few minutes; the file is then fetched the same way.
-import { createFeedRelay, type FeedRelayOptions, feedRelayPath } from "./feed_relay.ts";
-import { isPrivateHostName, isPrivateIp } from "./private_address.ts";
+import {
+  createFeedRelay,
+  type FeedRelayOptions,
+  feedRelayPath,
+  plain,
+  privateHostCheck,
+} from "./feed_relay.ts";
 
 /** Where the app asks for one of the feed's files: `?url=` and the address as the feed has it. */
 export const feedFileRelayPath = "/podcast-feed-file";
@@ -51,13 +56,6 @@ export function fileAddressesIn(feedText: string, feedUrl: string): Set<string> 
   return found;
 }
 
-function plain(status: number, text: string): Response {
-  return new Response(`${text}\n`, {
-    status,
-    headers: { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" },
-  });
-}
-
 export interface FeedFileRelayOptions extends FeedRelayOptions {
   now?: () => number;
 }
@@ -69,15 +67,7 @@ export function createFeedFileRelay(
   const feedRelay = createFeedRelay(options);
   let known: { at: number; addresses: Promise<Set<string> | null> } | null = null;
 
-  const isPrivateHost = async (hostname: string): Promise<boolean> => {
-    if (isPrivateHostName(hostname)) return true;
-    if (options.resolveHost === undefined) return false;
-    try {
-      return (await options.resolveHost(hostname)).some(isPrivateIp);
-    } catch {
-      return false;
-    }
-  };
+  const isPrivateHost = privateHostCheck(options.resolveHost);
   const feedIsPrivate = isPrivateHost(new URL(options.feedUrl).hostname);
 
   const feedAddresses = (origin: string): Promise<Set<string> | null> => {

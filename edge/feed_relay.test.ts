@@ -246,6 +246,35 @@ describe("limits", () => {
     expect(aborted).toBe(true);
   });
 
+  it("reads the host only as fast as the client takes it, and lets it go when the client does", async () => {
+    let pulled = 0;
+    let aborted = false;
+    const { get } = relayWith(async (_url, init) => {
+      init.signal?.addEventListener("abort", () => {
+        aborted = true;
+      });
+      return new Response(
+        generated(50_000_000, (n) => {
+          pulled = n;
+        }),
+      );
+    });
+    const answer = await get();
+    const reader = (answer.body as ReadableStream<Uint8Array>).getReader();
+    let taken = 0;
+    for (let i = 0; i < 10; i++) taken += (await reader.read()).value?.byteLength ?? 0;
+    // Give the pump every chance to run ahead of a client that has stopped reading.
+    for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(taken).toBe(10 * 65536);
+    expect(pulled).toBeLessThanOrEqual(taken + 4 * 65536);
+    expect(aborted).toBe(false);
+    await reader.cancel();
+    await vi.waitFor(() => expect(aborted).toBe(true));
+    const stoppedAt = pulled;
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(pulled).toBe(stoppedAt);
+  });
+
   it("answers 504 when the headers take too long", async () => {
     const hang = (signal: AbortSignal) =>
       new Promise<Response>((_, fail) =>

@@ -76,7 +76,12 @@ function failure(kind: FeedRelayFailure, detail: string): Response {
   });
 }
 
-function plain(status: number, text: string, headers: Record<string, string> = {}): Response {
+/** A short text answer that nothing keeps. */
+export function plain(
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): Response {
   return new Response(`${text}\n`, {
     status,
     headers: {
@@ -130,6 +135,25 @@ async function pump(
   }
 }
 
+/**
+ * Whether a host is in a private network: by its literal address or local name, and by what the
+ * name resolves to where `resolveHost` can tell.
+ */
+export function privateHostCheck(
+  resolveHost: FeedRelayOptions["resolveHost"],
+): (hostname: string) => Promise<boolean> {
+  return async (hostname) => {
+    if (isPrivateHostName(hostname)) return true;
+    if (resolveHost === undefined) return false;
+    try {
+      return (await resolveHost(hostname)).some(isPrivateIp);
+    } catch {
+      // A name that does not resolve fails at the fetch itself.
+      return false;
+    }
+  };
+}
+
 export function createFeedRelay(
   options: FeedRelayOptions,
 ): (request: Request) => Promise<Response> {
@@ -140,16 +164,7 @@ export function createFeedRelay(
     throw new Error("The relayed feed must be an http(s) address");
   }
 
-  const isPrivateHost = async (hostname: string): Promise<boolean> => {
-    if (isPrivateHostName(hostname)) return true;
-    if (options.resolveHost === undefined) return false;
-    try {
-      return (await options.resolveHost(hostname)).some(isPrivateIp);
-    } catch {
-      // A name that does not resolve fails at the fetch itself.
-      return false;
-    }
-  };
+  const isPrivateHost = privateHostCheck(options.resolveHost);
   // A development feed on this machine may lead to this machine; an outside one may not.
   let feedIsPrivate: Promise<boolean> | null = null;
   const mayVisit = async (target: URL): Promise<boolean> => {
