@@ -24,11 +24,12 @@ const windows = [
   },
 ];
 
-// Every language the app runs in, upright; English and Arabic turned and on a desktop too.
-const locales = ["en-US", "ar", "fa", "he", "ps", "ur"];
+// Every language the app runs in, or those SCREENS_LOCALES lists (`SCREENS_LOCALES=fa,he`); one
+// window alone by `--grep "fa landscape"`.
+const locales = process.env.SCREENS_LOCALES?.split(",") ?? ["en-US", "ar", "fa", "he", "ps", "ur"];
 
 for (const locale of locales) {
-  for (const window of locale === "en-US" || locale === "ar" ? windows : windows.slice(0, 1)) {
+  for (const window of windows) {
     test.describe(`${locale} ${window.folder || "phone"}`, () => {
       test.use({
         locale,

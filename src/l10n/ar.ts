@@ -47,7 +47,8 @@ const ar: Translations = {
   "sleep.end": "النهاية",
   "sleep.noteEnd": "مؤقت النوم: نهاية المقطع",
   "sleep.noteUnderMinute": "مؤقت النوم: أقل من دقيقة",
-  "sleep.noteMinutes": "مؤقت النوم: {minutes} د",
+  "sleep.noteMinutes": "مؤقت النوم: {time}",
+  "sleep.noteTime": "{minutes, number} د",
 
   "playerError.networkError": "خطأ في الشبكة",
   "playerError.error": "خطأ",

@@ -45,7 +45,8 @@ const fa: Translations = {
   "sleep.end": "پایان",
   "sleep.noteEnd": "زمان‌سنج خواب: پایان قطعه",
   "sleep.noteUnderMinute": "زمان‌سنج خواب: کمتر از یک دقیقه",
-  "sleep.noteMinutes": "زمان‌سنج خواب: {minutes} دقیقه",
+  "sleep.noteMinutes": "زمان‌سنج خواب: {time}",
+  "sleep.noteTime": "{minutes, number} دقیقه",
 
   "playerError.networkError": "خطای شبکه",
   "playerError.error": "خطا",

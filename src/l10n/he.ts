@@ -46,7 +46,8 @@ const he: Translations = {
   "sleep.end": "סוף",
   "sleep.noteEnd": "טיימר שינה: סוף הרצועה",
   "sleep.noteUnderMinute": "טיימר שינה: פחות מדקה",
-  "sleep.noteMinutes": "טיימר שינה: {minutes} דק׳",
+  "sleep.noteMinutes": "טיימר שינה: {time}",
+  "sleep.noteTime": "{minutes, number} דק׳",
 
   "playerError.networkError": "שגיאת רשת",
   "playerError.error": "שגיאה",

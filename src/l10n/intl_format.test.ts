@@ -50,7 +50,7 @@ describe("numbers, sizes, times and dates as each locale writes them", () => {
 
   it("keeps the English wording word for word where a text takes a number", async () => {
     expect(formatMessage(sleepTexts.minutes, { minutes: 15 })).toBe("15 minutes");
-    expect(formatMessage(sleepTexts.noteMinutes, { minutes: 7 })).toBe("Sleep timer: 7 min");
+    expect(formatMessage(sleepTexts.noteTime, { minutes: 7 })).toBe("7 min");
     await loadMessages("ar-EG");
     expect(formatMessage(sleepTexts.minutes, { minutes: 2 })).toBe("دقيقتان");
     expect(formatMessage(sleepTexts.minutes, { minutes: 15 })).toBe("١٥ دقيقة");

@@ -45,7 +45,8 @@ const ps: Translations = {
   "sleep.end": "پای",
   "sleep.noteEnd": "د خوب ټایمر: د ټریک پای",
   "sleep.noteUnderMinute": "د خوب ټایمر: له یوې دقیقې کم",
-  "sleep.noteMinutes": "د خوب ټایمر: {minutes} دقیقې",
+  "sleep.noteMinutes": "د خوب ټایمر: {time}",
+  "sleep.noteTime": "{minutes, number} دقیقې",
 
   "playerError.networkError": "د شبکې ستونزه",
   "playerError.error": "ستونزه",

@@ -45,7 +45,8 @@ const ur: Translations = {
   "sleep.end": "اختتام",
   "sleep.noteEnd": "سلیپ ٹائمر: ٹریک کے اختتام پر",
   "sleep.noteUnderMinute": "سلیپ ٹائمر: ایک منٹ سے کم",
-  "sleep.noteMinutes": "سلیپ ٹائمر: {minutes} منٹ",
+  "sleep.noteMinutes": "سلیپ ٹائمر: {time}",
+  "sleep.noteTime": "{minutes, number} منٹ",
 
   "playerError.networkError": "نیٹ ورک کی خرابی",
   "playerError.error": "خرابی",

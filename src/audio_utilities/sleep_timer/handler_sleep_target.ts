@@ -53,7 +53,10 @@ export function sleepNote(view: SleepTimerView): string | null {
   const minutes = Math.ceil(view.secondsLeft / 60);
   return minutes <= 1
     ? t(sleepTexts.noteUnderMinute)
-    : formatMessage(sleepTexts.noteMinutes, { minutes });
+    : // The time is one run in the locale's digits, isolated from the words around it.
+      formatMessage(sleepTexts.noteMinutes, {
+        time: formatMessage(sleepTexts.noteTime, { minutes }),
+      });
 }
 
 /** The app's one sleep timer, over the running handler; its time left shows on the lock screen. */

@@ -30,7 +30,8 @@ export const sleepTexts = defineMessages("sleep", {
   end: "End",
   noteEnd: "Sleep timer: end of track",
   noteUnderMinute: "Sleep timer: under a minute",
-  noteMinutes: "Sleep timer: {minutes} min",
+  noteMinutes: "Sleep timer: {time}",
+  noteTime: "{minutes, number} min",
 });
 
 /** What the players say when the tracks cannot be opened or played. */

@@ -59,7 +59,7 @@ export function EpisodeList(props: {
         {props.header}
         <Divider />
         <Typography variant="h6" component="h2" align="center" sx={{ my: 1 }}>
-          Episodes
+          {t(podcastTexts.episodes)}
         </Typography>
       </Box>
       <Box
