@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { prepare, screens } from "./screens/catalogue";
-import { setTextsLocale } from "./texts";
+import { test } from "./texts";
 
 const wcag = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
@@ -78,9 +78,6 @@ async function focusWithoutRing(page: Page): Promise<string[]> {
 for (const locale of ["en-US", "ar"]) {
   test.describe(`accessibility in ${locale}`, () => {
     test.use({ locale });
-    test.beforeEach(() => setTextsLocale(locale));
-    // The wording's locale is the worker's: the next file's tests run in English.
-    test.afterEach(() => setTextsLocale("en-US"));
     for (const entry of screens) {
       test(entry.name, async ({ page }) => {
         // Tabbing through a whole screen takes a while on a busy machine.
@@ -110,7 +107,6 @@ for (const locale of ["en-US", "ar"]) {
 }
 
 test.describe("dialogs and pages of the app's family", () => {
-  test.beforeEach(() => setTextsLocale("en-US"));
   // The configured theme's dialog background, text and type.
   const themed = { background: "rgb(53, 63, 63)", text: "rgb(255, 255, 255)", font: /Roboto/ };
   const surfaceOf = {

@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { createServer } from "vite";
 import { downloadTexts } from "../src/l10n/en/podcast";
 import { listenerNote, prepare, screens } from "./screens/catalogue";
-import { setTextsLocale, text } from "./texts";
+import { test, text } from "./texts";
 
 const root = join(import.meta.dirname, "..");
 
@@ -151,7 +151,6 @@ test.beforeAll(async () => {
 for (const locale of ["ar-EG", "fa", "he"]) {
   test.describe(`the app in ${locale}`, () => {
     test.use({ locale });
-    test.beforeEach(() => setTextsLocale(locale));
 
     for (const entry of screens) {
       test(`${entry.name}: the app's texts in the language, content in its own`, async ({
@@ -198,7 +197,6 @@ const digits: Record<string, string> = {
 for (const locale of Object.keys(digits)) {
   test.describe(`numbers in ${locale}`, () => {
     test.use({ locale });
-    test.beforeEach(() => setTextsLocale(locale));
 
     test("the player's clock runs in the locale's digits, minutes before seconds", async ({
       page,

@@ -6,7 +6,7 @@ import { aboutTexts } from "../src/l10n/en/about";
 import { frameTexts } from "../src/l10n/en/frame";
 import { pageTexts } from "../src/l10n/en/pages";
 import { expect, test } from "./support";
-import { setTextsLocale, text } from "./texts";
+import { text } from "./texts";
 
 const privacyPage = `<!doctype html><html><head><title>Privacy</title></head>
 <body><h1>Privacy policy</h1><a href="https://other.example/next">Next site</a></body></html>`;
@@ -158,8 +158,6 @@ test.describe("terms and conditions", () => {
 
 test.describe("right-to-left", () => {
   test.use({ locale: "ar-EG" });
-  test.beforeEach(() => setTextsLocale("ar-EG"));
-  test.afterEach(() => setTextsLocale("en-US"));
 
   test("an Arabic browser mirrors the layout", async ({ page }) => {
     await open(page);

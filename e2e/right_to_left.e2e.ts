@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { pageTexts } from "../src/l10n/en/pages";
 import { playerTexts } from "../src/l10n/en/player";
 import { closeInterstitials, expect, test } from "./support";
-import { setTextsLocale, text } from "./texts";
+import { text } from "./texts";
 
 test.use({ locale: "ar" });
 
@@ -36,8 +36,6 @@ async function centreX(element: Locator): Promise<number> {
   if (!box) throw new Error("not drawn");
   return box.x + box.width / 2;
 }
-
-test.beforeEach(() => setTextsLocale("ar"));
 
 test("in Arabic the layout mirrors, Latin titles keep their order and playback runs left to right", async ({
   page,

@@ -1,4 +1,4 @@
-import { test } from "@playwright/test";
+import { test as base } from "@playwright/test";
 import { IntlMessageFormat } from "intl-messageformat";
 import ar from "../src/l10n/ar";
 import fa from "../src/l10n/fa";
@@ -12,13 +12,32 @@ const catalogues: Record<string, Readonly<Record<string, string>>> = { ar, fa, h
 
 let chosen: { locale: string; testId: string } | null = null;
 
-/** The locale the app under test runs in, for `text` in this test (US English otherwise). */
-export function setTextsLocale(next: string): void {
-  chosen = { locale: next, testId: test.info().testId };
-}
+/**
+ * Tests whose `text` reads the wording of the locale their browser runs in (`test.use({ locale
+ * })`, US English by default). The locale is taken from the test's own options when it starts
+ * and let go when it ends, pass or fail, so no test reads another's language.
+ */
+export const test = base.extend<{ textsLocale: string }>({
+  textsLocale: [
+    async ({ locale }, use, testInfo) => {
+      const mine = { locale: locale ?? "en-US", testId: testInfo.testId };
+      chosen = mine;
+      await use(mine.locale);
+      if (chosen === mine) chosen = null;
+    },
+    { auto: true },
+  ],
+});
 
 function currentLocale(): string {
-  return chosen !== null && chosen.testId === test.info().testId ? chosen.locale : "en-US";
+  let testId: string;
+  try {
+    testId = base.info().testId;
+  } catch {
+    // Outside a test (while the files are read): the app's default language.
+    return "en-US";
+  }
+  return chosen !== null && chosen.testId === testId ? chosen.locale : "en-US";
 }
 
 /** The app's wording of `message` in the locale under test, its arguments filled in. */

@@ -1,7 +1,6 @@
 import { join } from "node:path";
-import { test } from "@playwright/test";
 import { manifestScreenshots, screenshotPath } from "../../scripts/share_card";
-import { setTextsLocale } from "../texts";
+import { test } from "../texts";
 import { prepare, screens } from "./catalogue";
 
 const out = join(import.meta.dirname, "..", "..", "screens");
@@ -38,7 +37,6 @@ for (const locale of locales) {
         isMobile: window.mobile,
         hasTouch: window.mobile,
       });
-      test.beforeEach(() => setTextsLocale(locale));
       for (const entry of screens) {
         test(entry.name, async ({ page }) => {
           await prepare(page, entry);
@@ -58,7 +56,6 @@ for (const locale of locales) {
 // The manifest's screenshots, committed under public/: small JPEGs of the English screens.
 test.describe("manifest screenshots", () => {
   test.use({ locale: "en-US" });
-  test.beforeEach(() => setTextsLocale("en-US"));
   for (const shot of manifestScreenshots) {
     const wide = shot.form_factor === "wide";
     const name = shot.name.replace(/-desktop$/, "");
