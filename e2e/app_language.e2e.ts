@@ -187,11 +187,13 @@ for (const locale of ["ar-EG", "fa", "he"]) {
   });
 }
 
-// The locale's digits: Arabic-Indic in ar-EG, Extended Arabic-Indic in fa, Latin in he.
+// The locale's digits: Arabic-Indic in ar-EG, Extended Arabic-Indic in fa and ps, Latin in he.
+// The browser has no data of its own for Pashto: its numbers and words must not fall to English.
 const digits: Record<string, string> = {
   "ar-EG": "٠١٢٣٤٥٦٧٨٩",
   fa: "۰۱۲۳۴۵۶۷۸۹",
   he: "0123456789",
+  ps: "۰۱۲۳۴۵۶۷۸۹",
 };
 
 for (const locale of Object.keys(digits)) {
@@ -238,6 +240,8 @@ for (const locale of Object.keys(digits)) {
         shown.replace(/[\u2066-\u2069]/g, "").startsWith(expected.replace(/[\u2066-\u2069]/g, "")),
       ).toBe(true);
       expect(shown).not.toMatch(locale === "he" ? /[٠-٩۰-۹]/ : /[0-9]/);
+      // The size's unit in the language's words, not the platform's English.
+      expect(shown).not.toMatch(/[A-Za-z]/);
       expect(shown).toMatch(new RegExp(`[${digits[locale]}]`));
     });
   });

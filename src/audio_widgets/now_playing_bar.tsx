@@ -16,7 +16,8 @@ import { readableWidth } from "../builder_base/widgets/readable_column";
 import { contentLang } from "../l10n/content_language";
 import { listeningTexts } from "../l10n/en/listening";
 import { formatMessage } from "../l10n/format_message";
-import { appLocale, t } from "../l10n/messages";
+import { intlLocale } from "../l10n/intl_locale";
+import { t } from "../l10n/messages";
 import { type MediaItem, resolveArtwork } from "../platform/audio_service";
 import { useNavigator } from "../platform/navigator";
 import { seekValueText } from "./spoken_time";
@@ -118,7 +119,7 @@ function ProgressLine(props: { handler: AudioHandlerBackgroundTask; colour: stri
       const duration = length ?? 0;
       const share = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
       element.style.transform = `scaleX(${share})`;
-      const text = seekValueText(position, duration, appLocale());
+      const text = seekValueText(position, duration, intlLocale());
       if (text === spoken) return;
       spoken = text;
       element.parentElement?.setAttribute("aria-valuetext", text);

@@ -1,7 +1,8 @@
 import { Box, Slider, Typography } from "@mui/material";
 import { type KeyboardEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
 import { playerTexts } from "../l10n/en/player";
-import { appLocale, t } from "../l10n/messages";
+import { intlLocale } from "../l10n/intl_locale";
+import { t } from "../l10n/messages";
 import { LeftToRight } from "./left_to_right";
 import { lowPlayer } from "./player_layout";
 import { seekValueText } from "./spoken_time";
@@ -84,7 +85,7 @@ export function SeekBar(props: {
         disabled={max <= 0}
         value={Math.max(0, value) / 1000}
         scale={Math.trunc}
-        getAriaValueText={() => seekValueText(Math.max(0, value), max, appLocale())}
+        getAriaValueText={() => seekValueText(Math.max(0, value), max, intlLocale())}
         onKeyDownCapture={onKeyDownCapture}
         marks={props.marks?.map((m) => ({ value: m.value / 1000 }))}
         onChange={(_, v) => {

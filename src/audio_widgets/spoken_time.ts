@@ -1,5 +1,6 @@
 import { listeningTexts } from "../l10n/en/listening";
 import { formatMessage } from "../l10n/format_message";
+import { standIn, standInUnit } from "../l10n/intl_locale";
 
 const units = ["hour", "minute", "second"] as const;
 type Unit = (typeof units)[number];
@@ -36,13 +37,16 @@ function listFormat(locale: string): Intl.ListFormat {
 export function spokenDuration(milliseconds: number, locale: string): string {
   const total = Math.max(0, Math.floor(milliseconds / 1000));
   const parts = [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60];
-  const word = (unit: Unit, amount: number) => unitFormat(locale, unit).format(amount);
+  const word = (unit: Unit, amount: number) =>
+    standInUnit(amount, new Intl.NumberFormat(locale).format(amount), unit) ??
+    unitFormat(locale, unit).format(amount);
   const words = units.flatMap((unit, i) => {
     const amount = parts[i] ?? 0;
     return amount === 0 ? [] : [word(unit, amount)];
   });
   if (words.length === 0) return word("second", 0);
-  return listFormat(locale).format(words);
+  const own = standIn();
+  return own === null ? listFormat(locale).format(words) : words.join(own.and);
 }
 
 /** What a screen reader says of the seek bar: the position of the length. */

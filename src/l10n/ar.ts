@@ -2,7 +2,7 @@ import type { Translations } from "./catalogue";
 
 const ar: Translations = {
   "frame.back": "رجوع",
-  "frame.moreOptions": "المزيد",
+  "frame.moreOptions": "خيارات إضافية",
   "frame.openNavigationMenu": "فتح قائمة التنقل",
   "frame.navigationMenu": "قائمة التنقل",
   "frame.search": "بحث",
@@ -36,7 +36,7 @@ const ar: Translations = {
   "player.speed": "{speed}×",
 
   "sleep.button": "مؤقت النوم",
-  "sleep.buttonLeft": "مؤقت النوم، متبقٍّ {time}",
+  "sleep.buttonLeft": "مؤقت النوم، المتبقي {time}",
   "sleep.addFive":
     "إضافة {minutes, plural, zero {# دقيقة} one {دقيقة واحدة} two {دقيقتين} few {# دقائق} many {# دقيقة} other {# دقيقة}} إلى مؤقت النوم",
   "sleep.off": "إيقاف",
@@ -63,19 +63,19 @@ const ar: Translations = {
   "playerError.playerMessage": "حدث خطأ أثناء تجهيز مصدر الصوت.",
   "playerError.handlerMessage": "حدث خطأ أثناء تهيئة مشغّل الصوت.",
 
-  "repeat.button": "تكرار مقطع محدد",
-  "repeat.buttonWith": "تكرار مقطع محدد، {setting}",
+  "repeat.button": "تكرار جزء محدد",
+  "repeat.buttonWith": "تكرار جزء محدد، {setting}",
   "repeat.title": "التكرار",
-  "repeat.range": "المدى: من {from} إلى {to}",
+  "repeat.range": "الجزء: من {from} إلى {to}",
   "repeat.fromHere": "من هنا",
   "repeat.toHere": "إلى هنا",
   "repeat.wholeTrack": "المقطع كاملًا",
   "repeat.times": "عدد المرات: {times, number}",
   "repeat.endless": "بلا توقف",
-  "repeat.pause": "مهلة بين كل تكرار: {seconds, number} ث",
+  "repeat.pause": "فاصل بين التكرارات: {seconds, number} ث",
   "repeat.off": "إيقاف",
   "repeat.apply": "تكرار",
-  "repeat.noRange": "المدى قصير جدًا",
+  "repeat.noRange": "الجزء قصير جدًا",
 
   "podcast.loadingPodcast": "جارٍ تحميل البودكاست",
   "podcast.loadingEpisodes": "جارٍ تحميل الحلقات",
@@ -144,7 +144,7 @@ const ar: Translations = {
   "rate.noThanks": "لا، شكرًا",
   "rate.later": "لاحقًا",
 
-  "about.version": "الإصدار {builderVersion} / {appVersion}",
+  "about.version": "الإصدار \u2066{builderVersion} / {appVersion}\u2069",
   "about.developerPage": "صفحة المطوّر (إعلان)",
   "about.terms": "الشروط والأحكام",
 
@@ -171,10 +171,10 @@ const ar: Translations = {
   "listening.pause": "إيقاف مؤقت",
   "listening.played": "تم الاستماع",
   "listening.notes": "الملاحظات",
-  "listening.markUnplayed": "وضع علامة غير مُستمَع: {title}",
-  "listening.timeLeft": "متبقٍ {time}",
+  "listening.markUnplayed": "إلغاء علامة «تم الاستماع»: {title}",
+  "listening.timeLeft": "المتبقي {time}",
 
-  "bookmarks.add": "وضع إشارة مرجعية على هذه اللحظة",
+  "bookmarks.add": "إضافة إشارة مرجعية عند هذه اللحظة",
   "bookmarks.title": "الإشارات المرجعية",
   "bookmarks.addTitle": "إشارة مرجعية عند {at}",
   "bookmarks.note": "ملاحظة (اختيارية)",
@@ -190,7 +190,7 @@ const ar: Translations = {
   "bookmarks.export": "تصدير",
   "bookmarks.import": "استيراد",
   "bookmarks.imported":
-    "{count, plural, zero {لم تُستورد أي إشارة} one {تم استيراد إشارة واحدة} two {تم استيراد إشارتين} few {تم استيراد # إشارات} many {تم استيراد # إشارة} other {تم استيراد # إشارة}}",
+    "{count, plural, zero {لم تُستورد أي إشارة مرجعية} one {تم استيراد إشارة مرجعية واحدة} two {تم استيراد إشارتين مرجعيتين} few {تم استيراد # إشارات مرجعية} many {تم استيراد # إشارة مرجعية} other {تم استيراد # إشارة مرجعية}}",
   "bookmarks.notAFile": "هذا الملف لا يحتوي على إشارات مرجعية.",
   "bookmarks.back": "رجوع",
   "extras.chapters": "الفصول",
@@ -219,8 +219,8 @@ const ar: Translations = {
     "لا تكفي المساحة: تحتاج الحلقات إلى {needed}، ولا يتيح المتصفح سوى {free} إضافية.",
   "keepAll.automatic":
     "{count, plural, zero {لا تُحفظ أي حلقة تلقائيًا} one {تُحفظ أحدث حلقة تلقائيًا} two {تُحفظ أحدث حلقتين تلقائيًا} few {تُحفظ أحدث # حلقات تلقائيًا} many {تُحفظ أحدث # حلقة تلقائيًا} other {تُحفظ أحدث # حلقة تلقائيًا}}",
-  "repeat.markFrom": "بداية المدى",
-  "repeat.markTo": "نهاية المدى",
+  "repeat.markFrom": "بداية الجزء",
+  "repeat.markTo": "نهاية الجزء",
   "repeat.timesEndless": "عدد المرات: بلا توقف",
   "repeat.pass": "{pass, number} من {times, number}",
   "repeat.passEndless": "{pass, number} من ∞",

@@ -1,6 +1,7 @@
 import { IntlMessageFormat } from "intl-messageformat";
 import { isolate } from "./bidi";
-import { appIsRightToLeft, appLocale, type FormattedMessage, wordingOf } from "./messages";
+import { intlLocale } from "./intl_locale";
+import { appIsRightToLeft, type FormattedMessage, wordingOf } from "./messages";
 
 export { FSI, isolate, PDI } from "./bidi";
 
@@ -10,10 +11,11 @@ const compiled = new Map<string, IntlMessageFormat>();
 
 function compile(message: FormattedMessage): IntlMessageFormat {
   const wording = wordingOf(message);
-  const key = `${appLocale()}\u0000${wording}`;
+  const locale = intlLocale();
+  const key = `${locale}\u0000${wording}`;
   let format = compiled.get(key);
   if (!format) {
-    format = new IntlMessageFormat(wording, appLocale(), undefined, { ignoreTag: true });
+    format = new IntlMessageFormat(wording, locale, undefined, { ignoreTag: true });
     compiled.set(key, format);
   }
   return format;

@@ -2,7 +2,7 @@ import type { Translations } from "./catalogue";
 
 const he: Translations = {
   "frame.back": "הקודם",
-  "frame.moreOptions": "עוד",
+  "frame.moreOptions": "אפשרויות נוספות",
   "frame.openNavigationMenu": "פתיחת תפריט הניווט",
   "frame.navigationMenu": "תפריט ניווט",
   "frame.search": "חיפוש",
@@ -98,7 +98,7 @@ const he: Translations = {
   "podcast.episodesOther": "אירעה שגיאה בעת פתיחת הפרקים.",
 
   "download.noConnection": "אין חיבור",
-  "download.noConnectionFull": "אין חיבור. אפשר לנסות שוב כשתהיה מחובר לאינטרנט.",
+  "download.noConnectionFull": "אין חיבור. אפשר לנסות שוב כשיהיה חיבור לאינטרנט.",
   "download.serverError": "שגיאת שרת",
   "download.serverErrorFull": "השרת לא הצליח לשלוח את הפרק. אפשר לנסות שוב מאוחר יותר.",
   "download.serverErrorStatusFull":
@@ -131,17 +131,17 @@ const he: Translations = {
     "האם מותר לאפליקציה לשלוח לשירות ניתוח נתונים מידע על אופן השימוש שלך בה (המסכים שנפתחים)? אפשר לשנות את התשובה על ידי מחיקת הנתונים השמורים של האפליקציה.",
   "consent.askAds":
     "האפליקציה הזו מציגה מודעות. האם מותר לבחור אותן על סמך נתונים על אופן השימוש שלך באפליקציה? אפשר לשנות את התשובה על ידי מחיקת הנתונים השמורים של האפליקציה.",
-  "consent.refuse": "לא מסכים",
-  "consent.agree": "מסכים",
+  "consent.refuse": "סירוב",
+  "consent.agree": "הסכמה",
 
   "rate.title": "דירוג האפליקציה",
   "rate.message":
-    "אם האפליקציה מוצאת חן בעיניך, נשמח אם תקדיש רגע לדרג אותה. זה לא ייקח יותר מדקה. תודה על התמיכה!",
-  "rate.rate": "לדרג",
+    "אם האפליקציה מוצאת חן בעיניך, נשמח לדירוג שלך. זה לא ייקח יותר מדקה. תודה על התמיכה!",
+  "rate.rate": "דירוג",
   "rate.noThanks": "לא, תודה",
   "rate.later": "אולי אחר כך",
 
-  "about.version": "גרסה {builderVersion} / {appVersion}",
+  "about.version": "גרסה \u2066{builderVersion} / {appVersion}\u2069",
   "about.developerPage": "דף המפתח (מודעה)",
   "about.terms": "תנאים והגבלות",
 
@@ -190,11 +190,11 @@ const he: Translations = {
     "{count, plural, one {סימנייה אחת יובאה} two {שתי סימניות יובאו} other {# סימניות יובאו}}",
   "bookmarks.notAFile": "הקובץ הזה אינו מכיל סימניות.",
   "bookmarks.back": "הקודם",
-  "extras.chapters": "פרקים",
-  "extras.chapter": "פרק: {title}",
-  "extras.untitled": "פרק {number}",
-  "extras.previousChapter": "הפרק הקודם",
-  "extras.nextChapter": "הפרק הבא",
+  "extras.chapters": "חלקים",
+  "extras.chapter": "חלק: {title}",
+  "extras.untitled": "חלק {number}",
+  "extras.previousChapter": "החלק הקודם",
+  "extras.nextChapter": "החלק הבא",
   "extras.transcript": "תמלול",
   "extras.close": "סגירה",
   "extras.support": "תמיכה",
@@ -208,7 +208,7 @@ const he: Translations = {
   "keepAll.newest":
     "{count, plural, one {הפרק החדש ביותר} two {שני החדשים ביותר} other {# החדשים ביותר}}",
   "keepAll.cancel": "ביטול",
-  "keepAll.progress": "שומר פרקים: {kept, number} מתוך {total, number}",
+  "keepAll.progress": "שמירת פרקים: {kept, number} מתוך {total, number}",
   "keepAll.done":
     "נשמרו {kept, number} מתוך {total, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}}",
   "keepAll.allKept": "כל הפרקים שמורים במכשיר הזה",
@@ -221,8 +221,8 @@ const he: Translations = {
   "repeat.pass": "{pass, number} מתוך {times, number}",
   "repeat.passEndless": "{pass, number} מתוך ∞",
   "sleep.more": "+{minutes, number} דק׳",
-  "keepAll.progressBytes": "שומר פרקים: {kept, number} מתוך {total, number} · {done} מתוך {all}",
-  "keepAll.progressBytesSoFar": "שומר פרקים: {kept, number} מתוך {total, number} · {done}",
+  "keepAll.progressBytes": "שמירת פרקים: {kept, number} מתוך {total, number} · {done} מתוך {all}",
+  "keepAll.progressBytesSoFar": "שמירת פרקים: {kept, number} מתוך {total, number} · {done}",
   "keepAll.doneFailed":
     "נשמרו {kept, number} מתוך {total, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}} · {failed, number} לא נשמרו",
 };

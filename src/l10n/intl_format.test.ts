@@ -56,3 +56,25 @@ describe("numbers, sizes, times and dates as each locale writes them", () => {
     expect(formatMessage(sleepTexts.minutes, { minutes: 15 })).toBe("١٥ دقيقة");
   });
 });
+
+describe("a language the browser has no data for", () => {
+  it("writes Pashto's numbers, sizes and dates as Afghanistan does, in its own unit words", async () => {
+    // As in Chromium, which carries no Pashto and would answer in US English.
+    const supported = Intl.NumberFormat.supportedLocalesOf;
+    Intl.NumberFormat.supportedLocalesOf = (tags, options) =>
+      supported(tags, options).filter((tag) => !tag.startsWith("ps"));
+    try {
+      await loadMessages("ps");
+      expect(formatBytes(360_523)).toBe("۳۶۱ کیلوبایټ");
+      expect(formatBytes(1_400_000_000)).toBe("۱٫۴ ګیګابایټ");
+      expect(formatPercent(0.42)).toMatch(/^۴۲/);
+      expect(localDigits("1:03:25")).toBe("۱:۰۳:۲۵");
+      expect(formatDate(new Date(Date.UTC(2024, 1, 5)))).toBe("۱۶ دلو ۱۴۰۲");
+      expect(formatMessage(downloadTexts.kept, { count: 3, size: "x" })).toBe(
+        `۳ برخې ساتل شوې: ${FSI}x${PDI}`,
+      );
+    } finally {
+      Intl.NumberFormat.supportedLocalesOf = supported;
+    }
+  });
+});

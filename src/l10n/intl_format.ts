@@ -1,10 +1,11 @@
+import { intlLocale, standInUnit } from "./intl_locale";
 import { canonicalLanguageCode } from "./language";
 import { appLocale } from "./messages";
 
 // Formatters are costly to build and asked for on every render: one per locale and options.
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-function numberFormat(options: Intl.NumberFormatOptions, locale = appLocale()): Intl.NumberFormat {
+function numberFormat(options: Intl.NumberFormatOptions, locale = intlLocale()): Intl.NumberFormat {
   const key = `${locale}\u0000${JSON.stringify(options)}`;
   let format = numberFormats.get(key);
   if (!format) {
@@ -38,9 +39,16 @@ export function formatBytes(bytes: number): string {
     unit++;
   }
   const digits = unit === 0 || value >= 9.95 ? 0 : 1;
+  const name = byteUnits[unit] ?? "byte";
+  const own = standInUnit(
+    value,
+    numberFormat({ minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value),
+    name,
+  );
+  if (own !== null) return own;
   return numberFormat({
     style: "unit",
-    unit: byteUnits[unit],
+    unit: name,
     // Several languages have no short symbols of their own and would show "kB" in Latin.
     unitDisplay: canonicalLanguageCode(appLocale()) === "en" ? "short" : "long",
     minimumFractionDigits: digits,
@@ -60,6 +68,8 @@ export function localDigits(text: string): string {
 
 /** A number of minutes as a duration ("15 minutes", "١٥ دقيقة"). */
 export function formatMinutes(minutes: number): string {
+  const own = standInUnit(minutes, numberFormat({}).format(minutes), "minute");
+  if (own !== null) return own;
   return numberFormat({ style: "unit", unit: "minute", unitDisplay: "long" }).format(minutes);
 }
 
@@ -70,7 +80,7 @@ const dateFormats = new Map<string, Intl.DateTimeFormat>();
  * read in UTC, as feeds date them. The era is left out (some languages write it in Latin).
  */
 export function formatDate(date: Date): string {
-  const locale = appLocale();
+  const locale = intlLocale();
   let format = dateFormats.get(locale);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, {
@@ -100,7 +110,7 @@ export function formatRelative(date: Date, now: Date): string {
     ["hour", 3600],
     ["minute", 60],
   ];
-  const format = new Intl.RelativeTimeFormat(appLocale(), { numeric: "auto" });
+  const format = new Intl.RelativeTimeFormat(intlLocale(), { numeric: "auto" });
   for (const [unit, size] of units) {
     if (Math.abs(seconds) >= size) return format.format(Math.trunc(seconds / size), unit);
   }

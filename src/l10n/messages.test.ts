@@ -7,11 +7,11 @@ afterEach(resetMessagesForTests);
 describe("the app's texts", () => {
   it.each([
     ["en-US", "Back", "More options"],
-    ["ar-EG", "رجوع", "المزيد"],
-    ["iw", "הקודם", "עוד"],
-    ["fa_IR", "برگشت", "بیشتر"],
-    ["ps-AF", "شاته", "نور"],
-    ["ur", "پیچھے", "مزید"],
+    ["ar-EG", "رجوع", "خيارات إضافية"],
+    ["iw", "הקודם", "אפשרויות נוספות"],
+    ["fa_IR", "برگشت", "گزینه‌های بیشتر"],
+    ["ps-AF", "شاته", "نور انتخابونه"],
+    ["ur", "پیچھے", "مزید اختیارات"],
     // A language the app does not run in keeps the English texts.
     ["de-DE", "Back", "More options"],
   ])("%s", async (locale, back, more) => {

@@ -2,7 +2,7 @@ import type { Translations } from "./catalogue";
 
 const ps: Translations = {
   "frame.back": "شاته",
-  "frame.moreOptions": "نور",
+  "frame.moreOptions": "نور انتخابونه",
   "frame.openNavigationMenu": "د نیویګیشن مینو پرانیزئ",
   "frame.navigationMenu": "د نیویګیشن مینو",
   "frame.search": "لټون",
@@ -21,8 +21,8 @@ const ps: Translations = {
   "page.webView": "د منځپانګې پاڼه",
   "page.about": "د اپلیکیشن په اړه پاڼه",
 
-  "player.loadingCover": "پوښ پورته کېږي",
-  "player.loadingTracks": "ټریکونه پورته کېږي",
+  "player.loadingCover": "پوښ لوډ کېږي",
+  "player.loadingTracks": "ټریکونه لوډ کېږي",
   "player.tracks": "ټریکونه",
   "player.playlist": "د غږولو لړلیک",
   "player.nextTrack": "بل ټریک",
@@ -62,10 +62,10 @@ const ps: Translations = {
   "playerError.playerMessage": "د غږ د سرچینې د چمتو کولو پر مهال ستونزه پېښه شوه.",
   "playerError.handlerMessage": "د غږیز پلېیر د پیلولو پر مهال ستونزه پېښه شوه.",
 
-  "repeat.button": "یوه برخه تکرارول",
-  "repeat.buttonWith": "یوه برخه تکرارول، {setting}",
+  "repeat.button": "یوه ټوټه تکرارول",
+  "repeat.buttonWith": "یوه ټوټه تکرارول، {setting}",
   "repeat.title": "تکرار",
-  "repeat.range": "برخه: له {from} تر {to}",
+  "repeat.range": "ټوټه: له {from} تر {to}",
   "repeat.fromHere": "له دې ځایه",
   "repeat.toHere": "تر دې ځایه",
   "repeat.wholeTrack": "ټول ټریک",
@@ -74,10 +74,10 @@ const ps: Translations = {
   "repeat.pause": "د هر تکرار ترمنځ دمه: {seconds, number} ثانیې",
   "repeat.off": "بند",
   "repeat.apply": "تکرار",
-  "repeat.noRange": "برخه ډېره لنډه ده",
+  "repeat.noRange": "ټوټه ډېره لنډه ده",
 
-  "podcast.loadingPodcast": "پوډکاسټ پورته کېږي",
-  "podcast.loadingEpisodes": "برخې پورته کېږي",
+  "podcast.loadingPodcast": "پوډکاسټ لوډ کېږي",
+  "podcast.loadingEpisodes": "برخې لوډ کېږي",
   "podcast.episodes": "ټولې برخې",
   "podcast.notesPage": "د برخې یادښتونه",
   "podcast.notesHeading": "د برخې یادښتونه",
@@ -90,7 +90,7 @@ const ps: Translations = {
   "podcast.networkError": "د شبکې ستونزه",
   "podcast.downloadFailed": "پوډکاسټ ښکته نه شو.",
   "podcast.error": "ستونزه",
-  "podcast.loadFailed": "د پوډکاسټ د پورته کولو پر مهال ستونزه پېښه شوه.",
+  "podcast.loadFailed": "د پوډکاسټ د لوډ کولو پر مهال ستونزه پېښه شوه.",
   "podcast.noPlayerEpisodesTitle": "د پوډکاسټ هېڅ برخه ونه موندل شوه",
   "podcast.noPlayerEpisodesMessage":
     "تر اوسه هېڅ برخه نه ده ور اضافه شوې. مهرباني وکړئ له جوړونکي سره اړیکه ونیسئ.",
@@ -140,12 +140,12 @@ const ps: Translations = {
   "rate.noThanks": "نه، مننه",
   "rate.later": "وروسته",
 
-  "about.version": "نسخه {builderVersion} / {appVersion}",
+  "about.version": "نسخه \u2066{builderVersion} / {appVersion}\u2069",
   "about.developerPage": "د جوړونکي پاڼه (اعلان)",
   "about.terms": "شرطونه او مقررات",
 
   "web.webPage": "وېب پاڼه",
-  "web.loadingPage": "پاڼه پورته کېږي",
+  "web.loadingPage": "پاڼه لوډ کېږي",
   "web.openInBrowser": "په براوزر کې پرانیستل",
   "web.notShowing": "پاڼه نه ښکاري؟ په خپل براوزر کې یې پرانیزئ.",
   "web.dismiss": "بندول",
@@ -156,13 +156,13 @@ const ps: Translations = {
 
   "language.language": "ژبه",
   "language.label": "ژبه:",
-  "language.tryLoadAgain": "بیا پورته کول",
+  "language.tryLoadAgain": "بیا لوډ کول",
   "language.close": "د ژبې ټاکل بند کړئ",
 
   "addresses.shareMoment": "دا شېبه شریکول",
   "listening.positionOfLength": "{position} له {length} څخه",
   "listening.nowPlaying": "اوس غږېږي",
-  "listening.openPlayer": "غږونکی پرانیزئ: {title}",
+  "listening.openPlayer": "پلېیر پرانیزئ: {title}",
   "listening.play": "غږول",
   "listening.pause": "درول",
   "listening.played": "اورېدل شوی",
@@ -199,7 +199,7 @@ const ps: Translations = {
 
   "update.ready": "نوې نسخه چمتو ده",
   "update.needed": "دې پردې ته نوې نسخه پکار ده",
-  "update.reload": "بیا پورته کول",
+  "update.reload": "بیا لوډ کول",
   "keepAll.keepAll": "ټولې ساتل",
   "keepAll.keepNewest": "نوې برخې په خپله ساتل",
   "keepAll.newestOff": "بند",
@@ -211,8 +211,8 @@ const ps: Translations = {
   "keepAll.noRoom": "کافي ځای نشته: برخې {needed} ته اړتیا لري، براوزر یوازې {free} نور ورکوي.",
   "keepAll.automatic":
     "{count, plural, one {تر ټولو نوې برخه په خپله ساتل کېږي} other {# تر ټولو نوې برخې په خپله ساتل کېږي}}",
-  "repeat.markFrom": "د برخې پیل",
-  "repeat.markTo": "د برخې پای",
+  "repeat.markFrom": "د ټوټې پیل",
+  "repeat.markTo": "د ټوټې پای",
   "repeat.timesEndless": "څو ځله: بې پایه",
   "repeat.pass": "{pass, number} له {times, number} څخه",
   "repeat.passEndless": "{pass, number} له ∞ څخه",

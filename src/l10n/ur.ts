@@ -2,7 +2,7 @@ import type { Translations } from "./catalogue";
 
 const ur: Translations = {
   "frame.back": "پیچھے",
-  "frame.moreOptions": "مزید",
+  "frame.moreOptions": "مزید اختیارات",
   "frame.openNavigationMenu": "نیویگیشن مینو کھولیں",
   "frame.navigationMenu": "نیویگیشن مینو",
   "frame.search": "تلاش",
@@ -81,7 +81,7 @@ const ur: Translations = {
   "podcast.episodes": "اقساط",
   "podcast.notesPage": "قسط کے نوٹس",
   "podcast.notesHeading": "قسط کے نوٹس",
-  "podcast.pageOf": "صفحہ {page} از {count}",
+  "podcast.pageOf": "{count} میں سے صفحہ {page}",
   "podcast.noCover": "سرورق کی تصویر نہیں",
   "podcast.back": "{seconds, plural, one {# سیکنڈ} other {# سیکنڈ}} پیچھے",
   "podcast.forward": "{seconds, plural, one {# سیکنڈ} other {# سیکنڈ}} آگے",
@@ -141,7 +141,7 @@ const ur: Translations = {
   "rate.noThanks": "نہیں، شکریہ",
   "rate.later": "بعد میں",
 
-  "about.version": "ورژن {builderVersion} / {appVersion}",
+  "about.version": "ورژن \u2066{builderVersion} / {appVersion}\u2069",
   "about.developerPage": "ڈویلپر کا صفحہ (اشتہار)",
   "about.terms": "شرائط و ضوابط",
 
@@ -168,7 +168,7 @@ const ur: Translations = {
   "listening.pause": "روکیں",
   "listening.played": "سنا جا چکا",
   "listening.notes": "نوٹس",
-  "listening.markUnplayed": "نہ سنا ہوا نشان زد کریں: {title}",
+  "listening.markUnplayed": "بطور نہ سنا ہوا نشان زد کریں: {title}",
   "listening.timeLeft": "{time} باقی",
 
   "bookmarks.add": "اس لمحے کو بک مارک کریں",
