@@ -112,7 +112,9 @@ test.describe("terms and conditions", () => {
     await context.setOffline(true);
     await aboutPage(page).getByRole("button", { name: "Terms & Conditions" }).click();
     const frame = page.frameLocator('iframe[title="Web page"]');
-    await expect(frame.getByRole("heading")).toContainText(/can.t be shown|cannot be shown/i);
+    await expect(
+      frame.getByRole("heading", { name: /can.t be shown|cannot be shown/i }),
+    ).toBeVisible();
     await context.setOffline(false);
   });
 

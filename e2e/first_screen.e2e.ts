@@ -134,11 +134,31 @@ test.describe("the page as built", () => {
 
   test("is taken over by the app in place: the same elements, nothing shifts", async ({ page }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { shifts: number[] };
+      type Shift = PerformanceEntry & {
+        value: number;
+        sources: {
+          node: Node | null;
+          previousRect: DOMRectReadOnly;
+          currentRect: DOMRectReadOnly;
+        }[];
+      };
+      const w = window as unknown as { shifts: string[] };
       w.shifts = [];
+      // Each shift with what moved, from where to where: a failure names its element.
+      const box = (r: DOMRectReadOnly) => `${r.x},${r.y} ${r.width}×${r.height}`;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          w.shifts.push((entry as unknown as { value: number }).value);
+        for (const entry of list.getEntries() as Shift[]) {
+          const moved = entry.sources.map((source) => {
+            const node = source.node;
+            const name =
+              node instanceof Element
+                ? `${node.tagName.toLowerCase()}.${node.className}`.slice(0, 80)
+                : String(node?.nodeName);
+            return `${name} ${box(source.previousRect)} → ${box(source.currentRect)}`;
+          });
+          w.shifts.push(
+            `${entry.value.toFixed(4)} at ${Math.round(entry.startTime)} ms: ${moved.join("; ")}`,
+          );
         }
       }).observe({ type: "layout-shift", buffered: true });
     });
@@ -171,7 +191,7 @@ test.describe("the page as built", () => {
       "",
     );
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+    expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual(
       [],
     );
     expect(errors.filter((e) => /hydrat|#41[89]|#42[35]/i.test(e))).toEqual([]);

@@ -81,7 +81,7 @@ test("an app link that leads out of the activity's folder opens the error page",
   const frame = await openFromDashboard(page);
   await followAddedLink(frame, "velmorav3://custompage_1655144537_195aa81d1d/..%2F..%2Findex.html");
   await expect(page.locator("[data-route-id]")).toHaveCount(3);
-  await expect(topFrame(page).getByRole("heading")).toContainText("can't be shown");
+  await expect(topFrame(page).getByRole("heading", { name: /can't be shown/ })).toBeVisible();
 });
 
 test("an app link opens its activity through the navigation chain; back returns", async ({
@@ -147,7 +147,8 @@ test("a link to a missing page shows the error page, and back skips the failed p
 }) => {
   const frame = await openFromDashboard(page);
   await followAddedLink(frame, "missing_page.html");
-  await expect(frame.getByRole("heading")).toContainText("can't be shown");
+  // Named: until the error page comes the frame still shows the page with its four headings.
+  await expect(frame.getByRole("heading", { name: /can't be shown/ })).toBeVisible();
   await page.goBack();
   await expect(frame.getByRole("heading", { name: pageTitle })).toBeVisible();
   await expect(webViewScreen(page)).toBeVisible();
@@ -159,7 +160,7 @@ test("an app link to a missing asset page opens the error page on a screen of it
   const frame = await openFromDashboard(page);
   await followAddedLink(frame, "velmorav3://custompage_1655144537_195aa81d1d/missing_page.html");
   await expect(page.locator("[data-route-id]")).toHaveCount(3);
-  await expect(topFrame(page).getByRole("heading")).toContainText("can't be shown");
+  await expect(topFrame(page).getByRole("heading", { name: /can't be shown/ })).toBeVisible();
   await page.goBack();
   await expect(page.locator("[data-route-id]")).toHaveCount(2);
   await expect(topFrame(page).getByRole("heading", { name: pageTitle })).toBeVisible();
