@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { closeInterstitials, expect, keepAudioElements, test } from "./support";
 
@@ -97,6 +99,14 @@ test.describe("downloads that cannot finish", () => {
         // lists: only the listing tells that the file is not whole.
         response.writeHead(200, { ...cors, "content-type": "audio/mpeg" });
         response.end(episode.subarray(0, 100_000));
+      } else if (request.url === "/half-unlisted.mp3") {
+        // The real 45 s episode cut to its first half, no length, no ranges, and a feed that
+        // lists no size for it: only its listed duration tells that the file is not whole.
+        const real = readFileSync(
+          join(import.meta.dirname, "..", "public/demo/episodes/episode-1.mp3"),
+        );
+        response.writeHead(200, { ...cors, "content-type": "audio/mpeg" });
+        response.end(real.subarray(0, real.length >> 1));
       } else if (request.url === "/closed.mp3") {
         // A host that sends no CORS headers: the page may play it, never read it.
         response.writeHead(200, { "content-type": "audio/mpeg", "content-length": episode.length });
@@ -154,5 +164,31 @@ test.describe("downloads that cannot finish", () => {
     await expect(cut).toHaveAttribute("data-state", "notKept");
     await expect(download(page, gratitude)).toHaveAttribute("data-state", "notKept");
     expect(await stored()).toEqual([]);
+  });
+
+  test("a file that ends cleanly well short of the episode's listed duration is cut", async ({
+    page,
+  }) => {
+    await page.route("**/demo/podcast.xml", async (route) => {
+      const feed = await (await route.fetch()).text();
+      await route.fulfill({
+        contentType: "application/rss+xml",
+        body: feed.replace(
+          '"/demo/episodes/episode-1.mp3" length="180487"',
+          `"${origin}/half-unlisted.mp3" length="0"`,
+        ),
+      });
+    });
+    await page.goto("/");
+    await openPodcast(page);
+    const half = download(page, "Episode 1: The Opening");
+    await half.getByRole("button", { name: "Keep on this device" }).click();
+    await expect(half).toHaveAttribute("data-state", "failed");
+    await expect(half).toContainText("Cut off");
+    const stored = await page.evaluate(async () => {
+      const cache = await caches.open("file-cache");
+      return (await cache.keys()).map((r) => r.url).filter((u) => u.endsWith(".mp3"));
+    });
+    expect(stored).toEqual([]);
   });
 });

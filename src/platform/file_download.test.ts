@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
   CacheStorageFileStore,
@@ -203,5 +205,46 @@ describe("keepFile into a full store", () => {
     const reason = await keepFile(cache, url, { fetch: host({}).fetch }).catch((e) => e.reason);
     expect(reason).toBe("quota");
     expect(store.entries.size).toBe(0);
+  });
+});
+
+describe("keepFile against the episode's listed length", () => {
+  // A real episode: 45 s of MPEG-2 audio at 32 kbps.
+  const episode = new Uint8Array(
+    readFileSync(join(import.meta.dirname, "../../public/demo/episodes/episode-1.mp3")),
+  );
+  const m4a = new Uint8Array(readFileSync(join(import.meta.dirname, "test_fixtures/not-mp3.m4a")));
+
+  /** A host that closes cleanly after `sent` bytes, with or without a length, and no ranges. */
+  function keepFrom(bytes: Uint8Array, sent: number, listedSeconds: number, length = false) {
+    const fetch = async (_: string, init: RequestInit) => {
+      if (new Headers(init.headers).has("range")) return new Response(null, { status: 200 });
+      const headers: Record<string, string> = length ? { "content-length": String(sent) } : {};
+      return new Response(bytes.slice(0, sent), { headers });
+    };
+    const cache = new FileCache(new MemoryFileStore(), { baseUrl: "https://app.test/" });
+    return keepFile(cache, url, { fetch, listedSeconds, listedBytes: 0 }).then(
+      async (size) => ({ size, stored: await cache.storedSize(url) }),
+      async (error: { reason: string }) => ({
+        reason: error.reason,
+        stored: await cache.storedSize(url),
+      }),
+    );
+  }
+
+  it.each<[string, Uint8Array, number, number, boolean, "kept" | "cut"]>([
+    ["whole, as listed", episode, 1, 45, false, "kept"],
+    ["whole, listed a few seconds longer", episode, 1, 48, false, "kept"],
+    ["cut at half", episode, 0.5, 45, false, "cut"],
+    ["cut 7 s short", episode, 0.85, 45, false, "cut"],
+    ["cut 2 s short, within an encoder's rounding", episode, 0.95, 45, false, "kept"],
+    ["not MP3: its length unknown", m4a, 0.5, 45, false, "kept"],
+    ["as long as the host's own length says", episode, 0.5, 45, true, "kept"],
+  ])("%s: %s", async (_, bytes, share, listed, length, outcome) => {
+    const sent = Math.floor(bytes.length * share);
+    const result = await keepFrom(bytes, sent, listed, length);
+    expect(result).toEqual(
+      outcome === "kept" ? { size: sent, stored: sent } : { reason: "cut", stored: null },
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { AudioHead } from "./mp3_length";
 import { classifyNetworkError } from "./network_error";
 
 /**
@@ -56,6 +57,11 @@ export interface KeepOptions {
    * placeholder: it counts only where the host says nothing of the size (see `isWhole`).
    */
   listedBytes?: number | null;
+  /**
+   * How long the episode lasts as its listing gives it (a feed's duration), in seconds: held
+   * against the length of the MP3 audio stored, where the host says nothing of the size.
+   */
+  listedSeconds?: number | null;
 }
 
 /** 30 s without a byte is past any live connection's pause. */
@@ -119,11 +125,13 @@ export async function keepFile(
     }
     let total = declaredLength(response);
     let received = 0;
+    const head = new AudioHead();
     const counted = response.body.pipeThrough(
       new TransformStream<Uint8Array, Uint8Array>({
         transform(chunk, out) {
           armIdle();
           received += chunk.length;
+          head.push(chunk);
           // A compressed answer's length is that of the compressed body.
           if (total !== null && received > total) total = null;
           out.enqueue(chunk);
@@ -140,8 +148,14 @@ export async function keepFile(
     const whole =
       total !== null
         ? received >= total
-        : await isWhole(received, options.listedBytes ?? null, () =>
-            probeRest(fetchFile, url, received, controller.signal),
+        : await isWhole(
+            received,
+            {
+              bytes: options.listedBytes ?? null,
+              seconds: options.listedSeconds ?? null,
+              storedSeconds: () => head.seconds(received),
+            },
+            () => probeRest(fetchFile, url, received, controller.signal),
           );
     if (!whole) {
       // The connection closed early without an error: what is stored is not the whole file.
@@ -173,26 +187,55 @@ const leastListedBytes = 10_000;
 const mostListedBytes = 2_000_000_000;
 /** A file re-tagged after it was listed may be a little shorter than the listing says. */
 const listedShortfall = 0.1;
+/**
+ * Audio this much shorter than the episode's listed length is cut: more than 10 % and more
+ * than 5 s, past any encoder's rounding and a listing rounded to the minute.
+ */
+const secondsShortfall = 0.1;
+const leastSecondsShort = 5;
+
+/** What the listing says of a file, and how long the audio stored lasts (null: unknown). */
+export interface Listing {
+  bytes: number | null;
+  seconds: number | null;
+  storedSeconds: () => number | null;
+}
 
 /**
  * Whether `received` bytes are the whole file when the answer gave no size. The host is asked
  * first, for the bytes past those (`probe`): more there means the file was cut, none (416)
  * that it is whole; a host that ignores ranges may still give the whole length. Only when the
- * host says nothing is the listing's size held against it, and only a plausible one (between
- * `leastListedBytes` and `mostListedBytes`): then more than `listedShortfall` short is cut.
+ * host says nothing does the listing count: a plausible size (between `leastListedBytes` and
+ * `mostListedBytes`) more than `listedShortfall` short, or a listed length that the stored
+ * audio markedly falls short of, is cut.
  */
 export async function isWhole(
   received: number,
-  listedBytes: number | null,
+  listing: Listing,
   probe: () => Promise<number | "more" | "none" | null>,
 ): Promise<boolean> {
   const rest = await probe().catch(() => null);
   if (rest === "more") return false;
   if (rest === "none") return true;
   if (typeof rest === "number" && rest >= received) return rest === received;
-  if (listedBytes === null || !Number.isSafeInteger(listedBytes)) return true;
-  if (listedBytes < leastListedBytes || listedBytes > mostListedBytes) return true;
-  return received >= listedBytes * (1 - listedShortfall);
+  const { bytes, seconds } = listing;
+  if (
+    bytes !== null &&
+    Number.isSafeInteger(bytes) &&
+    bytes >= leastListedBytes &&
+    bytes <= mostListedBytes &&
+    received < bytes * (1 - listedShortfall)
+  ) {
+    return false;
+  }
+  if (seconds === null || !(seconds > 0)) return true;
+  const stored = listing.storedSeconds();
+  return stored === null || !markedlyShort(stored, seconds);
+}
+
+/** Whether audio of `stored` seconds is markedly shorter than the `listed` seconds. */
+export function markedlyShort(stored: number, listed: number): boolean {
+  return stored < listed * (1 - secondsShortfall) && listed - stored > leastSecondsShort;
 }
 
 /**

@@ -33,7 +33,7 @@ async function start(signal?: AbortSignal) {
   const progress: unknown[] = [];
   const result = keepFileInWorker(
     url,
-    { signal, onProgress: (p) => progress.push(p), listedBytes: 360_523 },
+    { signal, onProgress: (p) => progress.push(p), listedBytes: 360_523, listedSeconds: 2710 },
     () => worker,
   );
   await Promise.resolve();
@@ -41,9 +41,9 @@ async function start(signal?: AbortSignal) {
 }
 
 describe("keepFileInWorker", () => {
-  it("hands the address and its listed size over, relays progress, answers the size and ends the worker", async () => {
+  it("hands the address and its listed size and length over, relays progress, answers the size and ends the worker", async () => {
     const { worker, progress, result } = await start();
-    expect(worker.sent).toEqual([{ type: "keep", url, listedBytes: 360_523 }]);
+    expect(worker.sent).toEqual([{ type: "keep", url, listedBytes: 360_523, listedSeconds: 2710 }]);
     worker.reply({ type: "progress", received: 5, total: 10 });
     worker.reply({ type: "done", size: 10 });
     await expect(result).resolves.toBe(10);

@@ -8,7 +8,14 @@ import {
 } from "./file_download";
 
 export type WorkerRequest =
-  { type: "keep"; url: string; idleMs?: number; listedBytes?: number | null } | { type: "cancel" };
+  | {
+      type: "keep";
+      url: string;
+      idleMs?: number;
+      listedBytes?: number | null;
+      listedSeconds?: number | null;
+    }
+  | { type: "cancel" };
 
 export type WorkerReply =
   | ({ type: "progress" } & DownloadProgress)
@@ -22,6 +29,8 @@ export interface KeepInCacheOptions {
   onProgress?: (progress: DownloadProgress) => void;
   /** The size the file's listing gives (see `KeepOptions.listedBytes`). */
   listedBytes?: number | null;
+  /** The episode's length its listing gives (see `KeepOptions.listedSeconds`). */
+  listedSeconds?: number | null;
 }
 
 /** The worker could not keep the file where the page's file cache is. */
@@ -77,6 +86,7 @@ export async function keepFileInWorker(
       type: "keep",
       url,
       listedBytes: options.listedBytes ?? null,
+      listedSeconds: options.listedSeconds ?? null,
     } satisfies WorkerRequest);
   });
 }

@@ -37,6 +37,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
       signal: controller.signal,
       onProgress,
       listedBytes: request.listedBytes ?? null,
+      listedSeconds: request.listedSeconds ?? null,
       ...(request.idleMs === undefined ? {} : { idleMs: request.idleMs }),
     });
     reply({ type: "done", size });

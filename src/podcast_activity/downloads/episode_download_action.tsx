@@ -3,6 +3,7 @@ import type { Podcast, PodcastEpisode } from "../../eof_podcast_feed";
 import { absoluteUrl } from "../../platform/file_cache";
 import { keepEpisodeFiles } from "../extras/episode_files";
 import type { FeedAccess } from "../feed/feed_source";
+import { feedDurationMs } from "../player/episode_address";
 import { EpisodeDownloadButton } from "./episode_download_button";
 import { episodeDownloads } from "./episode_downloads";
 
@@ -23,6 +24,12 @@ export function episodeAddresses(podcast: Podcast, feedUrl: string): string[] {
 export function listedBytes(episode: PodcastEpisode): number | null {
   const length = episode.enclosure.length?.trim() ?? "";
   return /^\d{1,15}$/.test(length) ? Number(length) : null;
+}
+
+/** The episode's length in seconds as the feed lists it (its duration), if it does. */
+export function listedSeconds(episode: PodcastEpisode): number | null {
+  const ms = feedDurationMs(episode.duration);
+  return ms === null ? null : ms / 1000;
 }
 
 /** The row's download action; an episode without a file has none. */
@@ -49,5 +56,11 @@ export function EpisodeDownloadAction(props: {
     });
   }, [address, episode, feedUrl, feedAccess]);
   if (address === null) return null;
-  return <EpisodeDownloadButton url={address} listedBytes={listedBytes(props.episode)} />;
+  return (
+    <EpisodeDownloadButton
+      url={address}
+      listedBytes={listedBytes(props.episode)}
+      listedSeconds={listedSeconds(props.episode)}
+    />
+  );
 }

@@ -29,11 +29,14 @@ export function EpisodeDownloadButton(props: {
   url: string;
   /** The size the feed lists for the file, held against what arrives. */
   listedBytes?: number | null;
+  /** The episode's length in seconds the feed lists, held against the audio that arrives. */
+  listedSeconds?: number | null;
   downloads?: EpisodeDownloads;
 }): ReactNode {
   const downloads = props.downloads ?? episodeDownloads();
   const { url } = props;
   const listed = props.listedBytes ?? null;
+  const seconds = props.listedSeconds ?? null;
   const state = useEpisodeDownload(url, downloads);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const { caption, label } = downloadTexts(state);
@@ -42,7 +45,7 @@ export function EpisodeDownloadButton(props: {
     case "unknown":
     case "notKept":
       control = (
-        <IconButton aria-label={label} onClick={() => downloads.start(url, listed)}>
+        <IconButton aria-label={label} onClick={() => downloads.start(url, listed, seconds)}>
           <DownloadOutlined />
         </IconButton>
       );
@@ -91,7 +94,11 @@ export function EpisodeDownloadButton(props: {
       break;
     case "failed":
       control = (
-        <IconButton aria-label={label} onClick={() => downloads.start(url, listed)} color="error">
+        <IconButton
+          aria-label={label}
+          onClick={() => downloads.start(url, listed, seconds)}
+          color="error"
+        >
           <ErrorOutline />
         </IconButton>
       );

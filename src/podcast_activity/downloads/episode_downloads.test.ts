@@ -6,6 +6,7 @@ import { type DownloadDeps, EpisodeDownloads } from "./episode_downloads";
 interface Call {
   url: string;
   listed: number | null;
+  seconds: number | null;
   signal: AbortSignal;
   progress(p: DownloadProgress): void;
   resolve(size: number): void;
@@ -21,12 +22,13 @@ function world(options: { stored?: Record<string, number>; storage?: MemoryStora
   let time = 0;
   let persisted = 0;
   const deps: DownloadDeps = {
-    keep: (url, { signal, onProgress, listedBytes }) =>
+    keep: (url, { signal, onProgress, listedBytes, listedSeconds }) =>
       new Promise<number>((resolve, reject) => {
         signal.addEventListener("abort", () => reject(new DownloadError("cancelled")));
         calls.push({
           url,
           listed: listedBytes,
+          seconds: listedSeconds,
           signal,
           progress: onProgress,
           resolve: (size) => {
@@ -192,13 +194,16 @@ describe("EpisodeDownloads", () => {
     expect(w.stored.has(a)).toBe(false);
   });
 
-  it("after a reload, downloads that were running or waiting start again, with the sizes the feed lists; finished ones do not", async () => {
+  it("after a reload, downloads that were running or waiting start again, with the sizes and lengths the feed lists; finished ones do not", async () => {
     const first = world();
     await first.downloads.restored;
     first.downloads.start(a, 10);
-    first.downloads.start(b, 360_523);
-    first.downloads.start(c);
-    expect(first.calls.map((x) => x.listed)).toEqual([10, 360_523]);
+    first.downloads.start(b, 360_523, 2710);
+    first.downloads.start(c, null, 61);
+    expect(first.calls.map((x) => [x.listed, x.seconds])).toEqual([
+      [10, null],
+      [360_523, 2710],
+    ]);
     first.calls[0]?.resolve(10);
     await settle();
     expect(await first.prefs.getStringList("episodeDownloads.pending")).toEqual([b, c]);
@@ -206,9 +211,9 @@ describe("EpisodeDownloads", () => {
     // The page goes; the store has a, and b and c were cut by the reload.
     const second = world({ stored: { [a]: 10 }, storage: first.storage });
     await second.downloads.restored;
-    expect(second.calls.map((x) => [x.url, x.listed])).toEqual([
-      [b, 360_523],
-      [c, null],
+    expect(second.calls.map((x) => [x.url, x.listed, x.seconds])).toEqual([
+      [b, 360_523, 2710],
+      [c, null, 61],
     ]);
     expect(second.downloads.state(a)).toEqual({ kind: "unknown" });
     second.downloads.cancel(b);

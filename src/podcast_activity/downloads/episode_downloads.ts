@@ -22,6 +22,8 @@ export interface DownloadDeps {
       onProgress(p: DownloadProgress): void;
       /** The size the feed lists for it, if any (held against what arrives). */
       listedBytes: number | null;
+      /** The episode's length in seconds the feed lists, if any (held against the audio). */
+      listedSeconds: number | null;
     },
   ): Promise<number>;
   storedSize(url: string): Promise<number | null>;
@@ -43,6 +45,8 @@ const progressEveryMs = 100;
 const pendingKey = "episodeDownloads.pending";
 /** The feed's listed sizes of those pending, as "size address" entries. */
 const listedKey = "episodeDownloads.listed";
+/** Their listed lengths in whole seconds, as "seconds address" entries. */
+const listedSecondsKey = "episodeDownloads.listedSeconds";
 const persistAskedKey = "episodeDownloads.persistAsked";
 
 /**
@@ -60,6 +64,8 @@ export class EpisodeDownloads {
   readonly #lastProgress = new Map<string, number>();
   /** The size the feed lists for an episode asked for, until its download ends. */
   readonly #listed = new Map<string, number>();
+  /** The length in seconds the feed lists for it, as long. */
+  readonly #listedSeconds = new Map<string, number>();
   readonly #restored: Promise<void>;
 
   constructor(private readonly deps: DownloadDeps) {
@@ -122,12 +128,16 @@ export class EpisodeDownloads {
     }
   }
 
-  /** `listedBytes`: the size the feed lists for the file (its enclosure's length), if any. */
-  start(url: string, listedBytes: number | null = null): void {
+  /**
+   * `listedBytes`: the size the feed lists for the file (its enclosure's length), if any;
+   * `listedSeconds`: the episode's length it lists, if any.
+   */
+  start(url: string, listedBytes: number | null = null, listedSeconds: number | null = null): void {
     const before = this.state(url);
     this.#apply(url, { type: "start" });
     if (before === this.state(url)) return;
     if (listedBytes !== null) this.#listed.set(url, listedBytes);
+    if (listedSeconds !== null) this.#listedSeconds.set(url, Math.round(listedSeconds));
     this.#queue.push(url);
     void this.#savePending();
     this.#next();
@@ -138,6 +148,7 @@ export class EpisodeDownloads {
     if (queued >= 0) {
       this.#queue.splice(queued, 1);
       this.#listed.delete(url);
+      this.#listedSeconds.delete(url);
     }
     this.#running.get(url)?.abort();
     this.#apply(url, { type: "cancel" });
@@ -167,6 +178,7 @@ export class EpisodeDownloads {
         signal: controller.signal,
         onProgress: (p) => this.#progress(url, p),
         listedBytes: this.#listed.get(url) ?? null,
+        listedSeconds: this.#listedSeconds.get(url) ?? null,
       });
       this.#apply(url, { type: "done", size });
       void this.#askToPersist();
@@ -181,7 +193,10 @@ export class EpisodeDownloads {
     } finally {
       this.#running.delete(url);
       this.#lastProgress.delete(url);
-      if (!isPending(this.state(url))) this.#listed.delete(url);
+      if (!isPending(this.state(url))) {
+        this.#listed.delete(url);
+        this.#listedSeconds.delete(url);
+      }
       void this.#savePending();
       this.#next();
     }
@@ -210,9 +225,14 @@ export class EpisodeDownloads {
   async #restore(): Promise<void> {
     const prefs = await this.deps.preferences();
     const pending = (await prefs.getStringList(pendingKey)) ?? [];
-    for (const entry of (await prefs.getStringList(listedKey)) ?? []) {
-      const [, size, url] = /^(\d+) (.+)$/.exec(entry) ?? [];
-      if (size !== undefined && url !== undefined) this.#listed.set(url, Number(size));
+    for (const [key, into] of [
+      [listedKey, this.#listed],
+      [listedSecondsKey, this.#listedSeconds],
+    ] as const) {
+      for (const entry of (await prefs.getStringList(key)) ?? []) {
+        const [, value, url] = /^(\d+) (.+)$/.exec(entry) ?? [];
+        if (value !== undefined && url !== undefined) into.set(url, Number(value));
+      }
     }
     for (const url of pending) {
       // A file the cache already holds whole was finished: only what is missing starts again.
@@ -225,11 +245,16 @@ export class EpisodeDownloads {
     const prefs = await this.deps.preferences();
     const pending = [...this.#states].filter(([, s]) => isPending(s)).map(([url]) => url);
     await prefs.setStringList(pendingKey, pending);
-    const listed = pending.flatMap((url) => {
-      const size = this.#listed.get(url);
-      return size === undefined ? [] : [`${size} ${url}`];
-    });
-    await prefs.setStringList(listedKey, listed);
+    for (const [key, from] of [
+      [listedKey, this.#listed],
+      [listedSecondsKey, this.#listedSeconds],
+    ] as const) {
+      const entries = pending.flatMap((url) => {
+        const value = from.get(url);
+        return value === undefined ? [] : [`${value} ${url}`];
+      });
+      await prefs.setStringList(key, entries);
+    }
   }
 
   /** Asks once, at the first episode kept, that the browser does not evict what is stored. */

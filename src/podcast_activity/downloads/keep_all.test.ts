@@ -7,10 +7,11 @@ import { batchOf, KeepAll, roomFor } from "./keep_all";
 
 const feedUrl = "https://feeds.test/show.xml";
 
-const episode = (name: string, pubDate: string | undefined, length?: string) =>
+const episode = (name: string, pubDate: string | undefined, length?: string, duration?: string) =>
   new PodcastEpisode({
     title: name,
     pubDate,
+    duration,
     enclosure: new PodcastEpisodeEnclosure({ url: `/${name}.mp3`, length }),
   });
 
@@ -51,7 +52,7 @@ describe("keeping a whole podcast", () => {
   it("picks the newest by date (the feed's order where undated), leaving out those kept", async () => {
     const { downloads, finish } = world();
     const list = [
-      episode("old", "Mon, 01 Jan 2024 10:00:00 +0000", "100"),
+      episode("old", "Mon, 01 Jan 2024 10:00:00 +0000", "100", "1:02:03"),
       episode("new", "Mon, 05 Feb 2024 10:00:00 +0000", "300"),
       episode("mid", "Mon, 15 Jan 2024 10:00:00 +0000"),
     ];
@@ -61,8 +62,8 @@ describe("keeping a whole podcast", () => {
     finish.get(at("new"))?.ok(300);
     await settle();
     expect(batchOf(list, feedUrl, downloads, null)).toEqual([
-      { url: at("mid"), listed: null },
-      { url: at("old"), listed: 100 },
+      { url: at("mid"), listed: null, seconds: null },
+      { url: at("old"), listed: 100, seconds: 3723 },
     ]);
   });
 

@@ -3,13 +3,14 @@ import type { PodcastEpisode } from "../../eof_podcast_feed";
 import { type Preferences, preferences } from "../../platform/preferences";
 import { type StorageEstimate, storageEstimate } from "../../platform/storage";
 import { isPending } from "./download_state";
-import { episodeAddress, listedBytes } from "./episode_download_action";
+import { episodeAddress, listedBytes, listedSeconds } from "./episode_download_action";
 import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
 
-/** One episode of a batch: where it is kept and the size the feed lists for it. */
+/** One episode of a batch: where it is kept, and the size and length the feed lists for it. */
 export interface BatchItem {
   readonly url: string;
   readonly listed: number | null;
+  readonly seconds?: number | null;
 }
 
 /** The episodes to keep, newest first: `newest` of them, or all (null); those kept or on their way are left out. */
@@ -35,7 +36,7 @@ export function batchOf(
     if (url === null) continue;
     const state = downloads.state(url);
     if (state.kind === "kept" || isPending(state) || state.kind === "cannotKeep") continue;
-    items.push({ url, listed: listedBytes(episode) });
+    items.push({ url, listed: listedBytes(episode), seconds: listedSeconds(episode) });
   }
   return items;
 }
@@ -98,7 +99,7 @@ export class KeepAll {
     this.#batch = [...this.#batch, ...added];
     await this.#save();
     this.#follow();
-    for (const item of added) this.downloads.start(item.url, item.listed);
+    for (const item of added) this.downloads.start(item.url, item.listed, item.seconds ?? null);
     this.#publish();
   }
 
