@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Runs the whole `npm test` N times in a row in a fresh clone of HEAD and prints how many passed.
 # Usage: scripts/repeat_suite.sh [runs=10] [e2e workers=8] [port=4390]
-# Each run's output is kept in the clone's folder as run-K.log.
+# Each run's output is kept in the clone's folder as run-K.log, its failed tests' traces in
+# results-K/.
 set -uo pipefail
 runs=${1:-10}
 workers=${2:-8}
@@ -20,6 +21,7 @@ for k in $(seq 1 "$runs"); do
     verdict=passed
   else
     verdict="FAILED: $(grep -E '^\s+\[phone\] ›|FAIL ' "$dir/run-$k.log" | head -3 | tr -s ' ' | tr '\n' ';')"
+    [ -d test-results ] && cp -r test-results "$dir/results-$k"
   fi
   echo "run $k: $verdict ($(($(date +%s) - start)) s, load $(cut -d' ' -f1-3 /proc/loadavg))"
 done
