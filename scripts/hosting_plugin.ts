@@ -9,6 +9,7 @@ import type { Connect, Plugin } from "vite";
 import { createFeedFileRelay, feedFileRelayPath } from "../edge/feed_file_relay.ts";
 import { createFeedRelay, feedRelayPath } from "../edge/feed_relay.ts";
 import { isSiteFilePath, parseSiteConfig, type SiteConfig, siteFileName } from "../edge/site.ts";
+import { earlyAnswerHash } from "./early_answer_script.ts";
 import { fetchRoute } from "./fetch_middleware.ts";
 import { headersFile, metaContentSecurityPolicy, securityHeaders } from "./security_policy.ts";
 import { type AppSettings, loadSettings } from "./settings.ts";
@@ -21,8 +22,11 @@ export function relayedFeedUrl(
   return /^https?:\/\//i.test(settings.podcastFeedUrl) ? settings.podcastFeedUrl : null;
 }
 
-export function siteConfigFor(settings: AppSettings): SiteConfig {
-  return { headers: securityHeaders(settings), relayedFeedUrl: relayedFeedUrl(settings) };
+export function siteConfigFor(settings: AppSettings, inlineScripts: string[] = []): SiteConfig {
+  return {
+    headers: securityHeaders(settings, inlineScripts),
+    relayedFeedUrl: relayedFeedUrl(settings),
+  };
 }
 
 const escapeAttribute = (text: string): string =>
@@ -58,13 +62,14 @@ export function hostingPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (ctx.server !== undefined) return html;
-        return withPolicyMeta(html, metaContentSecurityPolicy(loadSettings()));
+        const inline = [await earlyAnswerHash()];
+        return withPolicyMeta(html, metaContentSecurityPolicy(loadSettings(), inline));
       },
     },
-    generateBundle() {
-      const site = siteConfigFor(loadSettings());
+    async generateBundle() {
+      const site = siteConfigFor(loadSettings(), [await earlyAnswerHash()]);
       this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(site.headers) });
       this.emitFile({
         type: "asset",

@@ -4,6 +4,7 @@
 // for no second request), preloads for the dashboard's own chunks and for its largest picture.
 import type { OutputBundle, OutputChunk } from "rolldown";
 import { createServer, type Plugin } from "vite";
+import { earlyAnswerScript } from "./early_answer_script.ts";
 
 const renderModule = "/src/builder/prerender.tsx";
 const rootElement = '<div id="root"></div>';
@@ -12,6 +13,7 @@ interface FirstScreen {
   html: string;
   styles: string;
   largestPicture: string | null;
+  screens: string;
 }
 
 export function prerenderPlugin(options: { screenModule: string }): Plugin {
@@ -50,9 +52,14 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
             (file) => `<link rel="modulepreload" crossorigin href="${attribute(base + file)}">`,
           ),
         ];
+        // The first screen's answer to a tap before the app is live, before the first paint.
+        const answer = `<script>${await earlyAnswerScript()}</script>`;
         return inlined
-          .replace("</head>", `${preloads.join("")}</head>`)
-          .replace(rootElement, `<div id="root" data-prerendered="ltr">${screen.html}</div>`);
+          .replace("</head>", `${preloads.join("")}${answer}</head>`)
+          .replace(
+            rootElement,
+            `<div id="root" data-prerendered="ltr">${screen.html}</div>${screen.screens}`,
+          );
       },
     },
   };

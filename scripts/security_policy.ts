@@ -7,6 +7,9 @@ type PolicySettings = Pick<
   "podcastFeedUrl" | "sentryDsn" | "firebaseOptions" | "adReporterBaseUrl"
 >;
 
+/** The hashes (`'sha256-…'`) of the page's own inline scripts, which the policy lets run. */
+type InlineScripts = readonly string[];
+
 /** The tag script Firebase Analytics loads, and where it and the SDK send what they collect. */
 export const analyticsScriptOrigin = "https://www.googletagmanager.com";
 export const analyticsConnectOrigins = [
@@ -60,7 +63,10 @@ export function analyticsConfigured(firebaseOptions: string): boolean {
  * only go to loopback hosts, and only when a configured address is on one, or to the
  * configured http origins.
  */
-export function policyDirectives(settings: PolicySettings): [name: string, sources: string[]][] {
+export function policyDirectives(
+  settings: PolicySettings,
+  inlineScripts: InlineScripts = [],
+): [name: string, sources: string[]][] {
   const configured = [settings.podcastFeedUrl, settings.adReporterBaseUrl, settings.sentryDsn]
     .map(parse)
     .filter((u): u is URL => u !== null);
@@ -78,7 +84,8 @@ export function policyDirectives(settings: PolicySettings): [name: string, sourc
 
   return [
     ["default-src", ["'self'"]],
-    ["script-src", ["'self'", ...(analytics ? [analyticsScriptOrigin] : [])]],
+    // Our own files, and the page's inline scripts by their hash only.
+    ["script-src", ["'self'", ...inlineScripts, ...(analytics ? [analyticsScriptOrigin] : [])]],
     // The view library injects its styles at run time.
     ["style-src", ["'self'", "'unsafe-inline'"]],
     [
@@ -123,19 +130,30 @@ const headerOnlyDirectives = new Set(["frame-ancestors", "report-uri", "sandbox"
 const join = (directives: [string, string[]][]): string =>
   directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 
-export function contentSecurityPolicy(settings: PolicySettings): string {
-  return join(policyDirectives(settings));
+export function contentSecurityPolicy(
+  settings: PolicySettings,
+  inlineScripts: InlineScripts = [],
+): string {
+  return join(policyDirectives(settings, inlineScripts));
 }
 
 /** The same policy less what a meta element cannot carry. */
-export function metaContentSecurityPolicy(settings: PolicySettings): string {
-  return join(policyDirectives(settings).filter(([name]) => !headerOnlyDirectives.has(name)));
+export function metaContentSecurityPolicy(
+  settings: PolicySettings,
+  inlineScripts: InlineScripts = [],
+): string {
+  return join(
+    policyDirectives(settings, inlineScripts).filter(([name]) => !headerOnlyDirectives.has(name)),
+  );
 }
 
 /** Every header the app is served with, wherever it is served from. */
-export function securityHeaders(settings: PolicySettings): Record<string, string> {
+export function securityHeaders(
+  settings: PolicySettings,
+  inlineScripts: InlineScripts = [],
+): Record<string, string> {
   return {
-    "Content-Security-Policy": contentSecurityPolicy(settings),
+    "Content-Security-Policy": contentSecurityPolicy(settings, inlineScripts),
     "X-Frame-Options": "SAMEORIGIN",
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "strict-origin-when-cross-origin",

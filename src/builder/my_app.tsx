@@ -104,28 +104,23 @@ function AppNavigator(props: {
 }
 
 /**
- * The root view: publishes the app model, the app's theme and the app-wide holders, and runs the
- * navigator. It draws nothing with the toolkit: the page-wide base styles are static, written
- * into the built page (`prerender.tsx`), and the toolkit's theme is built only around the parts
- * that draw with the toolkit's components.
+ * The app-wide scopes every screen is drawn in: the app model, the app's theme and direction,
+ * and the app-wide holders.
  */
-export function MyApp(props: Props): ReactNode {
+export function AppScopes(props: {
+  appModel: AppModel;
+  direction: "ltr" | "rtl";
+  html5Observer: Html5GameNavigationObserver;
+  children: ReactNode;
+}): ReactNode {
   const { appModel } = props;
-  const [navigatorKey] = useState<{ current: NavigatorHandle | null }>(() => ({ current: null }));
-  const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   const [gamification] = useState(() => new GamificationCubit());
-  useState(() => RateApp.instance.initialize(appModel));
-
-  useEffect(() => {
-    document.title = appModel.appName;
-  }, [appModel.appName]);
-
   // The app-wide container of shared values; the e-commerce back end is fixed to absent.
   return (
     <EcommerceApiConfigProvider value={null}>
       <AppLanguageScope>
         <AppModelProvider value={appModel}>
-          <Html5GameNavigationObserverContext.Provider value={html5Observer}>
+          <Html5GameNavigationObserverContext.Provider value={props.html5Observer}>
             <HolderProvider of={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
               <HolderProvider
                 of={GlobalAppointmentCubit}
@@ -134,14 +129,7 @@ export function MyApp(props: Props): ReactNode {
                 <HolderProvider of={GamificationCubit} value={gamification}>
                   <TextDirectionContext.Provider value={props.direction}>
                     <FrameThemeProvider value={appModel.globalTheme}>
-                      <AgreementScope navigatorKey={navigatorKey}>
-                        <AppNavigator
-                          appModel={appModel}
-                          navigatorKey={navigatorKey}
-                          html5Observer={html5Observer}
-                        />
-                      </AgreementScope>
-                      <LazyAppUpdateHost />
+                      {props.children}
                     </FrameThemeProvider>
                   </TextDirectionContext.Provider>
                 </HolderProvider>
@@ -151,5 +139,35 @@ export function MyApp(props: Props): ReactNode {
         </AppModelProvider>
       </AppLanguageScope>
     </EcommerceApiConfigProvider>
+  );
+}
+
+/**
+ * The root view: publishes the app model, the app's theme and the app-wide holders, and runs the
+ * navigator. It draws nothing with the toolkit: the page-wide base styles are static, written
+ * into the built page (`prerender.tsx`), and the toolkit's theme is built only around the parts
+ * that draw with the toolkit's components.
+ */
+export function MyApp(props: Props): ReactNode {
+  const { appModel } = props;
+  const [navigatorKey] = useState<{ current: NavigatorHandle | null }>(() => ({ current: null }));
+  const [html5Observer] = useState(() => new Html5GameNavigationObserver());
+  useState(() => RateApp.instance.initialize(appModel));
+
+  useEffect(() => {
+    document.title = appModel.appName;
+  }, [appModel.appName]);
+
+  return (
+    <AppScopes appModel={appModel} direction={props.direction} html5Observer={html5Observer}>
+      <AgreementScope navigatorKey={navigatorKey}>
+        <AppNavigator
+          appModel={appModel}
+          navigatorKey={navigatorKey}
+          html5Observer={html5Observer}
+        />
+      </AgreementScope>
+      <LazyAppUpdateHost />
+    </AppScopes>
   );
 }

@@ -6,6 +6,7 @@ import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { renderToString } from "react-dom/server";
 import { prerender } from "react-dom/static";
+import { BaseActivityWidget } from "../builder_base/activities/base_activity_widget";
 import { pictureSources } from "../builder_base/helpers/picture_sources";
 import type { AppModel } from "../builder_base/models/app_model";
 import { AppointmentRepository } from "../builder_base/services/appointment/appointment";
@@ -18,8 +19,12 @@ import {
 import { referenceScreen } from "../builder_base/widgets/dashboard_elements/fold";
 import { placeStaggeredTiles } from "../builder_base/widgets/dashboard_elements/staggered_placement";
 import { DashboardModel } from "../dashboard_activity/models/dashboard_model";
+import { Html5GameNavigationObserver } from "../internal_web_view/html5_game_navigation_observer";
+import { NavigatorContext, RouteContext } from "../platform/navigator/context";
+import { NavigatorController } from "../platform/navigator/controller";
 import { buildAppModel } from "./app_model_builder";
-import { MyApp } from "./my_app";
+import { AppScopes, MyApp } from "./my_app";
+import { buildRouteTable } from "./route_table";
 
 /** The direction the page is rendered in; a device in another one renders afresh. */
 export const prerenderedDirection = "ltr";
@@ -31,6 +36,12 @@ export interface FirstScreen {
   readonly styles: string;
   /** The `<link rel="preload">` of the largest picture the first screen shows, if any. */
   readonly largestPicture: string | null;
+  /**
+   * The frame of each screen a card opens, as it stands while the screen's code loads, in a
+   * `<template data-screen="<address>">`: the page shows it at once on a tap before the app is
+   * live (`platform/early_answer.ts`).
+   */
+  readonly screens: string;
 }
 
 export async function renderFirstScreen(): Promise<FirstScreen> {
@@ -55,7 +66,51 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
   if (/<style|class="[^"]*\b(Mui|css-)/.test(html)) {
     throw new Error("The first screen draws with the toolkit's components");
   }
-  return { html, styles: baseStyles(appModel), largestPicture: largestPicturePreload(appModel) };
+  const screens = screenFrames(appModel);
+  if (/<script|<style|class="[^"]*\b(Mui|css-)/.test(screens)) {
+    throw new Error("A screen's frame draws with the toolkit's components");
+  }
+  return {
+    html,
+    styles: baseStyles(appModel),
+    largestPicture: largestPicturePreload(appModel),
+    screens,
+  };
+}
+
+/** The frames of the screens the first screen's cards open, each over the first screen. */
+function screenFrames(appModel: AppModel): string {
+  const initial = appModel.activityList.find((a) => a.model.routeName === appModel.initialRoute);
+  if (!(initial?.model instanceof DashboardModel)) return "";
+  const routes = buildRouteTable(appModel.activityList);
+  const html5Observer = new Html5GameNavigationObserver();
+  const frames: string[] = [];
+  for (const card of initial.model.getDashboardWidgets(appModel.activityList)) {
+    if (!(card instanceof DashboardCard) || card.href === null) continue;
+    const href = card.href;
+    const activity = appModel.activityList.find((a) => `#${a.model.routeName}` === href);
+    if (activity === undefined || frames.some((frame) => frame.includes(`"${href}"`))) continue;
+    // The screen's route above the first screen's, as a tap pushes it.
+    const navigator = new NavigatorController(
+      appModel.initialRoute,
+      { routes, observers: [], onCloseApp: () => {} },
+      null,
+    );
+    void navigator.handle.pushNamed(activity.model.routeName);
+    const route = navigator.routes[navigator.routes.length - 1];
+    if (route === undefined) continue;
+    const frame = renderToString(
+      <AppScopes appModel={appModel} direction={prerenderedDirection} html5Observer={html5Observer}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteContext.Provider value={{ route, isCurrent: true }}>
+            <BaseActivityWidget model={activity.model} body={null} />
+          </RouteContext.Provider>
+        </NavigatorContext.Provider>
+      </AppScopes>,
+    );
+    frames.push(`<template data-screen="${attribute(href)}">${frame}</template>`);
+  }
+  return frames.join("");
 }
 
 /**

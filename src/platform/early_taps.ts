@@ -1,12 +1,55 @@
 /*
  * The first screen is in the page's HTML and drawn long before the app has taken it over. A tap
  * on it meanwhile would reach no handler and be lost (a card is a link, which the browser
- * follows by itself; the other controls are not). From the moment the entry script runs, taps
- * inside the app's root are held instead, and the first of them is given to the app once it is
- * live: a second tap while nothing seemed to happen is the same wish, so it is not done again.
+ * follows by itself; the other controls are not). Taps inside the app's root are held instead,
+ * and the first of them is given to the app once it is live: a second tap while nothing seemed
+ * to happen is the same wish, so it is not done again. The built page holds them from its head
+ * on, and answers a card's tap at once (`early_answer.ts`); a page without that script (the
+ * development server's) holds them from the moment the entry script runs.
  */
 
-let held: { path: number[]; target: Element } | null = null;
+/** A tap held until the app is live. */
+export interface EarlyTap {
+  readonly target: Element;
+  /** The target's place under the root, by child index, to find it again if redrawn. */
+  readonly path: number[];
+  /** The screen's address the page went to at once (a card's tap), else null. */
+  address: string | null;
+  /** When it was made (the event's time stamp). */
+  readonly at: number;
+}
+
+/** What the page's inline script offers the app (`early_answer.ts`). */
+export interface EarlyAnswer {
+  /** Stops holding taps; answers the first one held, if any (once). */
+  release(): EarlyTap | null;
+  /** The history session whose entries the script wrote for a card's tap, else null. */
+  readonly session: string | null;
+  /** The address whose screen frame stands in for the app's root now, else null. */
+  readonly standingIn: string | null;
+  /** The app has drawn its own frame at `address`: the stand-in goes. */
+  replaced(address: string): void;
+}
+
+const early = (): EarlyAnswer | null =>
+  (window as { earlyAnswer?: EarlyAnswer }).earlyAnswer ?? null;
+
+/** The session of history entries written before the app was live, for it to take over. */
+export function earlyHistorySession(): string | null {
+  return typeof window === "undefined" ? null : (early()?.session ?? null);
+}
+
+/** The address whose screen frame the page shows while the app has not drawn its own. */
+export function earlyStandIn(): string | null {
+  return typeof window === "undefined" ? null : (early()?.standingIn ?? null);
+}
+
+/** The app's frame of the screen at `address` is on the page; the page's stand-in goes. */
+export function replaceEarlyStandIn(address: string): void {
+  if (typeof window !== "undefined") early()?.replaced(address);
+}
+
+let held: EarlyTap | null = null;
 let holding = false;
 let root: Element | null = null;
 
@@ -36,13 +79,13 @@ function hold(event: MouseEvent): void {
   if (!holding || root === null || !(target instanceof Element) || !root.contains(target)) return;
   event.preventDefault();
   event.stopImmediatePropagation();
-  held ??= { path: pathOf(target, root), target };
+  held ??= { path: pathOf(target, root), target, address: null, at: event.timeStamp };
 }
 
 /** Holds every tap inside the element of id `rootId` until `releaseEarlyTaps`. */
 export function holdEarlyTaps(rootId: string): void {
   root = document.getElementById(rootId);
-  if (root === null) return;
+  if (root === null || early() !== null) return;
   holding = true;
   // On the window, in the capture phase: before the view library's own listener on the root.
   window.addEventListener("click", hold, true);
@@ -50,14 +93,25 @@ export function holdEarlyTaps(rootId: string): void {
 
 /** The app is live: stops holding, and gives it the first tap held, if any (once). */
 export function releaseEarlyTaps(): void {
-  if (!holding) return;
-  holding = false;
-  window.removeEventListener("click", hold, true);
-  const tap = held;
-  held = null;
+  const script = early();
+  let tap: EarlyTap | null;
+  if (script !== null) {
+    root ??= document.getElementById("root");
+    tap = script.release();
+  } else {
+    if (!holding) return;
+    holding = false;
+    window.removeEventListener("click", hold, true);
+    tap = held;
+    held = null;
+  }
   if (tap === null || root === null) return;
   const under = root;
+  const { address } = tap;
   const carryOut = (): void => {
+    // A tap answered at once is carried out only while the page is still at its address: a
+    // back press since then undid it.
+    if (address !== null && window.location.hash !== address) return;
     // A page drawn afresh (the other text direction) has new elements in the same places.
     let target = tap.target.isConnected ? tap.target : at(tap.path, under);
     // An icon's drawing (SVG) has no click() of its own: its element does.

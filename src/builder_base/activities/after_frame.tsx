@@ -17,6 +17,6 @@ export function useAfterFirstCommit(): boolean {
  * button) is drawn in the commit that opens the screen, and the body then comes in one of its
  * own, rendered in slices that leave the page free to answer in between.
  */
-export function AfterFrame(props: { children: ReactNode }): ReactNode {
-  return useAfterFirstCommit() ? props.children : null;
+export function AfterFrame(props: { children: ReactNode; fallback?: ReactNode }): ReactNode {
+  return useAfterFirstCommit() ? props.children : (props.fallback ?? null);
 }

@@ -14,6 +14,7 @@ import { LanguageCurrencySelection, LazySearchResultOverlay } from "../widgets/l
 import { ActivityScaffold } from "./activity_scaffold";
 import { AfterFrame } from "./after_frame";
 import type { BaseActivityModel } from "./base_activity_model";
+import { PendingBody, StandInTakeOver } from "./stand_in";
 
 /** The frame's actions: the activity's own, then About unless this is an About route. */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
@@ -40,42 +41,49 @@ export function BaseActivityWidget(props: {
   const { model } = props;
   const appModel = useAppModel();
   const ecommerce = useEcommerceApiConfig();
+  const pending = <PendingBody />;
   return (
-    <ActivityScaffold
-      model={model}
-      showsPlayer={props.showsPlayer}
-      onOpenPlayer={props.onOpenPlayer}
-    >
-      {({ theme, openDrawer }) => (
-        <>
-          <HolderProvider
-            of={SearchQueryCubit}
-            create={() => new SearchQueryCubit(appModel.activityList.map((a) => a.model))}
-          >
-            <AppBarWithSearchBar
-              automaticallyImplyLeading={model.appBarLeadingType !== "none"}
-              elevation={appBarElevation(theme)}
-              title={ecommerce ? <LanguageCurrencySelection /> : model.title}
-              flexibleSpace={<div />}
-              onSearch={ignoreSearch}
-              actions={frameActions(model)}
-              toolbarHeight={56}
-              onOpenDrawer={openDrawer}
-            />
-            <div className="fr-body">
-              <SearchBodySwitch
-                body={
-                  <LazyToolkitTheme>
-                    <AfterFrame>{props.body}</AfterFrame>
-                  </LazyToolkitTheme>
-                }
-                overlay={<LazySearchResultOverlay />}
+    <StandInTakeOver routeName={model.routeName}>
+      <ActivityScaffold
+        model={model}
+        showsPlayer={props.showsPlayer}
+        onOpenPlayer={props.onOpenPlayer}
+      >
+        {({ theme, openDrawer }) => (
+          <>
+            <HolderProvider
+              of={SearchQueryCubit}
+              create={() => new SearchQueryCubit(appModel.activityList.map((a) => a.model))}
+            >
+              <AppBarWithSearchBar
+                automaticallyImplyLeading={model.appBarLeadingType !== "none"}
+                elevation={appBarElevation(theme)}
+                title={ecommerce ? <LanguageCurrencySelection /> : model.title}
+                flexibleSpace={<div />}
+                onSearch={ignoreSearch}
+                actions={frameActions(model)}
+                toolbarHeight={56}
+                onOpenDrawer={openDrawer}
               />
-            </div>
-          </HolderProvider>
-          <GamificationBuilder routeName={model.routeName} />
-        </>
-      )}
-    </ActivityScaffold>
+              <div className="fr-body">
+                <SearchBodySwitch
+                  body={
+                    props.body === null ? (
+                      pending
+                    ) : (
+                      <LazyToolkitTheme fallback={pending}>
+                        <AfterFrame fallback={pending}>{props.body}</AfterFrame>
+                      </LazyToolkitTheme>
+                    )
+                  }
+                  overlay={<LazySearchResultOverlay />}
+                />
+              </div>
+            </HolderProvider>
+            <GamificationBuilder routeName={model.routeName} />
+          </>
+        )}
+      </ActivityScaffold>
+    </StandInTakeOver>
   );
 }

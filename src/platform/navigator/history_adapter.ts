@@ -1,3 +1,5 @@
+import { earlyHistorySession } from "../early_taps";
+
 /** The part of the browser's session history the navigator uses, so tests can supply their own. */
 export interface HistoryAdapter {
   /** The state of the current entry. */
@@ -13,6 +15,11 @@ export interface HistoryAdapter {
   go(delta: number): void;
   /** Calls `onPopState` with the new entry's state after every traversal; returns an unsubscribe. */
   listen(onPopState: (state: unknown) => void): () => void;
+  /**
+   * The session of entries the page wrote in our form before the app was live (it answered a
+   * tap at once), which the app takes over as its own with nothing left to open; else null.
+   */
+  readonly earlySession?: string | null;
 }
 
 /** The page's own path and query with `address` as its fragment: the document never changes. */
@@ -24,6 +31,9 @@ function urlOf(win: Window, address: string): string {
 /** `window.history` plus the window's popstate events. */
 export function browserHistory(win: Window = window): HistoryAdapter {
   return {
+    get earlySession() {
+      return earlyHistorySession();
+    },
     get state() {
       return win.history.state;
     },

@@ -29,7 +29,9 @@
  *   app is still here the next back press leaves; a push or a forward press re-arms. While leaving,
  *   entries that are not ours are stepped over, so they cannot trap the user inside the page.
  * - start() on a fresh load replaces the current entry with a new session's sentinel and answers
- *   the address the page was opened at. On a reload (or a return to the page) the current entry is
+ *   the address the page was opened at. Entries the page itself wrote in this form before the app
+ *   was live (`earlySession`: a tap it answered at once) are taken over as on a reload, but
+ *   nothing is answered: the held tap opens the screen up to the entry the browser is on. On a reload (or a return to the page) the current entry is
  *   one of ours at the page's address: its session is taken over, with the entries below it, and
  *   its navStack is answered so the navigator can rebuild the stack; until the stack has grown to
  *   it (or the user moves), the browser is left on that entry. A restart of the same sync (React
@@ -131,6 +133,9 @@ export class HistorySync {
       this.written = this.keyOf(this.history.state, address);
       this.restoring = stack;
       this.sync();
+      // Entries the page wrote for a tap it answered before the app was live: the tap itself
+      // opens the screen, through the app's listeners, onto the entry the browser is on.
+      if (entry.navSession === this.history.earlySession) return null;
       return { kind: "restore", addresses: stack };
     }
     this.browser = 0;

@@ -58,3 +58,8 @@ export function useRouteAddress(address: string | null): void {
 export function useIsOnTop(): boolean {
   return useContext(RouteContext)?.isCurrent ?? true;
 }
+
+/** The route this component is rendered in, or null outside any route. */
+export function useRouteIfAny(): Route | null {
+  return useContext(RouteContext)?.route ?? null;
+}

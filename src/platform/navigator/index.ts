@@ -8,6 +8,7 @@ export {
   useNavigator,
   useRoute,
   useRouteAddress,
+  useRouteIfAny,
 } from "./hooks";
 export { createMemoryHistory, type MemoryHistory } from "./memory_history";
 export { Navigator, type NavigatorProps } from "./navigator";
