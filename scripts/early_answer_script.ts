@@ -14,10 +14,12 @@ export function earlyAnswerScript(): Promise<string> {
       lang: "ts",
     });
     const minified = minifySync("early_answer.js", code);
-    if (minified.errors.length > 0 || /^\s*(import|export)\b/m.test(minified.code)) {
+    // Its types come from the app's module, which leaves the module marker behind.
+    const plain = minified.code.replace(/export\s*\{\s*\};?\s*$/, "").trim();
+    if (minified.errors.length > 0 || /\b(import|export)\b/.test(plain)) {
       throw new Error("The page's inline script did not compile to a plain script");
     }
-    return minified.code;
+    return plain;
   })();
   return script;
 }
