@@ -77,15 +77,33 @@ async function countLoads(cdp) {
   };
 }
 
-/** Taps recorded as the page receives them; the first screen change a tap brought. */
+/**
+ * Taps recorded as the page receives them, and the answer to the first: the first frame, after
+ * the page pushed the screen's history entry, in which a screen other than the dashboard is
+ * drawn (what the user sees answer; an entry pushed with nothing drawn is not yet an answer).
+ */
 const tapWatch = `
   window.__taps = [];
   window.__answeredAt = null;
   addEventListener("pointerdown", (e) => window.__taps.push(e.timeStamp), true);
+  const screenDrawn = () =>
+    [...document.querySelectorAll("main")].some(
+      (m) => m.getAttribute("aria-label") !== "Dashboard page" && m.getClientRects().length > 0,
+    );
+  let watching = false;
+  const watch = (at) => {
+    if (window.__answeredAt !== null) return;
+    if (screenDrawn()) window.__answeredAt = at;
+    else requestAnimationFrame(watch);
+  };
   const pushState = history.pushState.bind(history);
   history.pushState = (...args) => {
-    window.__answeredAt ??= performance.now();
-    return pushState(...args);
+    const result = pushState(...args);
+    if (!watching) {
+      watching = true;
+      requestAnimationFrame(watch);
+    }
+    return result;
   };
 `;
 
@@ -112,8 +130,9 @@ async function cardPoint(browser, appUrl) {
 /**
  * Loads the app cold and taps the card from its first paint on, a tap every 50 ms, until one
  * opens its screen; answers, from navigation start, the first paint, the first tap and the
- * moment the app answered (it pushes the screen's history entry when it acts on a tap, be it
- * a tap it held while it loaded or one it took itself).
+ * moment the page answered: the first frame drawn with the screen on it after the screen's
+ * history entry was pushed (by the page's own script at the tap, or by the app for a tap it
+ * held while it loaded or took itself).
  * @param {import("@playwright/test").Page} page @param {string} url
  * @param {{ x: number, y: number }} point
  */

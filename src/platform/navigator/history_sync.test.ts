@@ -234,6 +234,65 @@ describe("HistorySync", () => {
     });
   });
 
+  describe("entries the page wrote for a tap before the app was live", () => {
+    /** What the page's script writes on a card's tap: sentinel, first screen, the screen. */
+    const answered = (): MemoryHistory => {
+      const history = createMemoryHistory({ navIndex: 0, navSession: "e", navStack: [] }, "");
+      history.pushState({ navIndex: 1, navSession: "e", navStack: [""] }, "");
+      history.pushState({ navIndex: 2, navSession: "e", navStack: ["", "#/r2"] }, "#/r2");
+      return Object.assign(history, { earlySession: "e" });
+    };
+
+    it("takes them over and opens nothing: the held tap's push lands on the screen's entry", async () => {
+      const history = answered();
+      const { sync, state } = setup(history);
+      expect(sync.start()).toBeNull();
+      expect(history.index).toBe(2);
+      state.stack = ["", "#/r2"];
+      sync.setStack(state.stack);
+      await history.flush();
+      // No second entry for the screen, and back is one press to the first screen.
+      expect(indexes(history)).toEqual([0, 1, 2]);
+      expect(history.addresses).toEqual(["", "", "#/r2"]);
+      history.go(-1);
+      await history.flush();
+      expect(state.presses).toEqual([1]);
+      expect(state.stack).toEqual([""]);
+      expect(history.index).toBe(1);
+    });
+
+    it("waits on the screen's entry while the tap's opening is held (an interstitial)", async () => {
+      const history = answered();
+      const { sync } = setup(history);
+      sync.start();
+      sync.setStack([""]);
+      await history.flush();
+      expect(history.index).toBe(2);
+      sync.setStack(["", "#/r2"]);
+      await history.flush();
+      expect(indexes(history)).toEqual([0, 1, 2]);
+    });
+
+    it("from the first screen's entry (backed out before the app ran), forward opens the screen", async () => {
+      const history = answered();
+      history.go(-1);
+      await history.flush();
+      const { sync, state } = setup(history);
+      expect(sync.start()).toBeNull();
+      expect(history.index).toBe(1);
+      history.go(1);
+      await history.flush();
+      expect(state.opened).toEqual([{ kind: "open", addresses: ["#/r2"] }]);
+      expect(indexes(history)).toEqual([0, 1, 2]);
+    });
+
+    it("are an ordinary reload's once the page that wrote them is gone", () => {
+      const history = Object.assign(answered(), { earlySession: null });
+      const { sync } = setup(history);
+      expect(sync.start()).toEqual({ kind: "restore", addresses: ["", "#/r2"] });
+    });
+  });
+
   describe("leaving", () => {
     it("reaches the sentinel before calling back, then leaves the entries alone", async () => {
       const { history, sync, state } = setup();
