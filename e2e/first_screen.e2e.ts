@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import {
   placeStaggeredTiles,
@@ -109,9 +110,18 @@ test.describe("the page as built", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByTestId("admob-banner")).toHaveCount(0);
     await expect(page.getByText("Test Ad")).toHaveCount(0);
-    // The page holds no inline script for the security policy to refuse.
+    // Its one inline script (the answer to a tap before the app is live) runs by its hash in
+    // the page's policy: nothing is refused.
     expect(scripts).toEqual([]);
-    expect(await page.locator("script:not([src])").count()).toBe(0);
+    const inline = await page.locator("script:not([src])").allTextContents();
+    expect(inline).toHaveLength(1);
+    const hash = createHash("sha256")
+      .update(inline[0] ?? "", "utf8")
+      .digest("base64");
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(policy).toMatch(new RegExp(`script-src [^;]*'sha256-${hash.replace(/[+/]/g, "\\$&")}'`));
   });
 
   test("preloads, at high priority, the very file the largest picture then shows", async ({

@@ -5,7 +5,7 @@ import "@fontsource/lato/latin-700.css";
 import "@fortawesome/fontawesome-free/css/solid.css";
 import "@fortawesome/fontawesome-free/css/regular.css";
 import "../builder_base/widgets/frame/frame.css";
-import { holdEarlyTaps } from "../platform/early_taps";
+import { dropEarlyTaps, holdEarlyTaps } from "../platform/early_taps";
 import { framedByOtherOrigin, offerOwnTab } from "../platform/framing";
 
 // The app's code runs in stages, each evaluated in a task of its own, so that start-up has no
@@ -21,6 +21,7 @@ async function boot(): Promise<void> {
   // Inside another site's page nothing starts; the app is offered in a tab of its own.
   const root = document.getElementById("root");
   if (root !== null && framedByOtherOrigin()) {
+    dropEarlyTaps();
     offerOwnTab(root, window.location.href, {
       message: "This app runs on its own, not inside another page.",
       link: "Open the app",

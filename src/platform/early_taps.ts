@@ -49,6 +49,15 @@ export function replaceEarlyStandIn(address: string): void {
   if (typeof window !== "undefined") early()?.replaced(address);
 }
 
+/** The app will not start here: taps are no longer held, and the page's stand-in goes. */
+export function dropEarlyTaps(): void {
+  const script = typeof window === "undefined" ? null : early();
+  if (script === null) return;
+  script.release();
+  const standing = script.standingIn;
+  if (standing !== null) script.replaced(standing);
+}
+
 let held: EarlyTap | null = null;
 let holding = false;
 let root: Element | null = null;
