@@ -5,7 +5,7 @@ import "@fontsource/lato/latin-700.css";
 import "@fortawesome/fontawesome-free/css/solid.css";
 import "@fortawesome/fontawesome-free/css/regular.css";
 import "../builder_base/widgets/frame/frame.css";
-import { dropEarlyTaps, holdEarlyTaps } from "../platform/early_taps";
+import { dropEarlyTaps } from "../platform/early_taps";
 import { framedByOtherOrigin, offerOwnTab } from "../platform/framing";
 
 // The app's code runs in stages, each evaluated in a task of its own, so that start-up has no
@@ -28,8 +28,6 @@ async function boot(): Promise<void> {
     });
     return;
   }
-  // From here until the app is live, a tap on the drawn first screen is held for it.
-  holdEarlyTaps("root");
   for (const stage of stages) {
     await stage();
     await yieldToBrowser();

@@ -4,8 +4,8 @@
  * follows by itself; the other controls are not). Taps inside the app's root are held instead,
  * and the first of them is given to the app once it is live: a second tap while nothing seemed
  * to happen is the same wish, so it is not done again. The built page holds them from its head
- * on, and answers a card's tap at once (`early_answer.ts`); a page without that script (the
- * development server's) holds them from the moment the entry script runs.
+ * on, and answers a card's tap at once (`early_answer.ts`); the development server's page has
+ * nothing drawn to tap before the app is.
  */
 
 /** A tap held until the app is live. */
@@ -58,62 +58,16 @@ export function dropEarlyTaps(): void {
   if (standing !== null) script.replaced(standing);
 }
 
-let held: EarlyTap | null = null;
-let holding = false;
-let root: Element | null = null;
-
-/** The element's place under the root, by child index, to find it again if redrawn. */
-function pathOf(target: Element, under: Element): number[] {
-  const path: number[] = [];
-  for (
-    let node: Element | null = target;
-    node !== null && node !== under;
-    node = node.parentElement
-  ) {
-    const parent: Element | null = node.parentElement;
-    if (parent === null) return [];
-    path.unshift(Array.prototype.indexOf.call(parent.children, node));
-  }
-  return path;
-}
-
 function at(path: readonly number[], under: Element): Element | null {
   let node: Element | null = under;
   for (const index of path) node = node?.children[index] ?? null;
   return node;
 }
 
-function hold(event: MouseEvent): void {
-  const target = event.target;
-  if (!holding || root === null || !(target instanceof Element) || !root.contains(target)) return;
-  event.preventDefault();
-  event.stopImmediatePropagation();
-  held ??= { path: pathOf(target, root), target, address: null, at: event.timeStamp };
-}
-
-/** Holds every tap inside the element of id `rootId` until `releaseEarlyTaps`. */
-export function holdEarlyTaps(rootId: string): void {
-  root = document.getElementById(rootId);
-  if (root === null || early() !== null) return;
-  holding = true;
-  // On the window, in the capture phase: before the view library's own listener on the root.
-  window.addEventListener("click", hold, true);
-}
-
-/** The app is live: stops holding, and gives it the first tap held, if any (once). */
+/** The app is live: the page stops holding taps and gives it the first one held, if any. */
 export function releaseEarlyTaps(): void {
-  const script = early();
-  let tap: EarlyTap | null;
-  if (script !== null) {
-    root ??= document.getElementById("root");
-    tap = script.release();
-  } else {
-    if (!holding) return;
-    holding = false;
-    window.removeEventListener("click", hold, true);
-    tap = held;
-    held = null;
-  }
+  const tap = early()?.release() ?? null;
+  const root = document.getElementById("root");
   if (tap === null || root === null) return;
   const under = root;
   const { address } = tap;
