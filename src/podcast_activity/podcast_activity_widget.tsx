@@ -220,9 +220,14 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
         episode={episode}
         index={index}
         onTap={() => openLatest.current(index)}
-        download={
-          <EpisodeDownloadAction episode={episode} feedUrl={feedUrl} feedAccess={feedAccess} />
-        }
+        download={(decodedMs) => (
+          <EpisodeDownloadAction
+            episode={episode}
+            feedUrl={feedUrl}
+            feedAccess={feedAccess}
+            decodedMs={decodedMs}
+          />
+        )}
       />
     ),
     [routeName, feedUrl, feedAccess],

@@ -37,6 +37,8 @@ export function EpisodeDownloadAction(props: {
   episode: PodcastEpisode;
   feedUrl: string;
   feedAccess?: FeedAccess;
+  /** The episode's length as the player found it in its file, which the feed's gives way to. */
+  decodedMs?: number | null;
 }): ReactNode {
   const { episode, feedUrl, feedAccess } = props;
   const address = episodeAddress(episode, feedUrl);
@@ -60,7 +62,11 @@ export function EpisodeDownloadAction(props: {
     <EpisodeDownloadButton
       url={address}
       listedBytes={listedBytes(props.episode)}
-      listedSeconds={listedSeconds(props.episode)}
+      listedSeconds={
+        props.decodedMs != null && props.decodedMs > 0
+          ? props.decodedMs / 1000
+          : listedSeconds(props.episode)
+      }
     />
   );
 }

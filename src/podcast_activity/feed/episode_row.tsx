@@ -78,7 +78,8 @@ export function EpisodeRow(props: {
   episode: PodcastEpisode;
   index: number;
   onTap: () => void;
-  download: ReactNode;
+  /** The download action, given the episode's length as the player found it (ms), if it did. */
+  download: (decodedMs: number | null) => ReactNode;
 }): ReactNode {
   const { episode } = props;
   const key = resumeKey(props.routeName, episode.title, props.index);
@@ -91,7 +92,7 @@ export function EpisodeRow(props: {
       progress={progress}
       trailing={
         <div style={trailingColumn}>
-          {props.download}
+          {props.download(marks.fileLength)}
           {progress.played ? (
             <IconButton
               aria-label={formatMessage(listeningTexts.markUnplayed, { title: episode.title })}
