@@ -79,6 +79,8 @@ test("a hostile feed runs nothing, keeps only http(s) and time-stamp links, and 
   page.on("popup", (p) => popups.push(p.url()));
 
   await page.goto("/");
+  // The page's own inline script (the answer to a tap before the app is live) is counted first.
+  const ownScripts = await page.locator("script:not([src])").count();
   await topScreen(page).getByRole("button", { name: podcastTitle }).click();
   const screen = podcast(page);
   // The markup in the titles shows as text.
@@ -95,7 +97,8 @@ test("a hostile feed runs nothing, keeps only http(s) and time-stamp links, and 
   expect(hrefs).toContain("https://safe.example/page");
   expect(hrefs).toContain("30");
   for (const href of hrefs) expect(href).toMatch(/^(https?:\/\/|[0-9]+$)/);
-  await expect(page.locator("iframe:not([sandbox]), form, script:not([src])")).toHaveCount(0);
+  await expect(page.locator("iframe:not([sandbox]), form")).toHaveCount(0);
+  await expect(page.locator("script:not([src])")).toHaveCount(ownScripts);
   await expect(screen.locator("[onerror], [onload], [onclick]")).toHaveCount(0);
 
   const before = page.url();
