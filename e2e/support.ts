@@ -8,7 +8,14 @@ export { expect };
  * settled, so the consent form does not cover what they look at.
  */
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, testInfo) => {
+    // The page's own log goes with a failure, so a run on another machine says what the app saw.
+    const log: string[] = [];
+    page.on("console", (message) => {
+      log.push(`${message.type()}: ${message.text()}`.slice(0, 400));
+      if (log.length > 60) log.shift();
+    });
+    page.on("pageerror", (error) => log.push(`uncaught: ${error.message}`.slice(0, 400)));
     await page.addInitScript(() => {
       if (localStorage.getItem("testAds.consentRequired") === null) {
         localStorage.setItem("testAds.consentRequired", "false");
@@ -16,6 +23,9 @@ export const test = base.extend({
     });
     await page.addInitScript(watchSoundStarts);
     await use(page);
+    if (testInfo.status !== testInfo.expectedStatus && log.length > 0) {
+      console.log(`The page's log for "${testInfo.title}":\n  ${log.join("\n  ")}`);
+    }
     if (page.isClosed()) return;
     expect(
       await soundsStartedWithoutInput(page),
