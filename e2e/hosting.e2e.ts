@@ -2,14 +2,21 @@
 // the preview server and in the Workers runtime; the relay fetching nothing but its feed; the
 // security policy on a plain static server; and no framing by another origin.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { type PreviewServer, preview } from "vite";
 import { type Running, serveFolder, startWorker, type WorkerServer } from "./hosting_servers";
-import { closeInterstitials, expect, keepAudioElements, test } from "./support";
+import {
+  closeInterstitials,
+  expect,
+  keepAudioElements,
+  recordPolicyRefusals,
+  styleElementsWithoutSheet,
+  test,
+} from "./support";
 
 const repo = join(import.meta.dirname, "..");
 const podcastTitle = "Quran Karim : high Quality";
@@ -18,6 +25,7 @@ const podcastTitle = "Quran Karim : high Quality";
 test.describe.configure({ mode: "serial" });
 
 let work: string;
+let outDir: string;
 let host: Running;
 let other: Running;
 let app: PreviewServer;
@@ -41,7 +49,7 @@ test.beforeAll(async () => {
       ? { type: "text/html", body: framingPage(new URL(req.url, other.origin).search) }
       : null,
   );
-  const outDir = join(work, "app");
+  outDir = join(work, "app");
   execFileSync(
     process.execPath,
     [join(repo, "node_modules/vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir"],
@@ -225,6 +233,30 @@ for (const server of ["preview", "workers"] as const) {
     // Chromium shows its own error page in place of a refused frame.
     await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
   });
+
+  test(`the ${server} server sends the policy of _headers, under which the app's styles draw`, async ({
+    page,
+  }) => {
+    await closeInterstitials(page);
+    const refused = await recordPolicyRefusals(page);
+    const answer = await page.goto(`${origins[server]}/`);
+    const policy = answer?.headers()["content-security-policy"] ?? "";
+    const written = /Content-Security-Policy: (.*)/.exec(
+      readFileSync(join(outDir, "_headers"), "utf8"),
+    )?.[1];
+    expect(policy).toBe(written);
+    expect(policy).toMatch(/style-src 'self'( 'sha256-[^']+')+;/);
+    // The toolkit's screens and the web view's own page.
+    await topScreen(page).getByRole("button", { name: "About" }).click();
+    await expect(topScreen(page).getByRole("main", { name: "About page" })).toBeVisible();
+    await page.goBack();
+    await topScreen(page).getByRole("button", { name: "Quran Full Read" }).click();
+    await expect(
+      topScreen(page).locator("iframe").contentFrame().getByRole("heading", { level: 1 }),
+    ).toBeVisible();
+    expect(await styleElementsWithoutSheet(page)).toBe(0);
+    expect(refused).toEqual([]);
+  });
 }
 
 test("on a plain static server, framed by another origin, the app does not start and offers its own tab", async ({
@@ -277,6 +309,35 @@ test("on a plain static server, the built app keeps its policy: an injected inli
     });
     expect(ran).toBe(false);
     expect(violations.some((v) => /inline/i.test(v))).toBe(true);
+  } finally {
+    await plain.close();
+  }
+});
+
+test("on a plain static server, the meta policy alone lets the app's styles draw and refuses a style attribute", async ({
+  page,
+}) => {
+  const plain = await serveFolder(outDir);
+  try {
+    await closeInterstitials(page);
+    const refused = await recordPolicyRefusals(page);
+    const answer = await page.goto(`${plain.origin}/`);
+    expect(answer?.headers()["content-security-policy"]).toBeUndefined();
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    expect(meta).toMatch(/style-src 'self'( 'sha256-[^']+')+;/);
+    await topScreen(page).getByRole("button", { name: "About" }).click();
+    await expect(topScreen(page).getByRole("main", { name: "About page" })).toBeVisible();
+    expect(await styleElementsWithoutSheet(page)).toBe(0);
+    expect(refused).toEqual([]);
+    const width = await page.evaluate(() => {
+      const box = document.createElement("div");
+      box.setAttribute("style", "width: 123px");
+      document.body.append(box);
+      return box.getBoundingClientRect().width;
+    });
+    expect(width).not.toBe(123);
   } finally {
     await plain.close();
   }

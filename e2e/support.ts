@@ -125,3 +125,36 @@ export async function keepMediaActions(page: Page): Promise<void> {
     };
   });
 }
+
+/**
+ * Every refusal of the page's security policy, from the page and from every frame in it (the
+ * web view's pages, the error page), as it happens: frames come and go.
+ */
+export async function recordPolicyRefusals(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.exposeBinding("reportRefusal", ({ frame }, text: string) => {
+    refused.push(`${frame.url()}: ${text}`);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const report = (window as unknown as { reportRefusal: (text: string) => void }).reportRefusal;
+      report(`${e.effectiveDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
+  // The console also tells of frames no script of ours runs in.
+  page.on("console", (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text().slice(0, 120));
+  });
+  return refused;
+}
+
+/** Once nothing more is loading, whether every style element of the page made its sheet. */
+export async function styleElementsWithoutSheet(page: Page): Promise<number> {
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return page
+    .locator("style")
+    .evaluateAll(
+      (elements) => elements.filter((e) => (e as HTMLStyleElement).sheet === null).length,
+    );
+}

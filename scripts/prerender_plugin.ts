@@ -2,9 +2,12 @@
 // `src/builder/prerender.tsx` (loaded through a Vite server of the same configuration, so it
 // sees the same modules and settings), the entry's style sheet inline (the first paint waits
 // for no second request), preloads for the dashboard's own chunks and for its largest picture.
+// The markup's style attributes, which the page's security policy refuses, become rules of that
+// sheet (`hoistStyleAttributes`); the page puts them back through the CSSOM before it hydrates.
 import type { OutputBundle, OutputChunk } from "rolldown";
 import { createServer, type Plugin } from "vite";
 import { earlyAnswerScript } from "./early_answer_script.ts";
+import { hoistStyleAttributes } from "./inline_styles.ts";
 
 const renderModule = "/src/builder/prerender.tsx";
 const rootElement = '<div id="root"></div>';
@@ -45,7 +48,14 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
       async handler(html, context) {
         if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement}`);
         const screen = await render(configFile);
-        const inlined = inlineStyleSheets(html, context.bundle, [...sheets], screen.styles);
+        const { css, markup } = hoistStyleAttributes({ html: screen.html, screens: screen.screens });
+        const inlined = inlineStyleSheets(
+          html,
+          context.bundle,
+          [...sheets],
+          screen.styles,
+          css,
+        );
         const preloads = [
           ...(screen.largestPicture === null ? [] : [screen.largestPicture]),
           ...lazyChunksOf(context.bundle, options.screenModule, html).map(
@@ -58,7 +68,7 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
           .replace("</head>", `${preloads.join("")}${answer}</head>`)
           .replace(
             rootElement,
-            `<div id="root" data-prerendered="ltr">${screen.html}</div>${screen.screens}`,
+            `<div id="root" data-prerendered="ltr">${markup.html}</div>${markup.screens}`,
           );
       },
     },
@@ -67,20 +77,25 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
 
 /**
  * The entry's style sheets (the faces, the icon font, the frame's static sheet) as one inline
- * style element after the base styles, at the end of the head. A missing sheet fails the build.
+ * style element between the base styles and the markup's own styles, at the end of the head.
+ * A missing sheet fails the build.
  */
 function inlineStyleSheets(
   html: string,
   bundle: OutputBundle | undefined,
   files: readonly string[],
   baseStyles: string,
+  markupStyles: string,
 ): string {
   const css = files.map((file) => {
     const asset = bundle?.[file];
     if (asset?.type !== "asset") throw new Error(`No style sheet ${file} in the build`);
     return typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
   });
-  return html.replace("</head>", `<style>${baseStyles}${css.join("").trim()}</style></head>`);
+  return html.replace(
+    "</head>",
+    `<style>${baseStyles}${css.join("").trim()}${markupStyles}</style></head>`,
+  );
 }
 
 async function render(configFile: string | false | undefined): Promise<FirstScreen> {

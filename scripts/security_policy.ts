@@ -1,5 +1,6 @@
 // The security policy of the built app, from its settings. Pure, so the build, the preview server
 // and the tests share it; the worker receives the result with the build (see edge/site.ts).
+import { createHash } from "node:crypto";
 import type { AppSettings } from "./settings.ts";
 
 type PolicySettings = Pick<
@@ -9,6 +10,22 @@ type PolicySettings = Pick<
 
 /** The hashes (`'sha256-…'`) of the page's own inline scripts, which the policy lets run. */
 type InlineScripts = readonly string[];
+
+/** The texts of the style elements the built pages carry, each allowed by its hash. */
+type InlineSheets = readonly string[];
+
+/** The source that allows an inline style sheet of exactly `text` (UTF-8, as the page is). */
+export function styleSheetSource(text: string): string {
+  return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+}
+
+/**
+ * The toolkit's styling runtime adds empty style elements and fills them through the CSSOM
+ * (`insertRule`), which no policy checks. A policy without 'unsafe-inline' refuses even an empty
+ * element (the browser never makes its sheet, and the rules have nowhere to go) unless it lists
+ * the empty text's hash; text put into such an element later is checked again, and refused.
+ */
+export const emptyStyleSheetSource = styleSheetSource("");
 
 /** The tag script Firebase Analytics loads, and where it and the SDK send what they collect. */
 export const analyticsScriptOrigin = "https://www.googletagmanager.com";
@@ -66,6 +83,7 @@ export function analyticsConfigured(firebaseOptions: string): boolean {
 export function policyDirectives(
   settings: PolicySettings,
   inlineScripts: InlineScripts = [],
+  inlineSheets: InlineSheets = [],
 ): [name: string, sources: string[]][] {
   const configured = [settings.podcastFeedUrl, settings.adReporterBaseUrl, settings.sentryDsn]
     .map(parse)
@@ -86,8 +104,12 @@ export function policyDirectives(
     ["default-src", ["'self'"]],
     // Our own files, and the page's inline scripts by their hash only.
     ["script-src", ["'self'", ...inlineScripts, ...(analytics ? [analyticsScriptOrigin] : [])]],
-    // The view library injects its styles at run time.
-    ["style-src", ["'self'", "'unsafe-inline'"]],
+    // No 'unsafe-inline': style attributes in markup are refused; styles set through the CSSOM
+    // (the view library's, the runtime's rules) are not checked.
+    [
+      "style-src",
+      unique(["'self'", emptyStyleSheetSource, ...inlineSheets.map(styleSheetSource)]),
+    ],
     [
       "img-src",
       unique([
@@ -133,17 +155,21 @@ const join = (directives: [string, string[]][]): string =>
 export function contentSecurityPolicy(
   settings: PolicySettings,
   inlineScripts: InlineScripts = [],
+  inlineSheets: InlineSheets = [],
 ): string {
-  return join(policyDirectives(settings, inlineScripts));
+  return join(policyDirectives(settings, inlineScripts, inlineSheets));
 }
 
 /** The same policy less what a meta element cannot carry. */
 export function metaContentSecurityPolicy(
   settings: PolicySettings,
   inlineScripts: InlineScripts = [],
+  inlineSheets: InlineSheets = [],
 ): string {
   return join(
-    policyDirectives(settings, inlineScripts).filter(([name]) => !headerOnlyDirectives.has(name)),
+    policyDirectives(settings, inlineScripts, inlineSheets).filter(
+      ([name]) => !headerOnlyDirectives.has(name),
+    ),
   );
 }
 
@@ -151,9 +177,10 @@ export function metaContentSecurityPolicy(
 export function securityHeaders(
   settings: PolicySettings,
   inlineScripts: InlineScripts = [],
+  inlineSheets: InlineSheets = [],
 ): Record<string, string> {
   return {
-    "Content-Security-Policy": contentSecurityPolicy(settings, inlineScripts),
+    "Content-Security-Policy": contentSecurityPolicy(settings, inlineScripts, inlineSheets),
     "X-Frame-Options": "SAMEORIGIN",
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "strict-origin-when-cross-origin",

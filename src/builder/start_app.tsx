@@ -24,6 +24,7 @@ import {
   isRtlLanguage,
 } from "../platform/locale";
 import { developerLog, silenceDebugPrint } from "../platform/logs";
+import { restorePrerenderedStyles } from "../platform/prerendered_styles";
 import { buildAppModel } from "./app_model_builder";
 import { SupportedLocalesHelper } from "./helpers/supported_locales_helper";
 import { MyApp } from "./my_app";
@@ -116,6 +117,8 @@ function mountApp(appModel: AppModel, appointmentRepository: AppointmentReposito
   // The built page holds the first screen, rendered in one direction: take it over when the
   // device reads that way, else draw afresh.
   if (container.dataset.prerendered === direction) {
+    // The markup as the view library wrote it, styles included.
+    restorePrerenderedStyles(container);
     // As a transition, the taking over yields to the browser between components instead
     // of running as one long task; the page is already drawn meanwhile.
     startTransition(() => {

@@ -23,12 +23,11 @@ export function framedByOtherOrigin(win: Frameable = window): boolean {
 export function offerOwnTab(root: HTMLElement, href: string, texts: OwnTabTexts): void {
   const doc = root.ownerDocument;
   const box = doc.createElement("div");
-  box.setAttribute(
-    "style",
+  // Through the CSSOM: the page's policy refuses style attributes.
+  box.style.cssText =
     "display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;" +
-      "height:100%;padding:24px;box-sizing:border-box;text-align:center;" +
-      "font:16px/1.5 system-ui,sans-serif;color:#fff",
-  );
+    "height:100%;padding:24px;box-sizing:border-box;text-align:center;" +
+    "font:16px/1.5 system-ui,sans-serif;color:#fff";
   const message = doc.createElement("p");
   message.textContent = texts.message;
   const link = doc.createElement("a");
@@ -36,7 +35,7 @@ export function offerOwnTab(root: HTMLElement, href: string, texts: OwnTabTexts)
   link.target = "_blank";
   link.rel = "noopener noreferrer";
   link.textContent = texts.link;
-  link.setAttribute("style", "color:#fff;font-weight:600");
+  link.style.cssText = "color:#fff;font-weight:600";
   box.append(message, link);
   root.replaceChildren(box);
 }

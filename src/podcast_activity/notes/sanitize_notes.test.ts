@@ -41,12 +41,15 @@ describe("sanitizeNotes", () => {
     expect(sanitizeNotes(notes)).toBe(notes);
   });
 
-  it("keeps time-stamp links with their colour", () => {
+  it("keeps time-stamp links, marked as such in place of their written style", () => {
     const html = sanitizeNotes(
-      linkTimeStamps(`<p onclick="x()">At 12:34 <a href="https://example.org">more</a></p>`),
+      linkTimeStamps(
+        `<p onclick="x()">At 12:34 <a href="https://example.org" data-time-stamp="">more</a></p>`,
+      ),
     );
+    // No style attribute is left for the page's policy to refuse; a feed's own mark is dropped.
     expect(html).toBe(
-      `<p>At <a href="754" style="color: black">12:34</a> <a href="https://example.org">more</a></p>`,
+      `<p>At <a data-time-stamp="" href="754">12:34</a> <a href="https://example.org">more</a></p>`,
     );
   });
 });

@@ -1,7 +1,11 @@
 import createDOMPurify from "dompurify";
+import { stampLinkStart } from "./time_stamp_links";
 
 /** The target of a time-stamp link: the place in whole seconds. */
 export const stampTarget = /^[0-9]+$/;
+
+/** What marks a time-stamp link in the sanitised notes, which are drawn in its colour. */
+export const timeStampAttribute = "data-time-stamp";
 
 /**
  * Show notes and descriptions come from whoever publishes the feed. Only markup that draws
@@ -44,13 +48,19 @@ function instance(): ReturnType<typeof createDOMPurify> {
   purify.addHook("afterSanitizeAttributes", (node) => {
     if (node.nodeName !== "A") return;
     const href = node.getAttribute("href");
-    if (href !== null && stampTarget.test(href)) node.setAttribute("style", "color: black");
+    // A mark in place of the written colour: the page's policy refuses style attributes.
+    if (href !== null && stampTarget.test(href)) node.setAttribute(timeStampAttribute, "");
+    else node.removeAttribute(timeStampAttribute);
   });
   purifier = purify;
   return purify;
 }
 
-/** The notes' HTML with everything unsafe taken out (time-stamp links keep their colour). */
+/** The notes' HTML with everything unsafe taken out (time-stamp links marked as such). */
 export function sanitizeNotes(html: string): string {
-  return instance().sanitize(html, config);
+  // The page's policy refuses style attributes, and reports each one it meets even in markup
+  // that is only parsed: the time-stamp links come with their mark instead. (A feed's own are
+  // refused there, and the sanitiser drops them.)
+  const marked = html.replaceAll(stampLinkStart, `<a ${timeStampAttribute} href='`);
+  return instance().sanitize(marked, config);
 }

@@ -11,7 +11,7 @@ import { t } from "../../l10n/messages";
 import { canLaunchUrl, launchUrl } from "../../platform/launcher";
 import { developerLog } from "../../platform/logs";
 import { followNotesLink } from "../notes/follow_notes_link";
-import { sanitizeNotes } from "../notes/sanitize_notes";
+import { sanitizeNotes, timeStampAttribute } from "../notes/sanitize_notes";
 import { linkTimeStamps } from "../notes/time_stamp_links";
 import { useShownEpisodeIndex } from "./shown_episode";
 
@@ -23,8 +23,8 @@ export function PodcastNotes(props: { podcast: Podcast }): ReactNode {
   const html = useMemo(() => sanitizeNotes(linkTimeStamps(source)), [source]);
   const extras = useTheme().app;
   const divider = argb(extras.dividerColor);
-  // Time-stamp links are written black; on a surface where black does not read they take the
-  // nearest theme colour that does (the markup keeps its own style, so this must outrank it).
+  // Time-stamp links are black; on a surface where black does not read they take the nearest
+  // theme colour that does.
   const stampColour = argb(legibleOn(extras, black, extras.canvasColor));
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = (event.target as Element).closest("a");
@@ -55,7 +55,7 @@ export function PodcastNotes(props: { podcast: Podcast }): ReactNode {
           "& img": { maxWidth: "100%", height: "auto" },
           // Links in the theme's accent where it reads, underlined so colour is not the only mark.
           "& a": { color: `var(${accentText})`, textDecoration: "underline" },
-          "& a[style]": { color: `${stampColour} !important` },
+          [`& a[${timeStampAttribute}]`]: { color: stampColour },
         }}
         // Sanitised just above: only text markup, pictures and vetted links are left.
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the notes are HTML by design
