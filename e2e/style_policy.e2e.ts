@@ -2,10 +2,10 @@
 // dialog draws with nothing refused, the page's own sheets are allowed by their hashes, and the
 // first screen's styles, written into the page's sheet, are the app's own once it runs.
 import { createHash } from "node:crypto";
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { prepare, screens } from "./screens/catalogue";
 import { recordPolicyRefusals, styleElementsWithoutSheet } from "./support";
-import { setTextsLocale } from "./texts";
+import { test } from "./texts";
 
 const sha256 = (text: string) =>
   `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
@@ -19,7 +19,6 @@ const styleSources = (policy: string) =>
 
 test.describe("every screen under the served style policy", () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  test.beforeEach(() => setTextsLocale("en-US"));
 
   for (const entry of screens) {
     test(`${entry.name}: nothing refused`, async ({ page }) => {
@@ -89,10 +88,14 @@ test.describe("the page's own styles", () => {
     const before = await styled.evaluateAll((elements) =>
       elements.map((e, i) => {
         e.setAttribute("data-probe", String(i));
-        const selector = `[data-inline-style="${e.getAttribute("data-inline-style")}"]`;
         const rule = [...document.styleSheets]
           .flatMap((s) => [...s.cssRules])
-          .find((r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === selector);
+          .find(
+            (r): r is CSSStyleRule =>
+              r instanceof CSSStyleRule &&
+              r.selectorText.startsWith("[data-inline-style=") &&
+              e.matches(r.selectorText),
+          );
         const declared = rule?.style;
         const names = declared === undefined ? [] : [...declared];
         const computed = getComputedStyle(e);

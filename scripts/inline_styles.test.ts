@@ -142,22 +142,32 @@ describe("inline styles as the browser reads them", () => {
 });
 
 describe("the first screen's style attributes", () => {
-  it("become important rules of the sheet, one per distinct style, keyed by an attribute", () => {
-    const { html, css } = hoistStyleAttributes(
-      '<main style="--fr-font:&quot;Lato&quot;, sans-serif;--fr-bg:url(&quot;data:image/png;base64,AA==&quot;)"><a href="x" style="margin:0px 0px 5px 0px">a</a><b style="margin:0px 0px 5px 0px">b</b><p data-style="kept">c</p></main>',
+  it("become important rules of the sheet, one per distinct style, keyed by their own text", () => {
+    const { markup, css } = hoistStyleAttributes({
+      first:
+        '<main style="--fr-font:&quot;Lato&quot;, sans-serif;--fr-bg:url(&quot;data:image/png;base64,AA==&quot;)"><a href="x" style="margin:0px 0px 5px 0px">a</a><b style="margin:0px 0px 5px 0px">b</b><p data-style="kept">c</p></main>',
+      frames:
+        '<template data-screen="#/a"><header style="grid-template-rows:calc(2 * 100cqi / 3)"><b style="margin:0px 0px 5px 0px">b</b></header></template>',
+    });
+    expect(markup.first).toBe(
+      '<main data-inline-style="--fr-font:&quot;Lato&quot;, sans-serif;--fr-bg:url(&quot;data:image/png;base64,AA==&quot;)"><a href="x" data-inline-style="margin:0px 0px 5px 0px">a</a><b data-inline-style="margin:0px 0px 5px 0px">b</b><p data-style="kept">c</p></main>',
     );
-    expect(html).toBe(
-      '<main data-inline-style="0"><a href="x" data-inline-style="1">a</a><b data-inline-style="1">b</b><p data-style="kept">c</p></main>',
+    // The text is kept as written: the page gives it back as it was (a sheet's reading would
+    // round the thirds).
+    expect(markup.frames).toBe(
+      '<template data-screen="#/a"><header data-inline-style="grid-template-rows:calc(2 * 100cqi / 3)"><b data-inline-style="margin:0px 0px 5px 0px">b</b></header></template>',
     );
+    // One rule per distinct style, for every piece.
     expect(css).toBe(
-      '[data-inline-style="0"]{--fr-font:"Lato", sans-serif!important;--fr-bg:url("data:image/png;base64,AA==")!important}' +
-        '[data-inline-style="1"]{margin:0px 0px 5px 0px!important}',
+      '[data-inline-style="--fr-font:\\"Lato\\", sans-serif;--fr-bg:url(\\"data:image/png;base64,AA==\\")"]{--fr-font:"Lato", sans-serif!important;--fr-bg:url("data:image/png;base64,AA==")!important}' +
+        '[data-inline-style="margin:0px 0px 5px 0px"]{margin:0px 0px 5px 0px!important}' +
+        '[data-inline-style="grid-template-rows:calc(2 * 100cqi / 3)"]{grid-template-rows:calc(2 * 100cqi / 3)!important}',
     );
   });
 
   it("fails on a style that would end the page's style element", () => {
-    expect(() => hoistStyleAttributes('<i style="--x:&quot;&lt;/style&gt;&quot;">x</i>')).toThrow(
-      /end the page's style sheet/,
-    );
+    expect(() =>
+      hoistStyleAttributes({ page: '<i style="--x:&quot;&lt;/style&gt;&quot;">x</i>' }),
+    ).toThrow(/end the page's style sheet/);
   });
 });

@@ -65,36 +65,38 @@ export function refusedInlineStyles(html: string, policy: string): string[] {
   ];
 }
 
+/** `text` as a CSS string: quoted, its quotes, backslashes and line breaks escaped. */
+const cssString = (text: string): string =>
+  `"${text.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+
 /**
- * Moves every `style` attribute of rendered markup into rules keyed by an attribute: each
- * distinct style becomes `[data-inline-style="n"]{…}`, its declarations marked important so
- * that they outrank the page's other rules as the attribute did. The markup is the view
- * library's, which writes every quote of an attribute's value as `&quot;`. Several pieces of
- * markup (the first screen, the frames of the screens it opens) share one set of rules.
+ * Moves every `style` attribute of rendered markup to an attribute of its own with the same
+ * text, `data-inline-style="…"`, and into a rule of that exact text,
+ * `[data-inline-style="…"]{…}`, whose declarations are marked important so that they outrank
+ * the page's other rules as the attribute did. (The text itself stays in the markup: the page
+ * gives it back as it was, where the sheet's own reading of it would round its numbers.) The
+ * markup is the view library's, which writes every quote of an attribute's value as `&quot;`.
+ * Several pieces of markup (the first screen, the frames of the screens it opens) share one
+ * set of rules.
  */
 export function hoistStyleAttributes<K extends string>(
   pieces: Record<K, string>,
 ): { markup: Record<K, string>; css: string } {
-  const ids = new Map<string, number>();
+  const styles = new Set<string>();
   const hoist = (html: string) =>
     html.replace(/ style="([^"]*)"/g, (_, escaped: string) => {
-      const style = decodeHTMLAttribute(escaped);
-      let id = ids.get(style);
-      if (id === undefined) {
-        id = ids.size;
-        ids.set(style, id);
-      }
-      return ` ${prerenderedStyleAttribute}="${id}"`;
+      styles.add(decodeHTMLAttribute(escaped));
+      return ` ${prerenderedStyleAttribute}="${escaped}"`;
     });
   const markup = Object.fromEntries(
     Object.entries<string>(pieces).map(([key, html]) => [key, hoist(html)]),
   ) as Record<K, string>;
-  const rules = [...ids].map(([style, id]) => {
+  const rules = [...styles].map((style) => {
     const declarations: string[] = [];
     postcss.parse(`x{${style}}`).walkDecls((d) => {
       declarations.push(`${d.prop}:${d.value}!important`);
     });
-    return `[${prerenderedStyleAttribute}="${id}"]{${declarations.join(";")}}`;
+    return `[${prerenderedStyleAttribute}=${cssString(style)}]{${declarations.join(";")}}`;
   });
   const css = rules.join("");
   // Written inside the page's style element, which the first `</style` would end.

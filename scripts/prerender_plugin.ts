@@ -48,14 +48,11 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
       async handler(html, context) {
         if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement}`);
         const screen = await render(configFile);
-        const { css, markup } = hoistStyleAttributes({ html: screen.html, screens: screen.screens });
-        const inlined = inlineStyleSheets(
-          html,
-          context.bundle,
-          [...sheets],
-          screen.styles,
-          css,
-        );
+        const { css, markup } = hoistStyleAttributes({
+          html: screen.html,
+          screens: screen.screens,
+        });
+        const inlined = inlineStyleSheets(html, context.bundle, [...sheets], screen.styles, css);
         const preloads = [
           ...(screen.largestPicture === null ? [] : [screen.largestPicture]),
           ...lazyChunksOf(context.bundle, options.screenModule, html).map(

@@ -106,10 +106,7 @@ export function policyDirectives(
     ["script-src", ["'self'", ...inlineScripts, ...(analytics ? [analyticsScriptOrigin] : [])]],
     // No 'unsafe-inline': style attributes in markup are refused; styles set through the CSSOM
     // (the view library's, the runtime's rules) are not checked.
-    [
-      "style-src",
-      unique(["'self'", emptyStyleSheetSource, ...inlineSheets.map(styleSheetSource)]),
-    ],
+    ["style-src", unique(["'self'", emptyStyleSheetSource, ...inlineSheets.map(styleSheetSource)])],
     [
       "img-src",
       unique([
