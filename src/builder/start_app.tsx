@@ -2,6 +2,7 @@ import settings from "virtual:app-settings";
 import { type ReactNode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import type { AppModel } from "../builder_base/models/app_model";
+import { screenAddress } from "../builder_base/services/addresses/screen_address";
 import { initializeAds } from "../builder_base/services/ads/initialize_ads";
 import { logEvent, startEventAgent } from "../builder_base/services/analytics/event_log";
 import { UsageEventQueue } from "../builder_base/services/analytics/usage_event_queue";
@@ -16,6 +17,7 @@ import { loadMessages, messagesReady } from "../l10n/messages";
 import { setConsentPurposes } from "../platform/ads";
 import { setOverlayWrap } from "../platform/ads/overlay_host";
 import { crashReporter } from "../platform/crash_reporting";
+import { earlyStandIn } from "../platform/early_taps";
 import { afterPageLoad, loadWhenIdle } from "../platform/idle";
 import {
   applyDocumentDirection,
@@ -56,6 +58,7 @@ export function main(): void {
     createAppointmentRepository: () => new AppointmentRepository(),
     buildAppModel: () => {
       const model = buildAppModel();
+      loadStandInScreen(model);
       // The consent form and the interstitials come up in the app's theme, whose code comes
       // with the first of them.
       const extras = model.globalTheme;
@@ -100,6 +103,20 @@ export function main(): void {
       ),
     logEvent,
   });
+}
+
+/**
+ * The screen whose frame the page already shows (a card tapped before the app was live): its
+ * code and the toolkit's start loading now, not once the app is live and the tap carried out.
+ */
+function loadStandInScreen(model: AppModel): void {
+  const address = earlyStandIn();
+  if (address === null) return;
+  const activity = model.activityList.find((a) => screenAddress(a.model.routeName) === address);
+  if (activity === undefined) return;
+  // A failure shows on the screen itself, whose own load tries again.
+  preloadToolkitTheme().catch(() => {});
+  activity.preloadScreen().catch(() => {});
 }
 
 function mountApp(appModel: AppModel, appointmentRepository: AppointmentRepository): void {
