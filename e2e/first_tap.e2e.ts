@@ -103,4 +103,19 @@ test.describe("a card tapped before the app's code has run", () => {
     ).toBeVisible();
     expect(await stack(page)).toEqual([dashboardRoute, playerRoute]);
   });
+
+  test("gives way to the app's own view when the screen's code cannot come", async ({ page }) => {
+    const release = await holdAppCode(page);
+    // As a host after a deploy: the screen's chunk is gone.
+    await page.route(/\/assets\/audio_player_activity_widget-[^/]+\.js$/, (route) =>
+      route.fulfill({ status: 404, body: "Not found" }),
+    );
+    await page.goto("/", { waitUntil: "commit" });
+    await tapCard(page);
+    await expect(standIn(page).getByText(playerTitle)).toBeVisible();
+    release();
+    await expect(page.getByText("This screen needs the new version")).toBeVisible();
+    await expect(standIn(page)).toHaveCount(0);
+    expect(hash(page)).toBe(`#${playerRoute}`);
+  });
 });

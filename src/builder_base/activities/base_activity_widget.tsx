@@ -14,7 +14,7 @@ import { LanguageCurrencySelection, LazySearchResultOverlay } from "../widgets/l
 import { ActivityScaffold } from "./activity_scaffold";
 import { AfterFrame } from "./after_frame";
 import type { BaseActivityModel } from "./base_activity_model";
-import { PendingBody, StandInTakeOver } from "./stand_in";
+import { PendingBody } from "./stand_in";
 
 /** The frame's actions: the activity's own, then About unless this is an About route. */
 export function frameActions(model: BaseActivityModel): readonly AppBarAction[] {
@@ -43,47 +43,45 @@ export function BaseActivityWidget(props: {
   const ecommerce = useEcommerceApiConfig();
   const pending = <PendingBody />;
   return (
-    <StandInTakeOver routeName={model.routeName}>
-      <ActivityScaffold
-        model={model}
-        showsPlayer={props.showsPlayer}
-        onOpenPlayer={props.onOpenPlayer}
-      >
-        {({ theme, openDrawer }) => (
-          <>
-            <HolderProvider
-              of={SearchQueryCubit}
-              create={() => new SearchQueryCubit(appModel.activityList.map((a) => a.model))}
-            >
-              <AppBarWithSearchBar
-                automaticallyImplyLeading={model.appBarLeadingType !== "none"}
-                elevation={appBarElevation(theme)}
-                title={ecommerce ? <LanguageCurrencySelection /> : model.title}
-                flexibleSpace={<div />}
-                onSearch={ignoreSearch}
-                actions={frameActions(model)}
-                toolbarHeight={56}
-                onOpenDrawer={openDrawer}
+    <ActivityScaffold
+      model={model}
+      showsPlayer={props.showsPlayer}
+      onOpenPlayer={props.onOpenPlayer}
+    >
+      {({ theme, openDrawer }) => (
+        <>
+          <HolderProvider
+            of={SearchQueryCubit}
+            create={() => new SearchQueryCubit(appModel.activityList.map((a) => a.model))}
+          >
+            <AppBarWithSearchBar
+              automaticallyImplyLeading={model.appBarLeadingType !== "none"}
+              elevation={appBarElevation(theme)}
+              title={ecommerce ? <LanguageCurrencySelection /> : model.title}
+              flexibleSpace={<div />}
+              onSearch={ignoreSearch}
+              actions={frameActions(model)}
+              toolbarHeight={56}
+              onOpenDrawer={openDrawer}
+            />
+            <div className="fr-body">
+              <SearchBodySwitch
+                body={
+                  props.body === null ? (
+                    pending
+                  ) : (
+                    <LazyToolkitTheme fallback={pending}>
+                      <AfterFrame fallback={pending}>{props.body}</AfterFrame>
+                    </LazyToolkitTheme>
+                  )
+                }
+                overlay={<LazySearchResultOverlay />}
               />
-              <div className="fr-body">
-                <SearchBodySwitch
-                  body={
-                    props.body === null ? (
-                      pending
-                    ) : (
-                      <LazyToolkitTheme fallback={pending}>
-                        <AfterFrame fallback={pending}>{props.body}</AfterFrame>
-                      </LazyToolkitTheme>
-                    )
-                  }
-                  overlay={<LazySearchResultOverlay />}
-                />
-              </div>
-            </HolderProvider>
-            <GamificationBuilder routeName={model.routeName} />
-          </>
-        )}
-      </ActivityScaffold>
-    </StandInTakeOver>
+            </div>
+          </HolderProvider>
+          <GamificationBuilder routeName={model.routeName} />
+        </>
+      )}
+    </ActivityScaffold>
   );
 }
