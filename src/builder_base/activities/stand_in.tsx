@@ -10,9 +10,9 @@ const StandInContext = createContext(false);
 
 /**
  * Takes over from the screen's frame that the page drew at a tap before the app was live (see
- * `platform/early_taps.ts`): in the commit that draws this frame the page's copy goes, so the
- * two are never both drawn, nor neither. Its children learn whether the screen began as that
- * copy, whose progress indicator was showing from the tap on.
+ * `platform/early_taps.ts`): in the commit that first draws this route, whatever it draws, the
+ * page's copy goes, so the two are never both drawn, nor neither. Its children learn whether
+ * the screen began as that copy, whose progress indicator was showing from the tap on.
  */
 export function StandInTakeOver(props: { routeName: string; children: ReactNode }): ReactNode {
   const route = useRouteIfAny();
