@@ -214,6 +214,8 @@ const ar: Translations = {
   "keepAll.progress": "جارٍ حفظ الحلقات: {kept, number} من {total, number}",
   "keepAll.done":
     "حُفظت {kept, number} من {total, plural, zero {# حلقة} one {حلقة واحدة} two {حلقتين} few {# حلقات} many {# حلقة} other {# حلقة}}",
+  "keepAll.background":
+    "{podcast}: جارٍ حفظ {count, plural, zero {# حلقة} one {حلقة واحدة} two {حلقتين} few {# حلقات} many {# حلقة} other {# حلقة}}",
   "keepAll.allKept": "كل الحلقات محفوظة على هذا الجهاز",
   "keepAll.noRoom":
     "لا تكفي المساحة: تحتاج الحلقات إلى {needed}، ولا يتيح المتصفح سوى {free} إضافية.",

@@ -206,6 +206,7 @@ const fa: Translations = {
   "keepAll.cancel": "لغو",
   "keepAll.progress": "در حال نگه‌داشتن قسمت‌ها: {kept, number} از {total, number}",
   "keepAll.done": "{kept, number} از {total, plural, one {# قسمت} other {# قسمت}} نگه داشته شد",
+  "keepAll.background": "{podcast}: در حال نگه‌داشتن {count, plural, one {# قسمت} other {# قسمت}}",
   "keepAll.allKept": "همهٔ قسمت‌ها روی این دستگاه نگه داشته شده‌اند",
   "keepAll.noRoom": "جا کافی نیست: قسمت‌ها {needed} جا می‌خواهند و مرورگر فقط {free} دیگر می‌دهد.",
   "keepAll.automatic":

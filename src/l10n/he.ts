@@ -211,6 +211,8 @@ const he: Translations = {
   "keepAll.progress": "שמירת פרקים: {kept, number} מתוך {total, number}",
   "keepAll.done":
     "נשמרו {kept, number} מתוך {total, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}}",
+  "keepAll.background":
+    "{podcast}: שומר {count, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}}",
   "keepAll.allKept": "כל הפרקים שמורים במכשיר הזה",
   "keepAll.noRoom": "אין מספיק מקום: הפרקים צריכים {needed}, והדפדפן מאפשר רק עוד {free}.",
   "keepAll.automatic":

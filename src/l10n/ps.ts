@@ -207,6 +207,7 @@ const ps: Translations = {
   "keepAll.cancel": "لغوه کول",
   "keepAll.progress": "برخې ساتل کېږي: {kept, number} له {total, number} څخه",
   "keepAll.done": "{kept, number} له {total, plural, one {# برخې} other {# برخو}} څخه وساتل شوې",
+  "keepAll.background": "{podcast}: {count, plural, one {# برخه} other {# برخې}} ساتل کېږي",
   "keepAll.allKept": "ټولې برخې په دې وسیله کې ساتل شوې دي",
   "keepAll.noRoom": "کافي ځای نشته: برخې {needed} ته اړتیا لري، براوزر یوازې {free} نور ورکوي.",
   "keepAll.automatic":

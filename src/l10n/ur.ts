@@ -211,6 +211,7 @@ const ur: Translations = {
   "keepAll.progress": "اقساط محفوظ ہو رہی ہیں: {total, number} میں سے {kept, number}",
   "keepAll.done":
     "{total, plural, one {# قسط} other {# اقساط}} میں سے {kept, number} محفوظ ہو گئیں",
+  "keepAll.background": "{podcast}: {count, plural, one {# قسط} other {# اقساط}} محفوظ ہو رہی ہیں",
   "keepAll.allKept": "ہر قسط اس ڈیوائس پر محفوظ ہے",
   "keepAll.noRoom": "جگہ کافی نہیں: اقساط کو {needed} درکار ہے، براؤزر صرف {free} مزید دیتا ہے۔",
   "keepAll.automatic":

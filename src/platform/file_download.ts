@@ -120,53 +120,90 @@ export async function keepFile(
     } catch (error) {
       throw await failure(error, true);
     }
-    if (!response.ok || response.body === null) {
-      throw new DownloadError("server", response.status);
-    }
-    let total = declaredLength(response);
-    let received = 0;
-    const head = new AudioHead();
-    const counted = response.body.pipeThrough(
-      new TransformStream<Uint8Array, Uint8Array>({
-        transform(chunk, out) {
-          armIdle();
-          received += chunk.length;
-          head.push(chunk);
-          // A compressed answer's length is that of the compressed body.
-          if (total !== null && received > total) total = null;
-          out.enqueue(chunk);
-          options.onProgress?.({ received, total });
-        },
-      }),
-      { signal: controller.signal },
-    );
     try {
-      await target.storeStream(url, counted, response.headers.get("content-type"));
+      return await keepResponse(target, url, response, {
+        fetch: fetchFile,
+        signal: controller.signal,
+        listedBytes: options.listedBytes ?? null,
+        listedSeconds: options.listedSeconds ?? null,
+        onChunk: armIdle,
+        ...(options.onProgress ? { onProgress: options.onProgress } : {}),
+      });
     } catch (error) {
       throw await failure(error, false);
     }
-    const whole =
-      total !== null
-        ? received >= total
-        : await isWhole(
-            received,
-            {
-              bytes: options.listedBytes ?? null,
-              seconds: options.listedSeconds ?? null,
-              storedSeconds: () => head.seconds(received),
-            },
-            () => probeRest(fetchFile, url, received, controller.signal),
-          );
-    if (!whole) {
-      // The connection closed early without an error: what is stored is not the whole file.
-      await target.removeFile(url).catch(() => {});
-      throw new DownloadError("cut");
-    }
-    return received;
   } finally {
     clearTimeout(idle);
     outer?.removeEventListener("abort", cancel);
   }
+}
+
+export interface KeepResponseOptions {
+  /** Asks the host after the rest of a body that came with no length (see `isWhole`). */
+  fetch: NonNullable<KeepOptions["fetch"]>;
+  signal?: AbortSignal;
+  listedBytes?: number | null;
+  listedSeconds?: number | null;
+  onProgress?: (progress: DownloadProgress) => void;
+  /** Each chunk as it arrives (a stall watch). */
+  onChunk?: () => void;
+}
+
+/**
+ * Stores an answer already on its way under `url` and answers the stored size, only when it is
+ * the whole file: an error status is a `DownloadError("server")`; a missing body, or one short
+ * of its declared length (or of what the host and listing tell, see `isWhole`), is removed
+ * again and a `DownloadError("cut")`. The store's own refusal (full) is raised unchanged.
+ */
+export async function keepResponse(
+  target: StreamTarget,
+  url: string,
+  response: Response,
+  options: KeepResponseOptions,
+): Promise<number> {
+  if (!response.ok) {
+    void response.body?.cancel().catch(() => {});
+    throw new DownloadError("server", response.status);
+  }
+  // What a broken connection may leave of an answer the browser fetched for the page.
+  if (response.body === null) throw new DownloadError("cut");
+  let total = declaredLength(response);
+  let received = 0;
+  const head = new AudioHead();
+  const counted = response.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, out) {
+        options.onChunk?.();
+        received += chunk.length;
+        head.push(chunk);
+        // A compressed answer's length is that of the compressed body.
+        if (total !== null && received > total) total = null;
+        out.enqueue(chunk);
+        options.onProgress?.({ received, total });
+      },
+    }),
+    options.signal ? { signal: options.signal } : {},
+  );
+  await target.storeStream(url, counted, response.headers.get("content-type"));
+  const signal = options.signal ?? new AbortController().signal;
+  const whole =
+    total !== null
+      ? received >= total
+      : await isWhole(
+          received,
+          {
+            bytes: options.listedBytes ?? null,
+            seconds: options.listedSeconds ?? null,
+            storedSeconds: () => head.seconds(received),
+          },
+          () => probeRest(options.fetch, url, received, signal),
+        );
+  if (!whole) {
+    // The connection closed early without an error: what is stored is not the whole file.
+    await target.removeFile(url).catch(() => {});
+    throw new DownloadError("cut");
+  }
+  return received;
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   timeWithin,
 } from "../builder_base/services/addresses/app_address";
 import { useMomentRequests } from "../builder_base/services/addresses/moment_requests";
+import { screenAddress } from "../builder_base/services/addresses/screen_address";
 import { GlobalAudioPlayerCubit } from "../builder_base/services/global_audio_player_cubit/global_audio_player_cubit";
 import { argb } from "../builder_base/theme/color";
 import { tileVariables } from "../builder_base/widgets/card_list_tile";
@@ -23,6 +24,7 @@ import { pageOrigin } from "../platform/ads/page_origin";
 import { absoluteUrl } from "../platform/file_cache";
 import { developerLog } from "../platform/logs";
 import { useNavigator, useRoute } from "../platform/navigator";
+import { pageUrl } from "../platform/page_address";
 import { HolderProvider, useBuildWhen, useHolder, useHolderListener } from "../platform/state";
 import { EpisodeDownloadAction } from "./downloads/episode_download_action";
 import { KeepAllControl } from "./downloads/keep_all_control";
@@ -255,7 +257,11 @@ function PodcastEpisodes(props: { model: PodcastModel; podcast: Podcast }): Reac
         <>
           <PodcastHeader podcast={podcast} />
           <KeptEpisodesLine urls={addresses} />
-          <KeepAllControl podcast={podcast} feedUrl={model.feedUrl} />
+          <KeepAllControl
+            podcast={podcast}
+            feedUrl={model.feedUrl}
+            address={pageUrl(screenAddress(model.routeName))}
+          />
         </>
       }
       episodes={podcast.episodes}

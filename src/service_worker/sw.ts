@@ -5,8 +5,15 @@
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
-import { fileCacheName, servedFilesPath } from "../platform/file_cache";
+import { BatchRecords, batchCacheName } from "../platform/background_fetch";
+import {
+  CacheStorageFileStore,
+  FileCache,
+  fileCacheName,
+  servedFilesPath,
+} from "../platform/file_cache";
 import { isBundledAudio, storedFileKey } from "./audio_route";
+import { listenForBatches } from "./background_fetch";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -47,4 +54,28 @@ self.addEventListener("message", (event) => {
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(self.clients.claim());
+});
+
+// Batches of episodes the browser fetched in the background, kept as the page keeps one.
+listenForBatches(self, {
+  records: new BatchRecords(() => self.caches.open(batchCacheName), self.registration.scope),
+  store: async () =>
+    new FileCache(new CacheStorageFileStore(await self.caches.open(fileCacheName)), {
+      baseUrl: self.registration.scope,
+    }),
+  fetch: (url, init) => fetch(url, init),
+  async post(message) {
+    const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+    for (const client of windows) client.postMessage(message);
+  },
+  async show(address) {
+    const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+    const open = windows.find((w) => w.url === address) ?? windows[0];
+    if (!open) {
+      await self.clients.openWindow(address);
+      return;
+    }
+    await open.focus();
+    if (open.url !== address) await open.navigate(address).catch(() => null);
+  },
 });

@@ -68,5 +68,6 @@ export const keepAllTexts = defineMessages("keepAll", {
   doneFailed:
     "{kept, number} of {total, plural, one {# episode} other {# episodes}} kept · {failed, number} could not be kept",
   allKept: "Every episode is kept on this device",
+  background: "{podcast}: {count, plural, one {keeping # episode} other {keeping # episodes}}",
   noRoom: "Not enough room: the episodes need {needed}, the browser grants {free} more.",
 });

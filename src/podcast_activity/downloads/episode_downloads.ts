@@ -1,3 +1,12 @@
+import {
+  type BackgroundBatch,
+  type BackgroundFetcher,
+  type BatchOutcome,
+  type BatchSettledMessage,
+  backgroundFetcher,
+  batchIdPrefix,
+  type RunningFetch,
+} from "../../platform/background_fetch";
 import { fileCache } from "../../platform/file_cache";
 import { DownloadError, type DownloadProgress } from "../../platform/file_download";
 import { keepInFileCache } from "../../platform/file_download_in_worker";
@@ -33,7 +42,27 @@ export interface DownloadDeps {
   preferences(): Promise<Preferences> | Preferences;
   persist(): Promise<unknown>;
   now(): number;
+  /** The browser's Background Fetch; null (or absent) where it has none or refuses it. */
+  background?(): Promise<BackgroundFetcher | null>;
 }
+
+/** What the system shows of a batch fetched in the background. */
+export interface BackgroundDescription {
+  readonly title: string;
+  /** The system's title once it ends, by how many were kept. */
+  readonly results: readonly string[];
+  /** The podcast screen's address, opened by a tap on the system's line. */
+  readonly address: string;
+}
+
+/** The app's icons, relative to the page, for the system's line. */
+const batchIcons = [
+  { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+  { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+];
+
+/** A listed size below this is a placeholder, too wrong for the system's total. */
+const leastKnownBytes = 10_000;
 
 /** At most this many episodes download at once; the rest wait their turn. */
 export const maxRunning = 2;
@@ -67,6 +96,12 @@ export class EpisodeDownloads {
   /** The length in seconds the feed lists for it, as long. */
   readonly #listedSeconds = new Map<string, number>();
   readonly #restored: Promise<void>;
+  /** The batches the browser fetches, by id, and the batch of each of their episodes. */
+  readonly #background = new Map<string, { fetch: RunningFetch; stop: () => void }>();
+  readonly #inBackground = new Map<string, string>();
+  #fetcher: Promise<BackgroundFetcher | null> | null = null;
+  #settledSubscribed = false;
+  #lastBackgroundProgress = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly deps: DownloadDeps) {
     this.#restored = this.#restore();
@@ -144,6 +179,8 @@ export class EpisodeDownloads {
   }
 
   cancel(url: string): void {
+    const batch = this.#inBackground.get(url);
+    if (batch !== undefined) this.#leaveBackground(batch);
     const queued = this.#queue.indexOf(url);
     if (queued >= 0) {
       this.#queue.splice(queued, 1);
@@ -159,6 +196,177 @@ export class EpisodeDownloads {
     if (this.state(url).kind !== "kept") return;
     await this.deps.remove(url);
     this.#apply(url, { type: "removed" });
+  }
+
+  /** Bytes come so far of the batches the browser fetches. */
+  backgroundReceived(): number {
+    let received = 0;
+    for (const { fetch } of this.#background.values()) received += fetch.downloaded;
+    return received;
+  }
+
+  /**
+   * Hands `items` to the browser's Background Fetch as one batch, so they go on downloading
+   * with the page closed; false, with nothing started, where the browser has none or refuses
+   * it (the caller then starts them here).
+   */
+  async startInBackground(
+    items: readonly { url: string; listed: number | null }[],
+    description: BackgroundDescription,
+  ): Promise<boolean> {
+    await this.#restored;
+    const fetcher = await this.#backgroundFetcher();
+    if (fetcher === null) return false;
+    const startable = items.filter(
+      ({ url }) => nextDownloadState(this.state(url), { type: "start" }) !== this.state(url),
+    );
+    if (startable.length === 0) return true;
+    const sizes = startable.map((i) => i.listed);
+    const known = sizes.every((n) => n !== null && n >= leastKnownBytes);
+    const batch: BackgroundBatch = {
+      id: `${batchIdPrefix}${this.deps.now().toFixed(0)}-${Math.random().toString(36).slice(2)}`,
+      items: startable,
+      address: description.address,
+      results: description.results,
+    };
+    const running = await fetcher.start(batch, {
+      title: description.title,
+      icons: batchIcons,
+      downloadTotal: known ? sizes.reduce<number>((sum, n) => sum + (n ?? 0), 0) : null,
+    });
+    if (running === null) return false;
+    for (const item of startable) {
+      // One already started meanwhile is left to its own download.
+      if (nextDownloadState(this.state(item.url), { type: "start" }) === this.state(item.url))
+        continue;
+      if (item.listed !== null) this.#listed.set(item.url, item.listed);
+      this.#inBackground.set(item.url, batch.id);
+      this.#apply(item.url, { type: "start" });
+    }
+    this.#follow(running);
+    void this.#savePending();
+    return true;
+  }
+
+  #backgroundFetcher(): Promise<BackgroundFetcher | null> {
+    // None now may be one later: the first visit's worker takes the page after it started.
+    this.#fetcher ??= this.deps.background?.() ?? Promise.resolve(null);
+    return this.#fetcher.then((fetcher) => {
+      if (fetcher === null) this.#fetcher = null;
+      else if (!this.#settledSubscribed) {
+        this.#settledSubscribed = true;
+        fetcher.onSettled((message) => void this.#settle(fetcher, message));
+      }
+      return fetcher;
+    });
+  }
+
+  #follow(fetch: RunningFetch): void {
+    const stop = fetch.onProgress(() => {
+      const now = this.deps.now();
+      if (now - this.#lastBackgroundProgress < progressEveryMs) return;
+      this.#lastBackgroundProgress = now;
+      for (const listener of this.#listeners.get(null) ?? []) listener();
+    });
+    this.#background.set(fetch.id, { fetch, stop });
+  }
+
+  /** One of a batch is cancelled: the browser's fetch stops, the rest go on here. */
+  #leaveBackground(id: string): void {
+    const running = this.#background.get(id);
+    this.#background.delete(id);
+    running?.stop();
+    void running?.fetch.abort();
+    for (const [url, batch] of this.#inBackground) {
+      if (batch !== id) continue;
+      this.#inBackground.delete(url);
+      this.#queue.push(url);
+    }
+    // After the caller's own cancels, which may take the rest out of the queue as well.
+    queueMicrotask(() => this.#next());
+  }
+
+  /** A batch the service worker ended: what became of each episode. */
+  async #settle(fetcher: BackgroundFetcher, message: BatchSettledMessage): Promise<void> {
+    const running = this.#background.get(message.id);
+    this.#background.delete(message.id);
+    running?.stop();
+    let kept = false;
+    for (const outcome of message.outcomes) {
+      if (this.#inBackground.get(outcome.url) !== message.id) continue;
+      this.#inBackground.delete(outcome.url);
+      kept ||= outcome.kind === "kept";
+      this.#takeOutcome(outcome);
+    }
+    this.#next();
+    await fetcher.records.remove(message.id).catch(() => {});
+    void this.#savePending();
+    if (kept) void this.#askToPersist();
+  }
+
+  /** An episode of a batch, pending here, as the service worker left it. */
+  #takeOutcome(outcome: BatchOutcome): void {
+    const { url } = outcome;
+    switch (outcome.kind) {
+      case "kept":
+        this.#apply(url, { type: "begin" });
+        this.#apply(url, { type: "done", size: outcome.size });
+        break;
+      case "failed":
+        this.#apply(url, { type: "fail", reason: outcome.reason, status: outcome.status });
+        break;
+      case "cancelled":
+        this.#apply(url, { type: "cancel" });
+        break;
+      case "retry":
+        // No answer came: the page's own download tells why, or keeps it.
+        this.#queue.push(url);
+        return;
+    }
+    this.#listed.delete(url);
+  }
+
+  /**
+   * After a reload: the batches the browser still fetches are followed again; those that
+   * ended meanwhile are taken in. Answers the addresses they account for.
+   */
+  async #restoreBackground(pending: ReadonlySet<string>): Promise<Set<string>> {
+    const handled = new Set<string>();
+    const fetcher = await this.#backgroundFetcher().catch(() => null);
+    if (fetcher === null) return handled;
+    const batches = await fetcher.records.all().catch(() => []);
+    for (const batch of batches) {
+      if (batch.outcomes) {
+        for (const outcome of batch.outcomes) {
+          if (!pending.has(outcome.url) || outcome.kind === "retry") continue;
+          handled.add(outcome.url);
+          if (outcome.kind === "failed") {
+            this.#apply(outcome.url, { type: "start" });
+            this.#apply(outcome.url, {
+              type: "fail",
+              reason: outcome.reason,
+              status: outcome.status,
+            });
+          } else if (outcome.kind === "kept") await this.lookUp(outcome.url);
+        }
+        await fetcher.records.remove(batch.id).catch(() => {});
+        continue;
+      }
+      const running = await fetcher.running(batch.id);
+      if (running === null) {
+        // Gone without a word (the browser dropped it): the page downloads what is missing.
+        await fetcher.records.remove(batch.id).catch(() => {});
+        continue;
+      }
+      for (const { url } of batch.items) {
+        if (!pending.has(url)) continue;
+        handled.add(url);
+        this.#inBackground.set(url, batch.id);
+        this.#apply(url, { type: "start" });
+      }
+      this.#follow(running);
+    }
+    return handled;
   }
 
   #next(): void {
@@ -234,11 +442,15 @@ export class EpisodeDownloads {
         if (value !== undefined && url !== undefined) into.set(url, Number(value));
       }
     }
+    const inBackground = await this.#restoreBackground(new Set(pending));
     for (const url of pending) {
+      if (inBackground.has(url)) continue;
       // A file the cache already holds whole was finished: only what is missing starts again.
       await this.lookUp(url);
       if (this.state(url).kind === "notKept") this.start(url);
     }
+    // Those the browser ended meanwhile are pending no more.
+    if (inBackground.size > 0) await this.#savePending();
   }
 
   async #savePending(): Promise<void> {
@@ -278,6 +490,7 @@ export function episodeDownloads(): EpisodeDownloads {
     preferences,
     persist: persistStorage,
     now: () => performance.now(),
+    background: backgroundFetcher,
   });
   return shared;
 }

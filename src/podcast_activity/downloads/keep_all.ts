@@ -5,6 +5,7 @@ import { type StorageEstimate, storageEstimate } from "../../platform/storage";
 import { isPending } from "./download_state";
 import { episodeAddress, listedBytes, listedSeconds } from "./episode_download_action";
 import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
+import { keepAllTexts as t } from "./keep_all_texts";
 
 /** One episode of a batch: where it is kept, and the size and length the feed lists for it. */
 export interface BatchItem {
@@ -91,15 +92,31 @@ export class KeepAll {
     return this.#restored;
   }
 
-  /** Starts keeping `items`, added to a batch under way. */
-  async start(items: readonly BatchItem[]): Promise<void> {
+  /**
+   * Starts keeping `items`, added to a batch under way: handed to the browser's Background
+   * Fetch where it has it, else downloaded by the page. `podcast` names them for the system's
+   * line, and `address` is the screen a tap on it opens.
+   */
+  async start(
+    items: readonly BatchItem[],
+    about: { podcast: string; address: string } = { podcast: "", address: "" },
+  ): Promise<void> {
     await this.#restored;
     const known = new Set(this.#batch.map((i) => i.url));
     const added = items.filter((i) => !known.has(i.url));
     this.#batch = [...this.#batch, ...added];
     await this.#save();
     this.#follow();
-    for (const item of added) this.downloads.start(item.url, item.listed, item.seconds ?? null);
+    const total = added.length;
+    const inBackground =
+      total > 0 &&
+      (await this.downloads.startInBackground(added, {
+        title: t.background(about.podcast, total),
+        results: Array.from({ length: total + 1 }, (_, kept) => t.done(kept, total, total - kept)),
+        address: about.address,
+      }));
+    if (!inBackground)
+      for (const item of added) this.downloads.start(item.url, item.listed, item.seconds ?? null);
     this.#publish();
   }
 
@@ -155,7 +172,8 @@ export class KeepAll {
     let kept = 0;
     let failed = 0;
     let running = false;
-    let bytes = 0;
+    // The browser tells only a batch's bytes, not each episode's.
+    let bytes = this.downloads.backgroundReceived();
     let totalBytes: number | null = 0;
     for (const item of this.#batch) {
       const state = this.downloads.state(item.url);

@@ -24,8 +24,13 @@ function useBatchProgress() {
  * progress and a cancel for the batch. The room needed is held against what the browser grants
  * before anything starts.
  */
-export function KeepAllControl(props: { podcast: Podcast; feedUrl: string }): ReactNode {
-  const { podcast, feedUrl } = props;
+export function KeepAllControl(props: {
+  podcast: Podcast;
+  feedUrl: string;
+  /** The podcast screen's full address, which a tap on the system's progress opens. */
+  address: string;
+}): ReactNode {
+  const { podcast, feedUrl, address } = props;
   const keeper = keepAll();
   const progress = useBatchProgress();
   const [message, setMessage] = useState<string | null>(null);
@@ -40,7 +45,7 @@ export function KeepAllControl(props: { podcast: Podcast; feedUrl: string }): Re
       return false;
     }
     setMessage(null);
-    await keeper.start(items);
+    await keeper.start(items, { podcast: podcast.title ?? "", address });
     return true;
   };
 

@@ -19,6 +19,9 @@ export const keepAllTexts = {
   get allKept() {
     return t(texts.allKept);
   },
+  /** The system's line for a batch fetched in the background. */
+  background: (podcast: string, count: number) =>
+    formatMessage(texts.background, { podcast, count }),
   newest: (count: number) => formatMessage(texts.newest, { count }),
   automatic: (count: number) => formatMessage(texts.automatic, { count }),
   progress: (kept: number, total: number) => formatMessage(texts.progress, { kept, total }),
