@@ -2,40 +2,20 @@ import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
-import { closeInterstitials, expect, keepAudioElements, test } from "./support";
+import {
+  audio,
+  download,
+  keptFiles,
+  openPodcast,
+  podcast,
+  preparePage,
+  row,
+} from "./podcast_screen";
+import { expect, test } from "./support";
 
-const podcastTitle = "Quran Karim : high Quality";
 const gratitude = "Episode 3: Gratitude";
 
-type AudioWindow = Window & { audioElements: HTMLMediaElement[] };
-
-test.beforeEach(async ({ page }) => {
-  await keepAudioElements(page);
-  await closeInterstitials(page);
-});
-
-const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
-const podcast = (page: Page) => topScreen(page).getByRole("main", { name: "Podcast page" });
-const row = (page: Page, title: string) =>
-  podcast(page)
-    .getByRole("list", { name: "Episodes" })
-    .getByRole("listitem")
-    .filter({ hasText: title });
-const download = (page: Page, title: string) => row(page, title).getByTestId("episode-download");
-
-async function openPodcast(page: Page): Promise<void> {
-  await topScreen(page).getByRole("button", { name: podcastTitle }).click();
-  await expect(podcast(page).getByRole("heading", { level: 1 })).toHaveText(podcastTitle);
-}
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = (window as unknown as AudioWindow).audioElements.at(-1);
-    return element
-      ? { time: element.currentTime, src: element.currentSrc, paused: element.paused }
-      : null;
-  });
+test.beforeEach(async ({ page }) => preparePage(page));
 
 test("a kept episode plays from the device offline after a reload, and seeks there", async ({
   page,
@@ -153,17 +133,12 @@ test.describe("downloads that cannot finish", () => {
     await expect(closed).toHaveAttribute("data-state", "cannotKeep");
     await expect(closed).toContainText("Stream only");
 
-    const stored = () =>
-      page.evaluate(async () => {
-        const cache = await caches.open("file-cache");
-        return (await cache.keys()).map((r) => r.url).filter((u) => u.endsWith(".mp3"));
-      });
-    expect(await stored()).toEqual([]);
+    expect(await keptFiles(page)).toEqual([]);
     await page.goto("/");
     await openPodcast(page);
     await expect(cut).toHaveAttribute("data-state", "notKept");
     await expect(download(page, gratitude)).toHaveAttribute("data-state", "notKept");
-    expect(await stored()).toEqual([]);
+    expect(await keptFiles(page)).toEqual([]);
   });
 
   test("a file that ends cleanly well short of the episode's listed duration is cut", async ({
@@ -185,10 +160,6 @@ test.describe("downloads that cannot finish", () => {
     await half.getByRole("button", { name: "Keep on this device" }).click();
     await expect(half).toHaveAttribute("data-state", "failed");
     await expect(half).toContainText("Cut off");
-    const stored = await page.evaluate(async () => {
-      const cache = await caches.open("file-cache");
-      return (await cache.keys()).map((r) => r.url).filter((u) => u.endsWith(".mp3"));
-    });
-    expect(stored).toEqual([]);
+    expect(await keptFiles(page)).toEqual([]);
   });
 });

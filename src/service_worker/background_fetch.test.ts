@@ -115,6 +115,13 @@ describe("the worker's end of a batch fetched in the background", () => {
       title: "1 kept",
     },
     {
+      name: "an answer whose body never came: cut",
+      items: [[at("a"), null]],
+      records: [record(at("a"), new Response(null, { headers: { "content-length": "1000" } }))],
+      outcomes: [{ url: at("a"), kind: "failed", reason: "cut", status: null }],
+      title: "0 kept",
+    },
+    {
       name: "no length, and the host has more past what came: cut",
       items: [[at("a"), null]],
       records: [record(at("a"), answer(400))],
