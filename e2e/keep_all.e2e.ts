@@ -19,6 +19,9 @@ const episodes = [
   ["Episode 1: The Opening", "episode-1.mp3"],
 ] as const;
 
+// A trace's capture of the network holds the browser's background downloads back: most never start.
+test.use({ trace: "off" });
+
 test.beforeEach(async ({ page }) => preparePage(page));
 
 /** Hides Background Fetch from the app, as in a browser without it. */
@@ -99,44 +102,56 @@ test.describe("a batch the browser fetches in the background", () => {
   let server: Server;
   let origin = "";
   /** The answers sent their head and first bytes, waiting for the test to let the rest go. */
-  let held: (() => void)[] = [];
+  let held = new Map<string, () => void>();
   let released = false;
   /** Each test's files are its own: what the browser still asks of an earlier test's ends at once. */
   let run = 0;
+  /** The files this test's browser has asked for so far. */
+  let asked = 0;
   const files = Object.fromEntries(
     episodes.map(([, file]) => [file, readFileSync(`public/demo/episodes/${file}`)]),
   );
-  /** Episode 2's connection drops halfway through. */
-  const cutFile = "episode-2.mp3";
+  /**
+   * Episode 2 comes with no length and ends cleanly halfway, from a host that ignores ranges:
+   * only the size the feed lists tells that it is not whole. (A dropped connection the browser
+   * tries again later, in its own time.)
+   */
+  const shortFile = "episode-2.mp3";
 
   test.beforeAll(async () => {
     server = createServer((request, response: ServerResponse) => {
       const [, of, name = ""] = /^\/(\d+)\/(.+)$/.exec(request.url ?? "") ?? [];
       const body = files[name];
+      const cors = { "access-control-allow-origin": "*" };
       if (!body || Number(of) !== run) {
-        response.writeHead(404, { "access-control-allow-origin": "*" }).end();
+        response.writeHead(404, cors).end();
         return;
       }
+      asked++;
+      const short = name === shortFile;
       response.writeHead(200, {
-        "access-control-allow-origin": "*",
+        ...cors,
         "content-type": "audio/mpeg",
-        "content-length": body.length,
+        ...(short ? {} : { "content-length": body.length }),
       });
+      // Asked for the rest of the short one: it sends the file again, saying nothing of its size.
+      if (request.headers.range) {
+        response.end(body.subarray(0, 4096));
+        return;
+      }
       response.write(body.subarray(0, 4096));
-      const rest = () => {
-        if (name !== cutFile) response.end(body.subarray(4096));
-        else response.write(body.subarray(4096, body.length / 2), () => request.socket.destroy());
-      };
+      const rest = () => response.end(body.subarray(4096, short ? body.length / 2 : body.length));
       if (released) rest();
-      else held.push(rest);
+      else held.set(name, rest);
     });
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
 
   test.beforeEach(async ({ context }) => {
-    held = [];
+    held = new Map();
     released = false;
+    asked = 0;
     run++;
     await context.route("**/demo/podcast.xml", async (route) => {
       let feed = await (await route.fetch()).text();
@@ -156,12 +171,17 @@ test.describe("a batch the browser fetches in the background", () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  const release = () => {
-    released = true;
-    for (const rest of held.splice(0)) rest();
+  /** Lets the rest of one file go, or of every file from now on. */
+  const release = (name?: string) => {
+    if (name === undefined) released = true;
+    for (const [file, rest] of held) {
+      if (name !== undefined && file !== name) continue;
+      held.delete(file);
+      rest();
+    }
   };
 
-  test("goes on after a reload and with the page closed; the cut episode is not kept", async ({
+  test("goes on after a reload and with the page closed; the short episode is not kept", async ({
     page,
     context,
   }) => {
@@ -172,6 +192,8 @@ test.describe("a batch the browser fetches in the background", () => {
     const progress = podcast(page).getByTestId("keep-all-progress");
     await expect(progress).toContainText("Keeping episodes: 0 of 3");
     expect(await runningFetches(page)).toHaveLength(1);
+    // The browser has begun: the first files are on their way.
+    await expect.poll(() => asked).toBeGreaterThan(0);
 
     // Found again by its id after a reload: one progress and its cancel, nothing started anew.
     await page.reload();
@@ -184,7 +206,10 @@ test.describe("a batch the browser fetches in the background", () => {
     }
     expect(await runningFetches(page)).toHaveLength(1);
 
-    // The rest comes while no page of the app is open.
+    // One file ends while the page is open, so the browser asks for the last; the rest comes
+    // and the worker keeps the batch while no page of the app is open.
+    release("episode-3.mp3");
+    await expect.poll(() => asked).toBe(3);
     await page.close();
     release();
     const again = await context.newPage();
