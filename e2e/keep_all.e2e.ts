@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import {
   audio,
@@ -109,7 +110,10 @@ test.describe("a batch the browser fetches in the background", () => {
   /** The files this test's browser has asked for so far. */
   let asked = 0;
   const files = Object.fromEntries(
-    episodes.map(([, file]) => [file, readFileSync(`public/demo/episodes/${file}`)]),
+    episodes.map(([, file]) => [
+      file,
+      readFileSync(join(import.meta.dirname, "..", "public/demo/episodes", file)),
+    ]),
   );
   /**
    * Episode 2 comes with no length and ends cleanly halfway, from a host that ignores ranges:

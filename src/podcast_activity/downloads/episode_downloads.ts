@@ -211,7 +211,7 @@ export class EpisodeDownloads {
    * it (the caller then starts them here).
    */
   async startInBackground(
-    items: readonly { url: string; listed: number | null }[],
+    items: readonly { url: string; listed: number | null; seconds?: number | null }[],
     description: BackgroundDescription,
   ): Promise<boolean> {
     await this.#restored;
@@ -240,6 +240,7 @@ export class EpisodeDownloads {
       if (nextDownloadState(this.state(item.url), { type: "start" }) === this.state(item.url))
         continue;
       if (item.listed !== null) this.#listed.set(item.url, item.listed);
+      if (item.seconds != null) this.#listedSeconds.set(item.url, Math.round(item.seconds));
       this.#inBackground.set(item.url, batch.id);
       this.#apply(item.url, { type: "start" });
     }
@@ -324,6 +325,7 @@ export class EpisodeDownloads {
         return;
     }
     this.#listed.delete(url);
+    this.#listedSeconds.delete(url);
   }
 
   /**
