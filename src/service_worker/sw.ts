@@ -6,12 +6,7 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-
 import { createPartialResponse } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
 import { BatchRecords, batchCacheName } from "../platform/background_fetch";
-import {
-  CacheStorageFileStore,
-  FileCache,
-  fileCacheName,
-  servedFilesPath,
-} from "../platform/file_cache";
+import { CacheStorageFileStore, fileCacheName, servedFilesPath } from "../platform/file_cache";
 import { isBundledAudio, storedFileKey } from "./audio_route";
 import { listenForBatches } from "./background_fetch";
 
@@ -59,10 +54,14 @@ self.addEventListener("activate", (event) => {
 // Batches of episodes the browser fetched in the background, kept as the page keeps one.
 listenForBatches(self, {
   records: new BatchRecords(() => self.caches.open(batchCacheName), self.registration.scope),
-  store: async () =>
-    new FileCache(new CacheStorageFileStore(await self.caches.open(fileCacheName)), {
-      baseUrl: self.registration.scope,
-    }),
+  // The file cache's own store, under the file's absolute address as the page keys it.
+  async store() {
+    const files = new CacheStorageFileStore(await self.caches.open(fileCacheName));
+    return {
+      storeStream: (url, body, type) => files.writeStream(url, body, type),
+      removeFile: (url) => files.remove(url),
+    };
+  },
   fetch: (url, init) => fetch(url, init),
   async post(message) {
     const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
