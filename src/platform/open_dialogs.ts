@@ -1,5 +1,10 @@
 const dialogSelector = '[role="dialog"], [role="alertdialog"], dialog[open]';
 
+/** Whether a dialog is open on the page now (the app's own, the consent form, an interstitial). */
+export function isDialogOpen(root: ParentNode = document.body): boolean {
+  return root.querySelector(dialogSelector) !== null;
+}
+
 /**
  * Tells `listener` whether a dialog is open on the page, now and at each change (the app's own
  * dialogs, the consent form, an interstitial). Answers the way to stop.

@@ -24,6 +24,7 @@ let sdk: FakeMobileAds;
 let manager: InterstitialManager;
 let navigation: NavigationController;
 let logged: string[];
+let dialogOpen: boolean;
 
 /** A placement attached to the manager, as ad start-up leaves it. */
 function placement(unit = "unit-a"): AdmobInterstitial {
@@ -46,7 +47,9 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
   sdk = new FakeMobileAds();
   logged = [];
+  dialogOpen = false;
   manager = new InterstitialManager({
+    dialogOpen: () => dialogOpen,
     now: () => Date.now(),
     adsAllowed: () => AdReporter.instance?.adsAllowed ?? true,
     reportImpression: () => logged.push("report"),
@@ -96,6 +99,22 @@ describe("interceptNavigation", () => {
     await nav.done;
     expect(next.shows).toBe(shown ? 1 : 0);
     expect(nav.pushed()).toBe(shown ? 0 : 1);
+  });
+
+  it("never covers an open dialog such as the consent form: the screen opens, the ad waits", async () => {
+    placement();
+    const ad = sdk.fillLast();
+    dialogOpen = true;
+    const nav = navigate();
+    await nav.done;
+    expect(ad.shows).toBe(0);
+    expect(nav.pushed()).toBe(1);
+    // Once the question is answered, the next navigation has the ad.
+    dialogOpen = false;
+    const next = navigate();
+    await next.done;
+    expect(ad.shows).toBe(1);
+    expect(next.pushed()).toBe(0);
   });
 
   it("never shows for a screen without interstitials, such as the dashboard", async () => {

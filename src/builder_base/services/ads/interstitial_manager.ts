@@ -1,3 +1,4 @@
+import { isDialogOpen } from "../../../platform/open_dialogs";
 import type { BaseActivityModel } from "../../activities/base_activity_model";
 import { logEvent } from "../analytics/event_log";
 import { NavigationListener } from "../navigation_controller";
@@ -10,6 +11,8 @@ export interface InterstitialManagerDeps {
   adsAllowed(): boolean;
   /** Counts an impression at the ad-settings endpoint. */
   reportImpression(): void;
+  /** Whether a dialog (the consent question above all) is open on the page. */
+  dialogOpen(): boolean;
   logEvent(name: string, parameters: Record<string, string>): Promise<void>;
 }
 
@@ -17,6 +20,7 @@ const defaultDeps: InterstitialManagerDeps = {
   now: () => Date.now(),
   adsAllowed: () => currentAdReporter()?.adsAllowed ?? true,
   reportImpression: () => void currentAdReporter()?.reportImpression(),
+  dialogOpen: () => isDialogOpen(),
   logEvent,
 };
 
@@ -51,6 +55,12 @@ export class InterstitialManager
     const now = this.deps.now();
     this.pendingNavigation = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
+    // An ad never covers a question the user is answering, such as the consent form that a
+    // link opened on a fresh install brings up over its screen.
+    if (this.deps.dialogOpen()) {
+      for (const c of candidates) if (!c.isLoading && !c.isLoaded) c.load();
+      return false;
+    }
 
     let fallback: InsterstitialController | null = null;
     for (const candidate of candidates) {
