@@ -56,7 +56,13 @@ test.beforeAll(async () => {
     {
       cwd: repo,
       stdio: "pipe",
-      env: { ...process.env, APP_PODCAST_FEED_URL: `${host.origin}/demo/podcast.xml` },
+      // The build that is deployed, whatever an earlier test in this worker left in the
+      // environment (a development server sets NODE_ENV for the whole process).
+      env: {
+        ...process.env,
+        NODE_ENV: "production",
+        APP_PODCAST_FEED_URL: `${host.origin}/demo/podcast.xml`,
+      },
     },
   );
   app = await preview({

@@ -138,16 +138,22 @@ export function hostingPlugin(): Plugin {
   let outDir = "dist";
   let publicDir = "";
   let written: SiteConfig | null = null;
+  let production = true;
   return {
     name: "hosting",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
       publicDir = config.publicDir;
+      production = config.isProduction;
     },
     generateBundle: {
       // After the pages are final: the inline sheets are hashed as they will be written.
       order: "post",
       async handler(_options, bundle) {
+        if (!production) {
+          // Its styling runtime writes its rules as text, which the policy refuses.
+          this.warn("A development build: the toolkit's styles are refused by its policy");
+        }
         const scripts = [await earlyAnswerHash()];
         const { site, index } = writeHosting(bundle, publicDir, loadSettings(), scripts);
         const page = bundle["index.html"];
