@@ -1,7 +1,12 @@
-import ImageNotSupportedOutlined from "@mui/icons-material/ImageNotSupportedOutlined";
 import { type Theme, useTheme } from "@mui/material/styles";
 import { decode } from "blurhash";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import {
+  type ButtonHTMLAttributes,
+  type CSSProperties,
+  type ReactNode,
+  type SVGAttributes,
+  useState,
+} from "react";
 import { frameTexts } from "../../l10n/en/frame";
 import { t } from "../../l10n/messages";
 import { pixelsAddress } from "../../platform/pixels";
@@ -37,6 +42,47 @@ function BlurHashPlaceholder(props: { hash: string; visible: boolean }): ReactNo
   );
 }
 
+/** Material's "image not supported" (outlined), 24 × 24. */
+const noPicturePath =
+  "m21.9 21.9-6.1-6.1-2.69-2.69L5 5 3.59 3.59 2.1 2.1.69 3.51 3 5.83V19c0 1.1.9 2 2 2h13.17l2.31 2.31zM5 19V7.83l6.84 6.84-.84 1.05L9 13l-3 4h8.17l2 2zM7.83 5l-2-2H19c1.1 0 2 .9 2 2v13.17l-2-2V5z";
+
+/**
+ * An icon of a tile (one 24 × 24 path), 1.5rem square in the current colour, drawn as a plain
+ * `<svg>`: the toolkit's icon component styles itself on every row that mounts. Decorative
+ * (hidden from assistive technology) like the toolkit's own.
+ */
+export function TileIcon(
+  props: { path: string; size?: number } & Omit<SVGAttributes<SVGSVGElement>, "path">,
+): ReactNode {
+  const { path, size, className, style, ...rest } = props;
+  return (
+    <svg
+      className={className ? `tile-icon ${className}` : "tile-icon"}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      style={size === undefined ? style : { fontSize: size, ...style }}
+      {...rest}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+
+/**
+ * A round icon button of a tile, as the toolkit draws one (40 × 40, the theme's action colour
+ * or `tone`), as a plain `<button>` under `card_list_tile.css`; a press shows as a highlight.
+ */
+export function TileIconButton(
+  props: ButtonHTMLAttributes<HTMLButtonElement> & { tone?: "inherit" | "error" },
+): ReactNode {
+  const { className, type, tone, ...rest } = props;
+  const classes = ["tile-icon-button"];
+  if (tone !== undefined) classes.push(`tile-icon-button-${tone}`);
+  if (className) classes.push(className);
+  return <button type={type ?? "button"} className={classes.join(" ")} {...rest} />;
+}
+
 /** A square picture as high as the tile's content; `side` is that height in CSS pixels. */
 function TileImage(props: { src: string; side: number }): ReactNode {
   // An address that is no picture's (a feed's `javascript:`) is never given to the element.
@@ -47,9 +93,10 @@ function TileImage(props: { src: string; side: number }): ReactNode {
   return (
     <div className="tile-picture">
       {status === "failed" ? (
-        <ImageNotSupportedOutlined
+        <TileIcon
+          path={noPicturePath}
           aria-label={t(frameTexts.imageNotAvailable)}
-          htmlColor={argb(theme.app.colorScheme.onSurface)}
+          style={{ color: argb(theme.app.colorScheme.onSurface) }}
         />
       ) : (
         <>
@@ -92,6 +139,8 @@ export function tileVariables(theme: Theme, cardColor: string | undefined): CSSP
       "--tile-text": theme.palette.text.primary,
       "--tile-hover": theme.palette.action.hover,
       "--tile-border": outline === null ? "0" : `1px solid ${argb(outline)}`,
+      "--tile-action": theme.palette.action.active,
+      "--tile-error": theme.palette.error.main,
       ...textVariables("subtitle2", theme.typography.subtitle2),
       ...textVariables("caption", theme.typography.caption),
     } as CSSProperties;

@@ -1,6 +1,5 @@
-import CheckCircle from "@mui/icons-material/CheckCircle";
-import { IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
+import { TileIcon, TileIconButton } from "../../builder_base/widgets/card_list_tile";
 import type { PodcastEpisode } from "../../eof_podcast_feed";
 import { listeningTexts } from "../../l10n/en/listening";
 import { formatMessage } from "../../l10n/format_message";
@@ -13,7 +12,7 @@ import {
   setPlayed,
 } from "../player/episode_marks";
 import { resumeKey } from "../player/resume_key";
-import { type EpisodeProgress, PodcastListItem } from "./podcast_list_item";
+import { checkCirclePath, type EpisodeProgress, PodcastListItem } from "./podcast_list_item";
 
 const trailingColumn = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
 
@@ -94,13 +93,13 @@ export function EpisodeRow(props: {
         <div style={trailingColumn}>
           {props.download(marks.fileLength)}
           {progress.played ? (
-            <IconButton
+            <TileIconButton
               aria-label={formatMessage(listeningTexts.markUnplayed, { title: episode.title })}
-              color="inherit"
+              tone="inherit"
               onClick={() => void setPlayed(preferences(), key, false)}
             >
-              <CheckCircle />
-            </IconButton>
+              <TileIcon path={checkCirclePath} />
+            </TileIconButton>
           ) : null}
         </div>
       }

@@ -1,11 +1,9 @@
-import CheckCircle from "@mui/icons-material/CheckCircle";
-import Mic from "@mui/icons-material/Mic";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { timeText } from "../../audio_widgets";
 import { legibleOn } from "../../builder_base/theme/app_theme";
 import { argb } from "../../builder_base/theme/color";
-import { CardListTile } from "../../builder_base/widgets/card_list_tile";
+import { CardListTile, TileIcon } from "../../builder_base/widgets/card_list_tile";
 import type { PodcastEpisode } from "../../eof_podcast_feed";
 import { contentLang } from "../../l10n/content_language";
 import { listeningTexts } from "../../l10n/en/listening";
@@ -14,6 +12,13 @@ import { t } from "../../l10n/messages";
 import { episodeDate } from "./episode_date";
 import { episodeSummary } from "./episode_summary";
 import "./podcast_list_item.css";
+
+/** Material's icons the row draws, 24 × 24. */
+export const checkCirclePath =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
+const micPath =
+  "M12 14c1.66 0 2.99-1.34 2.99-3L15 5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3m5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72z";
+const micStyle = { opacity: 0.6 } as const;
 
 /**
  * One episode of the list: its picture (none: no picture), title, summary and date, and at its
@@ -46,7 +51,7 @@ export function PodcastListItem(props: {
       height={100}
       imageUrl={episode.iTunesImageUrl ?? null}
       onTap={props.onTap}
-      placeholder={<Mic sx={{ fontSize: 36, opacity: 0.6 }} />}
+      placeholder={<TileIcon path={micPath} size={36} style={micStyle} />}
       footer={line}
     >
       <div className={trailing === undefined ? "episode-text" : "episode-text episode-text-beside"}>
@@ -99,7 +104,7 @@ function ProgressText(props: { progress: EpisodeProgress }): ReactNode {
       {length === null ? null : <span>{timeText(length)}</span>}
       {played ? (
         <span className="episode-mark">
-          <CheckCircle sx={{ fontSize: 14 }} aria-hidden />
+          <TileIcon path={checkCirclePath} size={14} />
           {t(listeningTexts.played)}
         </span>
       ) : left !== null ? (
