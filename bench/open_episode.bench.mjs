@@ -93,6 +93,26 @@ try {
         await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
         await cdp.send("Profiler.start");
       }
+      // BENCH_FRAMES: each long animation frame from the tap on, with the scripts it ran.
+      if (process.env.BENCH_FRAMES)
+        await page.evaluate(() => {
+          /** @type {string[]} */
+          const kept = [];
+          /** @type {any} */ (window).__frames = kept;
+          new PerformanceObserver((l) => {
+            for (const e of /** @type {any[]} */ (l.getEntries())) {
+              const scripts = e.scripts
+                .filter((/** @type {any} */ s) => s.duration >= 5)
+                .map(
+                  (/** @type {any} */ s) =>
+                    `${s.invoker} ${s.sourceFunctionName || "?"}@${String(s.sourceURL).split("/").pop()}:${s.sourceCharPosition} ${Math.round(s.duration)}`,
+                );
+              kept.push(
+                `${Math.round(e.duration)} ms (rendering ${Math.round(e.startTime + e.duration - e.renderStart)}): ${scripts.join("; ")}`,
+              );
+            }
+          }).observe({ type: "long-animation-frame" });
+        });
       await page.touchscreen.tap(where.x, where.y);
       await waitForDrawn(page, '[aria-label="Pause"]', 60_000);
       if (process.env.BENCH_PROFILE) {
@@ -114,6 +134,11 @@ try {
         () => /** @type {number[]} */ (/** @type {any} */ (window).__bench.longTasks),
       );
       const max = Math.max(0, ...tasks);
+      if (process.env.BENCH_FRAMES)
+        for (const frame of await page.evaluate(
+          () => /** @type {string[]} */ (/** @type {any} */ (window).__frames),
+        ))
+          console.log(`  frame ${frame}`);
       longest.push(max);
       console.log(
         `round ${round + 1}: longest task ${max.toFixed(0)} ms; tasks over 50 ms: ${tasks.map((t) => t.toFixed(0)).join(", ") || "none"}`,

@@ -33,7 +33,6 @@ export function AnimatedPlayPauseButton(props: {
   state: PlayPauseFields;
 }): ReactNode {
   const { state } = props;
-  const progress = useAnimationValue(props.controller);
   const spinning = isWaitingForAudio(state);
   const pauses = state.playing && state.isPlayerActive;
   return (
@@ -55,8 +54,13 @@ export function AnimatedPlayPauseButton(props: {
         color="inherit"
         onClick={props.onPressed}
       >
-        <PlayPauseIcon progress={progress} size={props.iconSize ?? 30} />
+        <MorphingIcon controller={props.controller} size={props.iconSize ?? 30} />
       </IconButton>
     </Box>
   );
+}
+
+/** The icon alone follows the animation: a frame of the morph renders no button around it. */
+function MorphingIcon(props: { controller: AnimationController; size: number }): ReactNode {
+  return <PlayPauseIcon progress={useAnimationValue(props.controller)} size={props.size} />;
 }

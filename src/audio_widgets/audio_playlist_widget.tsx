@@ -54,13 +54,12 @@ export function AudioPlaylistWidget(props: {
       data-testid="playlist-panel"
       data-shown={shown}
       inert={shown === 0}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        bgcolor: argb(scheme.background),
+      // What moves with the animation is in `style`: a value in `sx` is a new rule every frame.
+      style={{
         clipPath: `inset(${hidden}% 0 ${hidden}% 0)`,
         visibility: shown === 0 ? "hidden" : "visible",
       }}
+      sx={{ position: "absolute", inset: 0, bgcolor: argb(scheme.background) }}
     >
       {props.virtual ? (
         <VirtualPlaylistEntries {...entries} initialOffset={playlistInitialOffset} />

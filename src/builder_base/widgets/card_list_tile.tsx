@@ -37,6 +37,8 @@ function BlurHashPlaceholder(props: { hash: string; visible: boolean }): ReactNo
       style={{
         backgroundImage: address === null ? undefined : `url(${address})`,
         opacity: props.visible ? 1 : 0,
+        // It fades only as the picture comes; shown again at once for the next picture.
+        transition: props.visible ? "none" : undefined,
       }}
     />
   );
@@ -83,12 +85,23 @@ export function TileIconButton(
   return <button type={type ?? "button"} className={classes.join(" ")} {...rest} />;
 }
 
+type PictureStatus = "loading" | "loaded" | "failed";
+const shownStyle = { opacity: 1 } as const;
+const hiddenStyle = { opacity: 0, transition: "none" } as const;
+
 /** A square picture as high as the tile's content; `side` is that height in CSS pixels. */
 function TileImage(props: { src: string; side: number }): ReactNode {
   // An address that is no picture's (a feed's `javascript:`) is never given to the element.
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">(() =>
-    isPictureAddress(props.src) ? "loading" : "failed",
-  );
+  const { src } = props;
+  const initial: PictureStatus = isPictureAddress(src) ? "loading" : "failed";
+  // Held with its address: a list hands a row's elements to the next episode, and the picture
+  // then starts again from loading (its fade runs only towards the loaded picture).
+  const [held, setHeld] = useState<{ src: string; status: PictureStatus }>(() => ({
+    src,
+    status: initial,
+  }));
+  const status = held.src === src ? held.status : initial;
+  const setStatus = (next: PictureStatus) => setHeld({ src, status: next });
   const theme = useTheme();
   return (
     <div className="tile-picture">
@@ -102,12 +115,12 @@ function TileImage(props: { src: string; side: number }): ReactNode {
         <>
           <BlurHashPlaceholder hash={placeholderBlurHash} visible={status === "loading"} />
           <Picture
-            path={props.src}
+            path={src}
             sizes={`${props.side}px`}
             loading="lazy"
             onLoad={() => setStatus("loaded")}
             onError={() => setStatus("failed")}
-            style={{ opacity: status === "loaded" ? 1 : 0 }}
+            style={status === "loaded" ? shownStyle : hiddenStyle}
           />
         </>
       )}

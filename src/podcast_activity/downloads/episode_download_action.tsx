@@ -9,10 +9,16 @@ import { episodeDownloads } from "./episode_downloads";
 
 /** The address an episode is streamed from and kept under: its enclosure, read against the feed. */
 export function episodeAddress(episode: PodcastEpisode, feedUrl: string): string | null {
+  // Read once per episode: each row shown asks, and reading two addresses is most of a row.
+  const known = addresses.get(episode);
+  if (known?.feedUrl === feedUrl) return known.address;
   const url = episode.enclosure.url;
-  if (url === undefined) return null;
-  return absoluteUrl(url, absoluteUrl(feedUrl) ?? undefined);
+  const address = url === undefined ? null : absoluteUrl(url, absoluteUrl(feedUrl) ?? undefined);
+  addresses.set(episode, { feedUrl, address });
+  return address;
 }
+
+const addresses = new WeakMap<PodcastEpisode, { feedUrl: string; address: string | null }>();
 
 export function episodeAddresses(podcast: Podcast, feedUrl: string): string[] {
   return podcast.episodes

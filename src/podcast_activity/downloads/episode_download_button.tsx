@@ -1,5 +1,5 @@
 import { CircularProgress, Menu, MenuItem } from "@mui/material";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { TileIcon, TileIconButton } from "../../builder_base/widgets/card_list_tile";
 import { downloadTexts as texts } from "../../l10n/en/podcast";
 import { t } from "../../l10n/messages";
@@ -21,10 +21,11 @@ const paths = {
 
 /** Follows one episode's download state; looks it up in the store on first show. */
 export function useEpisodeDownload(url: string, downloads: EpisodeDownloads) {
-  const state = useSyncExternalStore(
-    (listener) => downloads.subscribe(url, listener),
-    () => downloads.state(url),
+  const subscribe = useCallback(
+    (listener: () => void) => downloads.subscribe(url, listener),
+    [downloads, url],
   );
+  const state = useSyncExternalStore(subscribe, () => downloads.state(url));
   useEffect(() => void downloads.lookUp(url), [downloads, url]);
   return state;
 }
@@ -47,9 +48,12 @@ export function EpisodeDownloadButton(props: {
   const listed = props.listedBytes ?? null;
   const seconds = props.listedSeconds ?? null;
   const state = useEpisodeDownload(url, downloads);
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
-  // The menu is mounted once first opened (and kept, so it can animate shut), not with the row.
-  const [menuUsed, setMenuUsed] = useState(false);
+  // The menu belongs to one address (a row's elements may be handed to another episode); it is
+  // mounted once first opened (and kept, so it can animate shut), not with the row.
+  const [opened, setOpened] = useState<{ url: string; anchor: HTMLElement | null } | null>(null);
+  const menu = opened?.url === url ? opened.anchor : null;
+  const menuUsed = opened?.url === url;
+  const setMenu = (anchor: HTMLElement | null) => setOpened({ url, anchor });
   const { caption, label } = downloadTexts(state);
   let control: ReactNode;
   switch (state.kind) {
@@ -86,10 +90,7 @@ export function EpisodeDownloadButton(props: {
           <TileIconButton
             aria-label={label}
             aria-haspopup="menu"
-            onClick={(e) => {
-              setMenuUsed(true);
-              setMenu(e.currentTarget);
-            }}
+            onClick={(e) => setMenu(e.currentTarget)}
           >
             <TileIcon path={paths.kept} />
           </TileIconButton>

@@ -3,6 +3,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, memo, type ReactNode, useDeferredValue, useRef } from "react";
 import { useFocusedRowRange } from "../../builder_base/widgets/focused_row_range";
 import { readableColumn } from "../../builder_base/widgets/readable_column";
+import { useRowSlots } from "../../builder_base/widgets/row_slots";
 import {
   unforcedMeasuring,
   useScrollElementAfterPaint,
@@ -22,7 +23,9 @@ const noEpisodes: readonly PodcastEpisode[] = [];
  * either side, so keyboard focus can move on) are in the page: a feed of 50,000 episodes is a
  * few dozen nodes. The focused row stays rendered while scrolled away, so focus is never lost,
  * and each row tells assistive technology its place in the whole list. The rows come in a
- * deferred render after the header's.
+ * deferred render after the header's. A row scrolled in takes over the elements of one that
+ * left: `renderRow`'s rows must follow a change of episode (state kept per episode, not per
+ * element).
  */
 export function EpisodeList(props: {
   header: ReactNode;
@@ -52,6 +55,8 @@ export function EpisodeList(props: {
     // A change of range renders in its own task, not inside the one that noticed it.
     useFlushSync: false,
   });
+  const rows = virtualizer.getVirtualItems();
+  const slots = useRowSlots(rows.map((row) => row.index));
   return (
     <Box ref={scrollRef} sx={{ height: "100%", overflowY: "scroll", ...readableColumn }}>
       {/* flow-root: the heading's margin belongs to the head, whose height places the rows. */}
@@ -68,13 +73,13 @@ export function EpisodeList(props: {
         sx={{ listStyle: "none", m: 0, p: 0, position: "relative" }}
         style={{ ...props.listStyle, height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const episode = episodes[row.index];
           if (episode === undefined) return null;
           return (
-            // Titles may repeat; the place in the feed does not.
+            // A row coming in takes over the elements of one that left (`useRowSlots`).
             <li
-              key={row.key}
+              key={slots.get(row.index)}
               aria-setsize={episodes.length}
               aria-posinset={row.index + 1}
               onFocus={() => setFocused(row.index)}

@@ -30,13 +30,17 @@ const sameMarks = (a: EpisodeMarks, b: EpisodeMarks): boolean =>
  * episodes have no marks) renders nothing, so a row scrolled into view renders once.
  */
 function useEpisodeMarks(key: string): EpisodeMarks {
-  const [marks, setMarks] = useState<EpisodeMarks>(() => marksRead.get(key) ?? nothingStored);
+  // Held with the episode they belong to: a row's elements may be handed to another episode.
+  const [held, setHeld] = useState(() => ({ key, marks: marksRead.get(key) ?? nothingStored }));
   useEffect(() => {
     let live = true;
     const load = () => {
       void readEpisodeMarks(preferences(), key).then((read) => {
         marksRead.set(key, read);
-        if (live) setMarks((before) => (sameMarks(before, read) ? before : read));
+        if (live)
+          setHeld((before) =>
+            before.key === key && sameMarks(before.marks, read) ? before : { key, marks: read },
+          );
       });
     };
     load();
@@ -46,7 +50,7 @@ function useEpisodeMarks(key: string): EpisodeMarks {
       stop();
     };
   }, [key]);
-  return marks;
+  return held.key === key ? held.marks : (marksRead.get(key) ?? nothingStored);
 }
 
 /** What the row shows of the marks: the length, played, or the time left and the share. */

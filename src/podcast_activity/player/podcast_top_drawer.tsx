@@ -87,14 +87,14 @@ export function PodcastTopDrawer(props: {
     <Box
       data-testid="podcast-drawer"
       inert={shown === 0}
+      // What moves with the animation is in `style`: a value in `sx` is a new rule every frame.
+      style={{ height: `${shown * 100}%`, visibility: shown === 0 ? "hidden" : "visible" }}
       sx={{
         position: "absolute",
         top: 0,
         left: 0,
         right: 0,
-        height: `${shown * 100}%`,
         overflow: "hidden",
-        visibility: shown === 0 ? "hidden" : "visible",
         display: "flex",
         flexDirection: "column",
         bgcolor: argb(theme.app.canvasColor),
