@@ -1,6 +1,13 @@
-import { Box, Divider, Typography } from "@mui/material";
+import { Divider, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, memo, type ReactNode, useDeferredValue, useRef } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useMemo,
+  useRef,
+} from "react";
 import { useFocusedRowRange } from "../../builder_base/widgets/focused_row_range";
 import { readableColumn } from "../../builder_base/widgets/readable_column";
 import { useRowSlots } from "../../builder_base/widgets/row_slots";
@@ -57,22 +64,29 @@ export function EpisodeList(props: {
   });
   const rows = virtualizer.getVirtualItems();
   const slots = useRowSlots(rows.map((row) => row.index));
-  return (
-    <Box ref={scrollRef} sx={{ height: "100%", overflowY: "scroll", ...readableColumn }}>
-      {/* flow-root: the heading's margin belongs to the head, whose height places the rows. */}
-      <Box ref={headRef} sx={{ display: "flow-root" }}>
+  // The same elements at every scroll step, so a step renders only the rows.
+  const headPart = useMemo(
+    () => (
+      // flow-root: the heading's margin belongs to the head, whose height places the rows.
+      <div ref={headRef} style={headStyle}>
         {props.header}
         <Divider />
         <Typography variant="h6" component="h2" align="center" sx={{ my: 1 }}>
           {t(podcastTexts.episodes)}
         </Typography>
-      </Box>
-      <Box
-        component="ul"
-        aria-label={t(podcastTexts.episodes)}
-        sx={{ listStyle: "none", m: 0, p: 0, position: "relative" }}
-        style={{ ...props.listStyle, height: virtualizer.getTotalSize() }}
-      >
+      </div>
+    ),
+    [headRef, props.header],
+  );
+  const height = virtualizer.getTotalSize();
+  const listStyle = useMemo(
+    () => ({ ...listBase, ...props.listStyle, height }),
+    [props.listStyle, height],
+  );
+  return (
+    <div ref={scrollRef} style={scrollStyle}>
+      {headPart}
+      <ul aria-label={t(podcastTexts.episodes)} style={listStyle}>
         {rows.map((row) => {
           const episode = episodes[row.index];
           if (episode === undefined) return null;
@@ -89,6 +103,8 @@ export function EpisodeList(props: {
                 left: spacing,
                 right: spacing,
                 height: rowHeight,
+                // A row's changes lay out and restyle only the row.
+                contain: "size layout style",
                 transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
               }}
             >
@@ -96,10 +112,14 @@ export function EpisodeList(props: {
             </li>
           );
         })}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }
+
+const scrollStyle = { height: "100%", overflowY: "scroll", ...readableColumn } as const;
+const headStyle = { display: "flow-root" } as const;
+const listBase = { listStyle: "none", margin: 0, padding: 0, position: "relative" } as const;
 
 /**
  * A row's content, drawn again only when its episode or place changes: a scroll step renders
