@@ -1,13 +1,6 @@
 import { Divider, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useDeferredValue,
-  useMemo,
-  useRef,
-} from "react";
+import { type CSSProperties, memo, type ReactNode, useDeferredValue, useMemo, useRef } from "react";
 import { useFocusedRowRange } from "../../builder_base/widgets/focused_row_range";
 import { readableColumn } from "../../builder_base/widgets/readable_column";
 import { useRowSlots } from "../../builder_base/widgets/row_slots";
