@@ -167,3 +167,16 @@ for (const t of long.slice(0, Number(process.env.PROFILE_TASKS ?? 6))) {
 const last = tasks.at(-1);
 console.log("WHOLE SCROLL", breakdown(first, (last?.ts ?? 0) + (last?.dur ?? 0)));
 console.log(`  ${summary(timed, Number(process.env.PROFILE_TOP ?? 40))}`);
+// PROFILE_LAYOUT: the longest style and layout passes, with how much of the page they covered.
+if (process.env.PROFILE_LAYOUT)
+  for (const name of ["UpdateLayoutTree", "Layout"])
+    for (const e of onMain
+      .filter((x) => x.name === name && x.ph === "X")
+      .sort((a, b) => b.dur - a.dur)
+      .slice(0, 6))
+      console.log(
+        name,
+        `${(e.dur / 1000).toFixed(1)} ms`,
+        JSON.stringify(e.args?.beginData ?? e.args ?? {}),
+        JSON.stringify(e.args?.endData ?? {}),
+      );
