@@ -23,7 +23,7 @@ const row = (n: number) => (
       episode={episode(n)}
       index={n}
       onTap={() => {}}
-      download={null}
+      download={() => null}
     />
   </ThemeProvider>
 );
