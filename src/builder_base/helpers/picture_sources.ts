@@ -51,21 +51,6 @@ function keyOf(path: string): string | null {
  * site, a configured file without variants) has no sources, only `src`.
  */
 export function pictureSources(path: string): PictureSources {
-  // Asked again for every row of a long list that shows a picture: answered from what was read
-  // (for the deploy base it was read under).
-  const asked = `${assetUrl("")}\n${path}`;
-  let found = answers.get(asked);
-  if (found === undefined) {
-    found = readSources(path);
-    if (answers.size >= 500) answers.clear();
-    answers.set(asked, found);
-  }
-  return found;
-}
-
-const answers = new Map<string, PictureSources>();
-
-function readSources(path: string): PictureSources {
   const key = keyOf(path);
   // A key is under the deploy base; an address or a path from the root is used as written.
   const src = isAddress(path) || path.startsWith("/") ? path : assetUrl(path);
