@@ -9,20 +9,6 @@ const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
 
 /** The language subtag of `tag` ("he" for "iw-IL", "pt" for "pt_BR"), lower case; "" if none. */
 export function canonicalLanguageCode(tag: string): string {
-  // Asked again and again for the same few tags (every row of a list, every date): answered
-  // from what was read, since a locale built for each costs a list its frame.
-  let code = codes.get(tag);
-  if (code === undefined) {
-    code = readLanguageCode(tag);
-    if (codes.size >= 64) codes.clear();
-    codes.set(tag, code);
-  }
-  return code;
-}
-
-const codes = new Map<string, string>();
-
-function readLanguageCode(tag: string): string {
   const normalised = tag.trim().replaceAll("_", "-");
   let language: string;
   try {

@@ -8,7 +8,7 @@ import type { PodcastEpisode } from "../../eof_podcast_feed";
 import { contentLang } from "../../l10n/content_language";
 import { listeningTexts } from "../../l10n/en/listening";
 import { formatMessage } from "../../l10n/format_message";
-import { t } from "../../l10n/messages";
+import { appLanguage, t } from "../../l10n/messages";
 import { episodeDate } from "./episode_date";
 import { episodeSummary } from "./episode_summary";
 import "./podcast_list_item.css";
@@ -19,6 +19,15 @@ export const checkCirclePath =
 const micPath =
   "M12 14c1.66 0 2.99-1.34 2.99-3L15 5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3m5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72z";
 const micStyle = { opacity: 0.6 } as const;
+
+let langOf: { app: string; lang: string | undefined } | null = null;
+
+/** The texts' `lang`, the same for every row in the app's language: worked out once for it. */
+function rowLang(): string | undefined {
+  const app = appLanguage();
+  if (langOf?.app !== app) langOf = { app, lang: contentLang() };
+  return langOf.lang;
+}
 
 /**
  * One episode of the list: its picture (none: no picture), title, summary and date, and at its
@@ -55,14 +64,14 @@ export function PodcastListItem(props: {
       footer={line}
     >
       <div className={trailing === undefined ? "episode-text" : "episode-text episode-text-beside"}>
-        <h3 className="tile-subtitle2 episode-title" dir="auto" lang={contentLang()}>
+        <h3 className="tile-subtitle2 episode-title" dir="auto" lang={rowLang()}>
           {episode.title}
         </h3>
         <p
           className="tile-caption episode-summary"
           data-testid="episode-summary"
           dir="auto"
-          lang={contentLang()}
+          lang={rowLang()}
         >
           {episodeSummary(episode)}
         </p>
