@@ -20,7 +20,7 @@ import {
   TitleArtistWidget,
   useAnimationController,
 } from "../../audio_widgets";
-import { useSteps } from "../../builder_base/activities/after_frame";
+import { useSteps } from "../../builder_base/activities/steps";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import { useShowsPlayer } from "../../builder_base/activities/player_routes";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
