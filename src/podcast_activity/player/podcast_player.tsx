@@ -20,9 +20,9 @@ import {
   TitleArtistWidget,
   useAnimationController,
 } from "../../audio_widgets";
-import { useSteps } from "../../builder_base/activities/steps";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import { useShowsPlayer } from "../../builder_base/activities/player_routes";
+import { useSteps } from "../../builder_base/activities/steps";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import type { Podcast } from "../../eof_podcast_feed";
 import { sleepTexts } from "../../l10n/en/player";
