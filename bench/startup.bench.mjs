@@ -86,6 +86,11 @@ const tapWatch = `
   window.__taps = [];
   window.__answeredAt = null;
   addEventListener("pointerdown", (e) => window.__taps.push(e.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === "first-contentful-paint") window.__benchPainted(entry.startTime);
+    }
+  }).observe({ type: "paint", buffered: true });
   const screenDrawn = () =>
     [...document.querySelectorAll("main")].some(
       (m) => m.getAttribute("aria-label") !== "Dashboard page" && m.getClientRects().length > 0,
@@ -137,6 +142,14 @@ async function cardPoint(browser, appUrl) {
  * @param {{ x: number, y: number }} point
  */
 async function firstAnsweredTap(page, url, point, timeoutMs = 60_000) {
+  // The page says when it has painted, so the first tap follows the paint with no polling
+  // (a query into a page busy starting up waits out its tasks, which came before the tap).
+  /** @type {(at: number) => void} */
+  let painted = () => {};
+  const paint = new Promise((resolve) => {
+    painted = resolve;
+  });
+  await page.exposeBinding("__benchPainted", (_source, /** @type {number} */ at) => painted(at));
   await page.addInitScript({ content: tapWatch });
   await page.goto(url, { waitUntil: "commit", timeout: timeoutMs });
   const deadline = Date.now() + timeoutMs;
@@ -146,12 +159,15 @@ async function firstAnsweredTap(page, url, point, timeoutMs = 60_000) {
       const paint = performance.getEntriesByName("first-contentful-paint")[0];
       return { paint: paint?.startTime ?? null, taps: w.__taps ?? [], answeredAt: w.__answeredAt };
     });
+  /** @type {NodeJS.Timeout | undefined} */
+  let limit;
+  await Promise.race([
+    paint,
+    new Promise((_, reject) => {
+      limit = setTimeout(() => reject(new Error(`No first paint on ${url}`)), timeoutMs);
+    }),
+  ]).finally(() => clearTimeout(limit));
   let seen = await state();
-  while (seen.paint === null) {
-    if (Date.now() > deadline) throw new Error(`No first paint on ${url}`);
-    await page.waitForTimeout(20);
-    seen = await state();
-  }
   while (seen.answeredAt === null) {
     if (Date.now() > deadline) throw new Error(`No tap answered on ${url}`);
     await page.touchscreen.tap(point.x, point.y);
