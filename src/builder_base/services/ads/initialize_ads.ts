@@ -1,6 +1,6 @@
 import { type MobileAds, mobileAds } from "../../../platform/ads";
 import { type CrashReporter, crashReporter } from "../../../platform/crash_reporting";
-import { type DeviceInfo, getDeviceInfo } from "../../../platform/device_info";
+import type { DeviceInfo } from "../../../platform/device_info";
 import { debugPrint } from "../../../platform/logs";
 import type { AppModel } from "../../models/app_model";
 import { NavigationController } from "../navigation_controller";
@@ -32,7 +32,8 @@ export interface InitializeAdsDeps {
 }
 
 const defaultDeps: InitializeAdsDeps = {
-  deviceInfo: () => getDeviceInfo(),
+  // Read once, when the ads start beside the first screen: not part of the first screen's code.
+  deviceInfo: () => import("../../../platform/device_info").then((m) => m.getDeviceInfo()),
   ads: mobileAds,
   consent: () => GoogleMobileAdsConsent.instance,
   navigationController: () => NavigationController.instance,
