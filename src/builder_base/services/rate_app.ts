@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from "react";
-import { RatePrompt, type RatePromptSettings } from "../../platform/rate_prompt/rate_prompt";
+import type { RatePrompt, RatePromptSettings } from "../../platform/rate_prompt/rate_prompt";
 import { storeListingUrl } from "../helpers/share_helper";
 import type { AppModel } from "../models/app_model";
 import type { RateAppConfig } from "../models/rate_app_config";
@@ -48,9 +48,12 @@ export class RateApp {
   #globalTheme: AppModel["globalTheme"] | null = null;
   #isInitialized = false;
 
+  /** The prompt's code comes after the first screen: it is due days after the install at best. */
   constructor(
-    private readonly createPrompt: (settings: RatePromptSettings) => RatePrompt = (settings) =>
-      new RatePrompt(settings),
+    private readonly createPrompt: (
+      settings: RatePromptSettings,
+    ) => RatePrompt | Promise<RatePrompt> = async (settings) =>
+      new (await import("../../platform/rate_prompt/rate_prompt")).RatePrompt(settings),
   ) {}
 
   get config(): RateAppConfig | null {
@@ -71,16 +74,16 @@ export class RateApp {
     if (this.#config !== null) return;
     this.#config = model.rateAppConfig;
     this.#globalTheme = model.globalTheme;
-    const prompt = this.createPrompt(ratePromptSettings(model.rateAppConfig));
-    this.#ratePrompt = prompt;
-    prompt.init().then(
-      () => {
+    const start = (prompt: RatePrompt) => {
+      this.#ratePrompt = prompt;
+      return prompt.init().then(() => {
         this.#isInitialized = true;
-      },
-      () => {
-        // Without its state the prompt cannot tell when it is due, so it stays silent.
-      },
-    );
+      });
+    };
+    const made = this.createPrompt(ratePromptSettings(model.rateAppConfig));
+    (made instanceof Promise ? made.then(start) : start(made)).catch(() => {
+      // Without its code or its state the prompt cannot tell when it is due: it stays silent.
+    });
   }
 
   /**
