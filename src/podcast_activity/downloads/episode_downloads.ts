@@ -198,6 +198,11 @@ export class EpisodeDownloads {
     this.#apply(url, { type: "removed" });
   }
 
+  /** The size the feed lists for an episode still on its way, if known. */
+  listedBytes(url: string): number | null {
+    return this.#listed.get(url) ?? null;
+  }
+
   /** Bytes come so far of the batches the browser fetches. */
   backgroundReceived(): number {
     let received = 0;

@@ -142,6 +142,11 @@ export class KeepAll {
     this.#batch = saved.map((url) => ({ url, listed: null }));
     if (this.#batch.length > 0) {
       await this.downloads.restored;
+      // The sizes listed, kept with the pending downloads, so the line gives its whole again.
+      this.#batch = this.#batch.map(({ url }) => ({
+        url,
+        listed: this.downloads.listedBytes(url),
+      }));
       await Promise.all(this.#batch.map((i) => this.downloads.lookUp(i.url)));
       this.#follow();
       this.#publish();

@@ -265,7 +265,12 @@ describe("a batch handed to the browser's Background Fetch", () => {
     for (const { url } of three) expect(again.downloads.state(url).kind).toBe("queued");
     system.fetches.get(id)?.progress(400_000);
     await settle();
-    expect(again.keeper.progress.value).toMatchObject({ total: 3, running: true, bytes: 400_000 });
+    expect(again.keeper.progress.value).toMatchObject({
+      total: 3,
+      running: true,
+      bytes: 400_000,
+      totalBytes: 600_000,
+    });
 
     for (const { url, listed } of three) again.stored.set(url, listed);
     await system.settle({
