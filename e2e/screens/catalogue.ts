@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { aboutTexts } from "../../src/l10n/en/about";
 import { bookmarkTexts, extrasTexts } from "../../src/l10n/en/bookmarks";
 import { consentTexts } from "../../src/l10n/en/consent";
 import { frameTexts } from "../../src/l10n/en/frame";
@@ -51,6 +52,17 @@ export async function openCard(page: Page, title: string, screen: (page: Page) =
   await expect(screen(page).getByRole("heading", { level: 1 })).toHaveText(title);
 }
 
+/** A player's screen with its tracks listed (they come after its heading). */
+async function openPlaylist(page: Page, title: string): Promise<void> {
+  await openCard(page, title, player);
+  await expect(
+    player(page)
+      .getByRole("list", { name: text(playerTexts.tracks) })
+      .getByRole("button")
+      .first(),
+  ).toBeVisible();
+}
+
 export async function playFirstTrack(page: Page): Promise<void> {
   await openCard(page, part1, player);
   await player(page)
@@ -96,8 +108,8 @@ export const screens: readonly ScreenEntry[] = [
       await expect(page.getByRole("dialog", { name: text(consentTexts.title) })).toBeVisible();
     },
   },
-  { name: "player-list", open: (page) => openCard(page, part1, player) },
-  { name: "player-list-2", open: (page) => openCard(page, part2, player) },
+  { name: "player-list", open: (page) => openPlaylist(page, part1) },
+  { name: "player-list-2", open: (page) => openPlaylist(page, part2) },
   { name: "player-playing", open: playFirstTrack },
   {
     name: "player-playlist",
@@ -156,7 +168,19 @@ export const screens: readonly ScreenEntry[] = [
       ).toHaveCount(1);
     },
   },
-  { name: "podcast-list", open: (page) => openCard(page, podcastTitle, podcast) },
+  {
+    name: "podcast-list",
+    open: async (page) => {
+      await openCard(page, podcastTitle, podcast);
+      // The feed's episodes come after the screen's heading.
+      await expect(
+        podcast(page)
+          .getByRole("list", { name: text(podcastTexts.episodes) })
+          .getByRole("listitem")
+          .first(),
+      ).toBeVisible();
+    },
+  },
   {
     name: "podcast-chapters",
     open: async (page) => {
@@ -265,7 +289,10 @@ export const screens: readonly ScreenEntry[] = [
       await dashboard(page)
         .getByRole("button", { name: text(frameTexts.about) })
         .click();
-      await expect(main(page, text(pageTexts.about))).toBeVisible();
+      // The screen's body comes with its code, after the app bar.
+      await expect(
+        main(page, text(pageTexts.about)).getByRole("button", { name: text(aboutTexts.terms) }),
+      ).toBeVisible();
     },
   },
   {

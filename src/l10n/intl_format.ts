@@ -99,6 +99,19 @@ export function formatDate(date: Date): string {
     .trim();
 }
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A day the listener saw, in the device's time zone ("Dec 20, 2026", "٢٠ ديسمبر ٢٠٢٦"). */
+export function formatDay(date: Date): string {
+  const locale = intlLocale();
+  let format = dayFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { day: "numeric", month: "short", year: "numeric" });
+    dayFormats.set(locale, format);
+  }
+  return format.format(date);
+}
+
 /** How long ago (or ahead) `date` is from `now`, in the largest whole unit ("2 days ago"). */
 export function formatRelative(date: Date, now: Date): string {
   const seconds = (date.getTime() - now.getTime()) / 1000;

@@ -1,4 +1,3 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import DeleteOutline from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import {
@@ -29,7 +28,9 @@ import {
   groupedBookmarks,
   readBookmarksFile,
 } from "../../audio_utilities/bookmarks/bookmarks";
+import { BackArrowIcon } from "../../builder_base/widgets/app_bar/back_arrow_icon";
 import { contentLang } from "../../l10n/content_language";
+import { formatDay } from "../../l10n/intl_format";
 import { useNavigator } from "../../platform/navigator";
 import { saveTextFile } from "../../platform/text_file";
 import { timeText } from "../time_text";
@@ -55,8 +56,7 @@ function useBookmarkList(): readonly Bookmark[] {
 const noteLang = (note: string) =>
   /[A-Za-z]/.test(note) && !/[\u0590-\u08ff\ufb1d-\ufefc]/.test(note) ? contentLang() : undefined;
 
-const dateText = (ms: number) =>
-  new Date(ms).toLocaleDateString(undefined, { year: "numeric", month: "short", day: "numeric" });
+const dateText = (ms: number) => formatDay(new Date(ms));
 
 /**
  * Every bookmark, by track and episode, the newest first. A tap plays from there: the app goes
@@ -91,22 +91,23 @@ export default function BookmarksScreen(): ReactNode {
       component="main"
       aria-label={t.title}
       sx={{
-        height: "100%",
+        // A screen of its own over the player: the whole window, in its theme's colours.
+        height: "100dvh",
         display: "flex",
         flexDirection: "column",
         bgcolor: "background.default",
+        color: "text.primary",
       }}
     >
       <AppBar position="static" sx={{ bgcolor: "background.paper", color: "text.primary" }}>
         <Toolbar>
           <IconButton
-            edge="start"
             color="inherit"
             sx={{ width: 48, height: 48 }}
             aria-label={t.back}
             onClick={() => void navigator.pop()}
           >
-            <ArrowBack />
+            <BackArrowIcon />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             {t.title}

@@ -37,7 +37,11 @@ export function RepeatButton(props: { engine?: RangeRepeat }): ReactNode {
               minWidth: 48,
               textTransform: "none",
               fontVariantNumeric: "tabular-nums",
-              "& .MuiButton-startIcon": face === null ? { m: 0 } : {},
+              // The toolkit's icon margins are left and right: its gap faces the text in either direction.
+              "& .MuiButton-startIcon":
+                face === null
+                  ? { m: 0 }
+                  : { mx: 0, marginInlineStart: "-4px", marginInlineEnd: "8px" },
             }}
           >
             {face}

@@ -75,7 +75,11 @@ export default function TranscriptDialog(props: {
                   "&:focus-visible": { outline: "2px solid", outlineOffset: 2 },
                 }}
               >
-                <Typography variant="caption" component="span" sx={{ opacity: 0.7, mr: 1 }}>
+                <Typography
+                  variant="caption"
+                  component="span"
+                  sx={{ opacity: 0.7, marginInlineEnd: 1 }}
+                >
                   {start === null ? null : timeText(start)}
                   {cue.speaker ? ` ${cue.speaker}` : null}
                 </Typography>

@@ -52,6 +52,9 @@ export function LabelledInterstitialView(props: {
     <dialog
       ref={dialog}
       className="labelled-interstitial"
+      // The test creative is English, whatever the app's language.
+      lang="en"
+      dir="ltr"
       aria-labelledby={titleId}
       onCancel={(event) => {
         // Closing is the ad's own business: it takes the dialog down and says so.
