@@ -31,7 +31,10 @@ function shape(text: string, locale: string): { args: string[]; pluralKeys: stri
   const walk = (elements: Element[]) => {
     for (const e of elements) {
       const kind = kinds[e.type] ?? "?";
-      if (kind !== "literal" && kind !== "pound") args.add(`${e.value}:${kind}`);
+      // A number is a number either way: a language may give it plural forms where English
+      // writes one ("{seconds, number} s"), or one form where English has two.
+      const as = kind === "plural" ? "number" : kind;
+      if (kind !== "literal" && kind !== "pound") args.add(`${e.value}:${as}`);
       if (kind === "plural") pluralKeys.push(...Object.keys(e.options ?? {}));
       for (const option of Object.values(e.options ?? {})) walk(option.value);
       if (e.children) walk(e.children);

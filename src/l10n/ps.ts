@@ -71,7 +71,7 @@ const ps: Translations = {
   "repeat.wholeTrack": "ټول ټریک",
   "repeat.times": "څو ځله: {times, number}",
   "repeat.endless": "بې پایه",
-  "repeat.pause": "د هر تکرار ترمنځ دمه: {seconds, number} ثانیې",
+  "repeat.pause": "د هر تکرار ترمنځ دمه: {seconds, plural, one {# ثانیه} other {# ثانیې}}",
   "repeat.off": "بند",
   "repeat.apply": "تکرار",
   "repeat.noRange": "ټوټه ډېره لنډه ده",
