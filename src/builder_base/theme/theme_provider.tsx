@@ -1,4 +1,6 @@
-import type { Theme } from "@mui/material/styles";
+import type { EmotionCache } from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import { type Theme, useTheme } from "@mui/material/styles";
 import { ThemeProvider as SystemThemeProvider } from "@mui/system";
 import type { ReactNode } from "react";
 
@@ -12,5 +14,33 @@ export function ThemeProvider(props: {
   theme: Theme | ((outer: Theme) => Theme);
   children?: ReactNode;
 }): ReactNode {
-  return <SystemThemeProvider theme={props.theme}>{props.children}</SystemThemeProvider>;
+  return (
+    <SystemThemeProvider theme={props.theme}>
+      <DirectionStyles>{props.children}</DirectionStyles>
+    </SystemThemeProvider>
+  );
+}
+
+type DirectionStyleCaches = Readonly<Record<"ltr" | "rtl", EmotionCache>>;
+
+let caches: DirectionStyleCaches | null = null;
+
+/** A right-to-left app's style caches, set as they load (with the toolkit's locale packs). */
+export function setDirectionStyleCaches(loaded: DirectionStyleCaches): void {
+  caches = loaded;
+}
+
+/** Whether a right-to-left app's style caches are in. */
+export function directionStylesLoaded(): boolean {
+  return caches !== null;
+}
+
+/** In a right-to-left app, the parts under a theme take the style sheet of its direction. */
+function DirectionStyles(props: { children?: ReactNode }): ReactNode {
+  const cache = caches?.[useTheme().direction] ?? null;
+  return cache === null ? (
+    props.children
+  ) : (
+    <CacheProvider value={cache}>{props.children}</CacheProvider>
+  );
 }

@@ -10,6 +10,11 @@ import {
   urPK,
 } from "@mui/material/locale";
 import { canonicalLanguageCode } from "../../platform/locale";
+import { directionStyleCaches } from "./direction_style_caches";
+import { setDirectionStyleCaches } from "./theme_provider";
+
+// Every language with a pack here is written right to left: its style sheets come with it.
+setDirectionStyleCaches(directionStyleCaches);
 
 // Every language the app runs in has a pack; Arabic has a few regions of its own.
 const packs: Readonly<Record<string, Localization>> = {

@@ -1,0 +1,14 @@
+import createCache from "@emotion/cache";
+import rtlPlugin from "stylis-plugin-rtl";
+
+/**
+ * The style sheets of a right-to-left app: the toolkit's components write left and right (a
+ * list row's text alignment, an icon's margin, a row's action at its right), which the
+ * right-to-left cache mirrors as it inserts them; the parts that run left to right in every
+ * language (playback) keep a cache of their own that mirrors nothing.
+ */
+export const directionStyleCaches = {
+  // No vendor prefixer: the browsers the app runs in need none.
+  rtl: createCache({ key: "rtl", stylisPlugins: [rtlPlugin] }),
+  ltr: createCache({ key: "ltr" }),
+};
