@@ -1,9 +1,11 @@
 import BookmarkAddOutlined from "@mui/icons-material/BookmarkAddOutlined";
 import BookmarksOutlined from "@mui/icons-material/BookmarksOutlined";
 import { IconButton, Snackbar, Tooltip } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { lazy, type ReactNode, Suspense, useState } from "react";
 import type { ActivePlayerState } from "../../audio_utilities/active_player_cubit/active_player_state";
 import { type BookmarkWrite, bookmarks } from "../../audio_utilities/bookmarks/bookmarks";
+import { ThemeProvider } from "../../builder_base/theme/theme_provider";
 import { useNavigator } from "../../platform/navigator";
 import { useActivePlayerCubit, usePlayerFields } from "../active_player";
 import { momentSeconds } from "../share_moment_button";
@@ -18,11 +20,16 @@ const isActive = (s: ActivePlayerState) => s.isPlayerActive;
 /** The screen with every bookmark, pushed on the stack. */
 export function useOpenBookmarks(): () => void {
   const navigator = useNavigator();
+  // A route of its own is drawn outside the player's theme: it takes the player's along (its
+  // colours and its writing direction).
+  const theme = useTheme();
   return () =>
     void navigator.push(() => (
-      <Suspense fallback={null}>
-        <BookmarksScreen />
-      </Suspense>
+      <ThemeProvider theme={theme}>
+        <Suspense fallback={null}>
+          <BookmarksScreen />
+        </Suspense>
+      </ThemeProvider>
     ));
 }
 

@@ -1,5 +1,3 @@
-import type { EmotionCache } from "@emotion/cache";
-import { CacheProvider } from "@emotion/react";
 import { type Theme, useTheme } from "@mui/material/styles";
 import { ThemeProvider as SystemThemeProvider } from "@mui/system";
 import type { ReactNode } from "react";
@@ -21,26 +19,22 @@ export function ThemeProvider(props: {
   );
 }
 
-type DirectionStyleCaches = Readonly<Record<"ltr" | "rtl", EmotionCache>>;
+type DirectionStyleCache = (props: { direction: "ltr" | "rtl"; children?: ReactNode }) => ReactNode;
 
-let caches: DirectionStyleCaches | null = null;
+let Caches: DirectionStyleCache | null = null;
 
 /** A right-to-left app's style caches, set as they load (with the toolkit's locale packs). */
-export function setDirectionStyleCaches(loaded: DirectionStyleCaches): void {
-  caches = loaded;
+export function setDirectionStyleCaches(loaded: DirectionStyleCache): void {
+  Caches = loaded;
 }
 
 /** Whether a right-to-left app's style caches are in. */
 export function directionStylesLoaded(): boolean {
-  return caches !== null;
+  return Caches !== null;
 }
 
 /** In a right-to-left app, the parts under a theme take the style sheet of its direction. */
 function DirectionStyles(props: { children?: ReactNode }): ReactNode {
-  const cache = caches?.[useTheme().direction] ?? null;
-  return cache === null ? (
-    props.children
-  ) : (
-    <CacheProvider value={cache}>{props.children}</CacheProvider>
-  );
+  const direction = useTheme().direction;
+  return Caches === null ? props.children : <Caches direction={direction}>{props.children}</Caches>;
 }

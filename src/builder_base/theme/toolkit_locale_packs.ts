@@ -10,11 +10,10 @@ import {
   urPK,
 } from "@mui/material/locale";
 import { canonicalLanguageCode } from "../../platform/locale";
-import { directionStyleCaches } from "./direction_style_caches";
-import { setDirectionStyleCaches } from "./theme_provider";
 
-// Every language with a pack here is written right to left: its style sheets come with it.
-setDirectionStyleCaches(directionStyleCaches);
+// Every language with a pack here is written right to left: its style sheets come with it, a
+// chunk of their own that this one waits for (so a first screen's preload list does not grow).
+await import("./direction_style_caches");
 
 // Every language the app runs in has a pack; Arabic has a few regions of its own.
 const packs: Readonly<Record<string, Localization>> = {

@@ -1,5 +1,8 @@
 import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import type { ReactNode } from "react";
 import rtlPlugin from "stylis-plugin-rtl";
+import { setDirectionStyleCaches } from "./theme_provider";
 
 /**
  * The style sheets of a right-to-left app: the toolkit's components write left and right (a
@@ -12,3 +15,16 @@ export const directionStyleCaches = {
   rtl: createCache({ key: "rtl", stylisPlugins: [rtlPlugin] }),
   ltr: createCache({ key: "ltr" }),
 };
+
+/** The parts under it styled with the sheet of `direction`. */
+export function DirectionStyleCache(props: {
+  direction: "ltr" | "rtl";
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <CacheProvider value={directionStyleCaches[props.direction]}>{props.children}</CacheProvider>
+  );
+}
+
+// Loading this chunk is what turns the style caches on.
+setDirectionStyleCaches(DirectionStyleCache);
