@@ -5,7 +5,6 @@ import { useTheme } from "@mui/material/styles";
 import { lazy, type ReactNode, Suspense, useState } from "react";
 import type { ActivePlayerState } from "../../audio_utilities/active_player_cubit/active_player_state";
 import { type BookmarkWrite, bookmarks } from "../../audio_utilities/bookmarks/bookmarks";
-import { ThemeProvider } from "../../builder_base/theme/theme_provider";
 import { useNavigator } from "../../platform/navigator";
 import { useActivePlayerCubit, usePlayerFields } from "../active_player";
 import { momentSeconds } from "../share_moment_button";
@@ -25,11 +24,9 @@ export function useOpenBookmarks(): () => void {
   const theme = useTheme();
   return () =>
     void navigator.push(() => (
-      <ThemeProvider theme={theme}>
-        <Suspense fallback={null}>
-          <BookmarksScreen />
-        </Suspense>
-      </ThemeProvider>
+      <Suspense fallback={null}>
+        <BookmarksScreen theme={theme} />
+      </Suspense>
     ));
 }
 

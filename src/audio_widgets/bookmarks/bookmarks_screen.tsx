@@ -1,3 +1,4 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
 import DeleteOutline from "@mui/icons-material/DeleteOutlined";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import {
@@ -13,6 +14,7 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
+import type { Theme } from "@mui/material/styles";
 import {
   type ChangeEvent,
   type ReactNode,
@@ -28,7 +30,7 @@ import {
   groupedBookmarks,
   readBookmarksFile,
 } from "../../audio_utilities/bookmarks/bookmarks";
-import { BackArrowIcon } from "../../builder_base/widgets/app_bar/back_arrow_icon";
+import { ThemeProvider } from "../../builder_base/theme/theme_provider";
 import { contentLang } from "../../l10n/content_language";
 import { formatDay } from "../../l10n/intl_format";
 import { useNavigator } from "../../platform/navigator";
@@ -62,7 +64,15 @@ const dateText = (ms: number) => formatDay(new Date(ms));
  * Every bookmark, by track and episode, the newest first. A tap plays from there: the app goes
  * to the moment's address, which opens its player at the second.
  */
-export default function BookmarksScreen(): ReactNode {
+export default function BookmarksScreen(props: { theme: Theme }): ReactNode {
+  return (
+    <ThemeProvider theme={props.theme}>
+      <Bookmarks rtl={props.theme.direction === "rtl"} />
+    </ThemeProvider>
+  );
+}
+
+function Bookmarks(props: { rtl: boolean }): ReactNode {
   const navigator = useNavigator();
   const list = useBookmarkList();
   const [editing, setEditing] = useState<Bookmark | null>(null);
@@ -107,7 +117,7 @@ export default function BookmarksScreen(): ReactNode {
             aria-label={t.back}
             onClick={() => void navigator.pop()}
           >
-            <BackArrowIcon />
+            <ArrowBack sx={props.rtl ? { transform: "scaleX(-1)" } : undefined} />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             {t.title}

@@ -10,8 +10,9 @@ let packNow: Localization | null = null;
  */
 export function loadToolkitLocalePack(locale: string): Promise<void> | null {
   if (canonicalLanguageCode(locale) === "en") return null;
-  return import("./toolkit_locale_packs").then(({ muiLocalePack }) => {
-    packNow = muiLocalePack(locale);
+  return import("./toolkit_locale_packs").then(async (packs) => {
+    packNow = packs.muiLocalePack(locale);
+    await packs.directionStylesReady;
   });
 }
 

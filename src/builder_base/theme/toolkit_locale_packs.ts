@@ -11,9 +11,11 @@ import {
 } from "@mui/material/locale";
 import { canonicalLanguageCode } from "../../platform/locale";
 
-// Every language with a pack here is written right to left: its style sheets come with it, a
-// chunk of their own that this one waits for (so a first screen's preload list does not grow).
-await import("./direction_style_caches");
+/**
+ * Every language with a pack here is written right to left: its style sheets come with it, a
+ * chunk this one starts (so a first screen's preload list does not grow).
+ */
+export const directionStylesReady: Promise<unknown> = import("./direction_style_caches");
 
 // Every language the app runs in has a pack; Arabic has a few regions of its own.
 const packs: Readonly<Record<string, Localization>> = {
