@@ -143,6 +143,10 @@ test.describe("the page as built", () => {
   });
 
   test("is taken over by the app in place: the same elements, nothing shifts", async ({ page }) => {
+    // As slow as a mid-range phone: its parser stops partway through the page, and nothing
+    // painted by then may move when the rest arrives.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
     await page.addInitScript(() => {
       type Shift = PerformanceEntry & {
         value: number;

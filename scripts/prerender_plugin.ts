@@ -11,6 +11,8 @@ import { hoistStyleAttributes } from "./inline_styles.ts";
 
 const renderModule = "/src/builder/prerender.tsx";
 const rootElement = '<div id="root"></div>';
+/** The element after the first screen's markup, which the first paint waits for. */
+export const firstScreenEnd = "first-screen-end";
 
 interface FirstScreen {
   html: string;
@@ -61,11 +63,14 @@ export function prerenderPlugin(options: { screenModule: string }): Plugin {
         ];
         // The first screen's answer to a tap before the app is live, before the first paint.
         const answer = `<script>${await earlyAnswerScript()}</script>`;
+        // No paint of a half-read first screen: a slow phone that painted while the parser
+        // stopped halfway showed the app bar's first button alone, which the next moved aside.
+        const wholeFirstScreen = `<link rel="expect" href="#${firstScreenEnd}" blocking="render">`;
         return inlined
-          .replace("</head>", `${preloads.join("")}${answer}</head>`)
+          .replace("</head>", `${preloads.join("")}${wholeFirstScreen}${answer}</head>`)
           .replace(
             rootElement,
-            `<div id="root" data-prerendered="ltr">${markup.html}</div>${markup.screens}`,
+            `<div id="root" data-prerendered="ltr">${markup.html}</div><span id="${firstScreenEnd}" hidden></span>${markup.screens}`,
           );
       },
     },
