@@ -22,7 +22,6 @@ import {
 } from "../../audio_widgets";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import { useShowsPlayer } from "../../builder_base/activities/player_routes";
-import { useSteps } from "../../builder_base/activities/steps";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import type { Podcast } from "../../eof_podcast_feed";
 import { sleepTexts } from "../../l10n/en/player";
@@ -93,9 +92,6 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
   const { model, podcast, index, playerCubit: cubit } = props;
   const state = useBuildWhen(cubit, rebuildsOn);
   const drawer = useAnimationController(playlistAnimationMs);
-  // What the listener sees and taps first comes first; the chapters bar (empty until its files
-  // are read) and the closed drawer with the notes and the episode list in commits of their own.
-  const step = useSteps(state.tracksStatus === TracksStatus.tracksLoaded ? 2 : 0);
   // The drawer's page in view, and the Notes control's requests to turn to the notes.
   const [drawerPage, setDrawerPage] = useState(0);
   const [notesRequest, setNotesRequest] = useState<object | null>(null);
@@ -139,21 +135,19 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
           <Mic sx={{ fontSize: placeholderIconSize }} />
         </Box>
         <EpisodeCoverImage podcast={podcast} />
-        {step < 2 ? null : (
-          <PodcastTopDrawer
-            podcast={podcast}
-            controller={drawer}
-            notesRequest={notesRequest}
-            onPageChange={setDrawerPage}
-          />
-        )}
+        <PodcastTopDrawer
+          podcast={podcast}
+          controller={drawer}
+          notesRequest={notesRequest}
+          onPageChange={setDrawerPage}
+        />
       </>
     );
     const controls = (
       <>
         <PlayerGap size={16} low={0} />
         <TitleArtistWidget />
-        {step < 1 ? null : <EpisodeExtrasBar model={model} podcast={podcast} />}
+        <EpisodeExtrasBar model={model} podcast={podcast} />
         <PlayerGap size={24} />
         <AudioTimeline />
         <PlayerGap size={10} />
