@@ -25,6 +25,7 @@ const stack = (page: Page) =>
     .locator("[data-route-id]")
     .evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.routeName ?? "page"));
 const hash = (page: Page) => new URL(page.url()).hash;
+// The player's place is read from its position: the time left can show the same text.
 
 /** The player's element that last started playing. */
 const played = (page: Page) =>
@@ -61,7 +62,7 @@ test.describe("addresses", () => {
     await page.goto(`/${episodeAt105}`);
     const player = topScreen(page);
     await expect(player.getByTestId("track-title")).not.toBeEmpty();
-    await expect(player.getByText("01:05", { exact: true })).toBeVisible();
+    await expect(player.getByTestId("position-text")).toHaveText("01:05");
     await expect(player.getByRole("button", { name: "Play", exact: true })).toBeVisible();
     expect(await played(page)).toBeNull();
     expect(await stack(page)).toEqual([dashboardRoute, podcastRoute, "page"]);
@@ -110,7 +111,7 @@ test.describe("addresses", () => {
     expect(await stack(page)).toEqual([dashboardRoute, podcastRoute, "page"]);
     await expect(topScreen(page).getByRole("button", { name: "Play", exact: true })).toBeVisible();
     const shown = `00:${String(at).padStart(2, "0")}`;
-    await expect(topScreen(page).getByText(shown, { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByTestId("position-text")).toHaveText(shown);
   });
 
   test("back and forward move through the stack across a reload", async ({ page }) => {
@@ -123,7 +124,7 @@ test.describe("addresses", () => {
     await page.reload();
     await expect(topScreen(page).getByRole("main", { name: "Podcast page" })).toBeVisible();
     await page.goForward();
-    await expect(topScreen(page).getByText("01:05", { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByTestId("position-text")).toHaveText("01:05");
     expect(await stack(page)).toEqual([dashboardRoute, podcastRoute, "page"]);
 
     await page.goBack();
@@ -165,7 +166,7 @@ test.describe("addresses", () => {
     await expect(form.getByRole("button", { name: "Consent", exact: true })).toBeVisible();
     await form.getByRole("button", { name: "Do not consent" }).click();
     await expect(form).toHaveCount(0);
-    await expect(topScreen(page).getByText("01:05", { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByTestId("position-text")).toHaveText("01:05");
   });
 
   test("a page with no address of its own (the in-app browser) comes back as the screen below", async ({
@@ -207,7 +208,7 @@ test.describe("addresses", () => {
     const other = await context.newPage();
     await other.addInitScript(() => localStorage.setItem("testAds.consentRequired", "false"));
     await other.goto(link);
-    await expect(topScreen(other).getByText("01:05", { exact: true })).toBeVisible();
+    await expect(topScreen(other).getByTestId("position-text")).toHaveText("01:05");
   });
 });
 
@@ -227,7 +228,7 @@ test.describe("on every host", () => {
     await keepAudioElements(page);
     await closeInterstitials(page);
     await page.goto(`${plain.origin}/${episodeAt105}`);
-    await expect(topScreen(page).getByText("01:05", { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByTestId("position-text")).toHaveText("01:05");
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     await context.setOffline(true);
@@ -236,7 +237,7 @@ test.describe("on every host", () => {
     await offline.goto(`${plain.origin}/#/about`);
     await expect(topScreen(offline).getByRole("main", { name: "About page" })).toBeVisible();
     await offline.goto(`${plain.origin}/${episodeAt105}`);
-    await expect(topScreen(offline).getByText("01:05", { exact: true })).toBeVisible();
+    await expect(topScreen(offline).getByTestId("position-text")).toHaveText("01:05");
   });
 });
 
