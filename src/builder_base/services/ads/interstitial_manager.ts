@@ -55,19 +55,15 @@ export class InterstitialManager
     const now = this.deps.now();
     this.pendingNavigation = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
-    // An ad never covers a question the user is answering, such as the consent form that a
-    // link opened on a fresh install brings up over its screen.
-    if (this.deps.dialogOpen()) {
-      for (const c of candidates) if (!c.isLoading && !c.isLoaded) c.load();
-      return false;
-    }
 
     let fallback: InsterstitialController | null = null;
     for (const candidate of candidates) {
       // Never waits for a load: an ad that is not ready now is for a later navigation.
       if (!candidate.isLoading && !candidate.isLoaded) candidate.load();
       if (!candidate.isLoaded) continue;
-      if (!this.deps.adsAllowed()) continue;
+      // An ad never covers a question the user is answering, such as the consent form that a
+      // link opened on a fresh install brings up over its screen.
+      if (!this.deps.adsAllowed() || this.deps.dialogOpen()) continue;
       if (candidate !== this.lastShownController) {
         this.pendingNavigation = proceed;
         this.lastShownAt = now;
