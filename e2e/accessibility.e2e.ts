@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { prepare, screens } from "./screens/catalogue";
+import { restPointerAway } from "./support";
 import { test } from "./texts";
 
 const wcag = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
@@ -84,10 +85,7 @@ for (const locale of ["en-US", "ar"]) {
         test.setTimeout(90_000);
         await prepare(page, entry);
         await entry.open(page);
-        // The mouse rests where the last click was, and a desktop tooltip fades in under it;
-        // a tap on a phone shows none. The screen is checked as it stands.
-        await page.mouse.move(0, (page.viewportSize()?.height ?? 0) / 2);
-        await expect(page.locator(".MuiTooltip-popper")).toHaveCount(0);
+        await restPointerAway(page);
         const results = await new AxeBuilder({ page }).withTags(wcag).analyze();
         const grave = results.violations
           // Headings must also form an order, though axe rates a skipped level as moderate.

@@ -5,6 +5,7 @@ import { expect, type Page } from "@playwright/test";
 import { createServer } from "vite";
 import { downloadTexts } from "../src/l10n/en/podcast";
 import { listenerNote, prepare, screens } from "./screens/catalogue";
+import { restPointerAway } from "./support";
 import { test, text } from "./texts";
 
 const root = join(import.meta.dirname, "..");
@@ -174,6 +175,7 @@ for (const locale of ["ar-EG", "fa", "he"]) {
           return out;
         }, outside);
         expect(unmarked).toEqual([]);
+        await restPointerAway(page);
         const results = await new AxeBuilder({ page })
           .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
           .exclude("iframe")

@@ -87,6 +87,16 @@ export function watchSoundStarts(): void {
   };
 }
 
+/**
+ * The mouse rests where the last click was, and a desktop tooltip fades in under it; a tap on a
+ * phone shows none. Moves it off the screen's controls and waits for any tooltip to go, so a
+ * check sees the screen as a tap leaves it.
+ */
+export async function restPointerAway(page: Page): Promise<void> {
+  await page.mouse.move(0, (page.viewportSize()?.height ?? 0) / 2);
+  await expect(page.locator(".MuiTooltip-popper")).toHaveCount(0);
+}
+
 /** Closes the test interstitial whenever one comes up on the way into an activity. */
 export async function closeInterstitials(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByRole("dialog", { name: "Test Ad" }), (dialog) =>

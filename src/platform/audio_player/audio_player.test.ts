@@ -145,10 +145,75 @@ describe("AudioPlayer at the end of an item", () => {
     player.errorStream.subscribe((e) => errors.push(e));
     await start(0);
     await player.play();
-    element.breakDown(2);
-    expect(errors).toEqual([expect.objectContaining({ code: 2, index: 0 })]);
+    element.breakDown(3);
+    expect(errors).toEqual([expect.objectContaining({ code: 3, index: 0 })]);
     expect(player.playing).toBe(false);
     expect(player.processingState).toBe(ProcessingState.idle);
+    expect(element.loads).toEqual([urls[0]]);
+  });
+});
+
+describe("AudioPlayer after a read that broke off", () => {
+  // A second read begun inside a timer is scheduled a millisecond on.
+  const reread = async () => {
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(1);
+  };
+  let errors: PlayerException[];
+  beforeEach(() => {
+    errors = [];
+    player.errorStream.subscribe((e) => errors.push(e));
+  });
+
+  it("reads the file again once from where it was and plays on; a second break is reported", async () => {
+    await start(0);
+    await player.play();
+    await player.seek(1500);
+    element.breakDown(2);
+    await reread();
+    expect(element.loads).toEqual([urls[0], urls[0]]);
+    expect(element.currentTime).toBe(1.5);
+    expect(errors).toEqual([]);
+    expect(player.playing).toBe(true);
+    expect(element.paused).toBe(false);
+    expect(player.processingState).toBe(ProcessingState.ready);
+
+    element.breakDown(2);
+    await reread();
+    expect(errors).toEqual([expect.objectContaining({ code: 2, index: 0 })]);
+    expect(player.playing).toBe(false);
+    expect(element.loads).toHaveLength(2);
+  });
+
+  it.each([
+    ["once: the second read loads it", 1, 2000, []],
+    ["twice: the failure is reported once", 2, null, [0]],
+  ] as const)("a load whose read breaks off %s", async (_, times, duration, reported) => {
+    element.readFailures.set(urls[0] as string, times);
+    const loading = player.setAudioSource(playlist(), { initialIndex: 0 });
+    loading.catch(() => {});
+    const playing = player.play();
+    await reread();
+    if (duration === null) await expect(loading).rejects.toBeInstanceOf(PlayerException);
+    else await expect(loading).resolves.toBe(duration);
+    await playing;
+    expect(errors.map((e) => e.index)).toEqual(reported);
+    expect(element.loads).toEqual([urls[0], urls[0]]);
+    expect(player.playing).toBe(duration !== null);
+  });
+
+  it("a new track gets its own second read", async () => {
+    element.readFailures.set(urls[0] as string, 1);
+    element.readFailures.set(urls[1] as string, 1);
+    const loading = player.setAudioSource(playlist(), { initialIndex: 0 });
+    await reread();
+    await loading;
+    const next = player.seekToNext();
+    await reread();
+    await next;
+    await reread();
+    expect(errors).toEqual([]);
+    expect(player.currentIndex).toBe(1);
+    expect(player.processingState).toBe(ProcessingState.ready);
   });
 });
 

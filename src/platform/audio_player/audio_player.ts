@@ -5,10 +5,11 @@ import {
   sequenceOf,
   UriAudioSource,
 } from "./audio_source";
+import { developerLog } from "../logs";
 import { ElementSession } from "./element_session";
 import { createAudioElement, type MediaElementLike } from "./media_element";
 import { effectiveIndices, nextIndex, previousIndex } from "./play_order";
-import { mediaErrorCodes, PlayerException } from "./player_errors";
+import { isReadFailure, mediaErrorCodes, PlayerException } from "./player_errors";
 import { PlayerStreams } from "./player_streams";
 import { ShuffleOrder } from "./shuffle_order";
 import { takeElementStartedAhead } from "./start_ahead";
@@ -48,6 +49,8 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
   #playing = false;
   #disposed = false;
   #endInterceptor: EndInterceptor | null = null;
+  /** Whether the loaded item may still be read again once after its read broke off. */
+  #mayReopen = false;
 
   constructor(options: AudioPlayerOptions = {}) {
     const now = options.now ?? Date.now;
@@ -254,10 +257,11 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
    * on the error stream; the promise rejects as well, for `setAudioSource`. A newer load, a stop
    * or a release interrupts it without a failure.
    */
-  #load(index: number, position: number): Promise<void> {
+  #load(index: number, position: number, reopening = false): Promise<void> {
     const item = this.#sequence[index];
     if (!(item instanceof UriAudioSource)) return Promise.reject(new RangeError(`No ${index}`));
     this.index.next(index);
+    if (!reopening) this.#mayReopen = true;
     return this.#session
       .load(item, position, this.#speed, this.#nativeLoop())
       .catch((error: unknown) => {
@@ -265,6 +269,9 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
           error instanceof PlayerException
             ? new PlayerException(error.code, error.message, index)
             : error;
+        if (failure instanceof PlayerException && this.#reopenAfter(failure)) {
+          return this.#reopen(index, position);
+        }
         if (!isInterruption(failure)) {
           this.#setPlaying(false);
           if (failure instanceof PlayerException) this.errors.next(failure);
@@ -292,7 +299,30 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
     }
   }
 
+  /** Whether `failure` is a read that broke off and the item has not been read again yet. */
+  #reopenAfter(failure: PlayerException): boolean {
+    if (!this.#mayReopen || !isReadFailure(failure)) return false;
+    this.#mayReopen = false;
+    developerLog("Reading the track again after its read broke off", {
+      name: "player",
+      error: failure,
+    });
+    return true;
+  }
+
+  /** Reads the item again from `position`, playing on if it was: once per item loaded. */
+  #reopen(index: number, position: number): Promise<void> {
+    const again = this.#load(index, position, true);
+    if (this.#playing) void this.#startElement();
+    return again;
+  }
+
   #failed(error: PlayerException): void {
+    const index = this.index.value;
+    if (index !== null && this.#reopenAfter(error)) {
+      this.#reopen(index, this.#session.position).catch(() => {});
+      return;
+    }
     this.#setPlaying(false);
     this.errors.next(new PlayerException(error.code, error.message, this.index.value));
   }

@@ -210,12 +210,14 @@ export class ElementSession {
     this.#attachment?.detach();
     this.#attachment = null;
     this.#attaching = null;
+    const wasReleased = this.#released;
+    // Released first: the pause this causes is ours, not the browser's.
+    this.#released = true;
     this.el.pause();
-    if (!this.#released) {
+    if (!wasReleased) {
       this.el.removeAttribute("src");
       this.el.load();
     }
-    this.#released = true;
     this.#heldPosition = position;
     this.#processing = ProcessingState.idle;
     this.on.changed();

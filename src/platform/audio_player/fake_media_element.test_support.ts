@@ -15,6 +15,8 @@ export class FakeMediaElement implements MediaElementLike {
   readonly durations = new Map<string, number>();
   readonly failing = new Set<string>();
   readonly stalling = new Set<string>();
+  /** How many more loads of a URL break off while the file is read, as the media pipeline says. */
+  readonly readFailures = new Map<string, number>();
   readonly loads: string[] = [];
   /** Every event fired, in order. */
   readonly fired: string[] = [];
@@ -70,8 +72,12 @@ export class FakeMediaElement implements MediaElementLike {
     this.loads.push(url);
     setTimeout(() => {
       if (this.#src !== url || this.stalling.has(url)) return;
-      if (this.failing.has(url)) {
-        this.error = { code: 4, message: "" };
+      const readFailures = this.readFailures.get(url) ?? 0;
+      if (readFailures > 0) this.readFailures.set(url, readFailures - 1);
+      if (this.failing.has(url) || readFailures > 0) {
+        const message =
+          readFailures > 0 ? "PipelineStatus::PIPELINE_ERROR_READ: FFmpegDemuxer: data source error" : "";
+        this.error = { code: 4, message };
         this.paused = true;
         this.#fire("error");
         this.#settlePlays(new DOMException("no supported source", "NotSupportedError"));

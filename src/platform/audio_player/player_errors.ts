@@ -31,3 +31,14 @@ export class SocketException extends Error {
 
 /** MediaError codes, as the element reports them. */
 export const mediaErrorCodes = { aborted: 1, network: 2, decode: 3, srcNotSupported: 4 } as const;
+
+/**
+ * Whether a failure is the file's read breaking off (the connection dropped; the page's offline
+ * copy took over the file's requests halfway through) rather than the file itself: reading it
+ * again from the same place may well work.
+ */
+export function isReadFailure(error: PlayerException): boolean {
+  return (
+    error.code === mediaErrorCodes.network || /PIPELINE_ERROR_(READ|NETWORK)\b/.test(error.message)
+  );
+}
