@@ -43,7 +43,16 @@ test.beforeAll(async () => {
   cpSync("dist", path.join(work, "a"), { recursive: true });
   execFileSync(
     "npx",
-    ["vite", "build", "--outDir", path.join(work, "b"), "--emptyOutDir", "--logLevel", "error"],
+    [
+      "vite",
+      "build",
+      "--outDir",
+      path.join(work, "b"),
+      "--emptyOutDir",
+      "--logLevel",
+      "error",
+      "--bypass-lock",
+    ],
     { env: { ...process.env, APP_APP_NAME: nameB }, stdio: ["ignore", "ignore", "inherit"] },
   );
   served = path.join(work, "a");

@@ -8,7 +8,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { build, type PreviewServer, preview } from "vite";
 import type { AudioPlayer } from "../src/platform/audio_player";
 import type { AudioHarness } from "./harness/audio_harness";
-import { soundsStartedWithoutInput, watchSoundStarts } from "./support";
+import { pressMediaAction, soundsStartedWithoutInput, watchSoundStarts } from "./support";
 
 type Action = (details: { action: string }) => void;
 type HarnessWindow = Window & {
@@ -232,17 +232,13 @@ test("the lock screen shows the track, then its cover, and its buttons drive the
     )
     .toBe(true);
 
-  await page.evaluate(() =>
-    (window as unknown as HarnessWindow).mediaActions.nexttrack?.({ action: "nexttrack" }),
-  );
+  await pressMediaAction(page, "nexttrack");
   await expect.poll(async () => (await session()).title).toBe(second);
   const index = () =>
     page.evaluate(() => (window as unknown as HarnessWindow).holder.handler?.player.currentIndex);
   expect(await index()).toBe(1);
 
-  await page.evaluate(() =>
-    (window as unknown as HarnessWindow).mediaActions.pause?.({ action: "pause" }),
-  );
+  await pressMediaAction(page, "pause");
   await expect.poll(async () => (await session()).playbackState).toBe("paused");
   const playing = () =>
     page.evaluate(() => (window as unknown as HarnessWindow).holder.handler?.player.playing);

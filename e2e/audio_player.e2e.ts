@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, keepAudioElements, keepMediaActions, test } from "./support";
+import { expect, keepAudioElements, keepMediaActions, pressMediaAction, test } from "./support";
 
 const part1 = "Quran : Part 1 : Offline";
 const part2 = "Quran : Part 2 : Offline";
@@ -186,9 +186,7 @@ test("stopping from the lock screen returns the screen to the track list", async
   await open(page, part1);
   await inactiveList(page).getByRole("button").first().click();
   await expectSound(page);
-  await page.evaluate(() =>
-    (window as unknown as AudioWindow).mediaActions.stop?.({ action: "stop" }),
-  );
+  await pressMediaAction(page, "stop");
   await expect(inactiveList(page)).toBeVisible();
   expect((await audio(page))?.paused).toBe(true);
   // A track tapped now plays again.

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { closeInterstitials, expect, keepAudioElements, test } from "./support";
+import { closeInterstitials, expect, keepAudioElements, pressMediaAction, test } from "./support";
 
 type Action = (details: { action: string; seekTime?: number }) => void;
 type MarkWindow = Window & {
@@ -36,9 +36,7 @@ test("a bookmark with a note survives a reload and plays from its second", async
     .click();
   const screen = podcast(page);
   await screen.getByRole("button", { name: "Pause" }).click();
-  await page.evaluate(() =>
-    (window as unknown as MarkWindow).mediaActions.seekto?.({ action: "seekto", seekTime: 30 }),
-  );
+  await pressMediaAction(page, "seekto", 30);
   await expect(screen.getByTestId("position-text")).toHaveText("00:30");
 
   await screen.getByRole("button", { name: "Bookmark this moment" }).click();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { closeInterstitials, expect, keepAudioElements, test } from "./support";
+import { closeInterstitials, expect, keepAudioElements, pressMediaAction, test } from "./support";
 
 type Action = (details: { action: string }) => void;
 type ExtrasWindow = Window & {
@@ -84,20 +84,14 @@ test("chapters: the current one shows, the list seeks, the lock screen skips bet
   await expect(chapter).toHaveText("Closing words");
 
   // From the lock screen: previous goes back a chapter, next forward, past the last to the next episode.
-  await page.evaluate(() =>
-    (window as unknown as ExtrasWindow).mediaActions.previoustrack?.({ action: "previoustrack" }),
-  );
+  await pressMediaAction(page, "previoustrack");
   await expect(chapter).toHaveText("Reflection");
   const at = await time(page);
   expect(at).toBeGreaterThanOrEqual(25);
   expect(at).toBeLessThan(30);
-  await page.evaluate(() =>
-    (window as unknown as ExtrasWindow).mediaActions.nexttrack?.({ action: "nexttrack" }),
-  );
+  await pressMediaAction(page, "nexttrack");
   await expect(chapter).toHaveText("Closing words");
-  await page.evaluate(() =>
-    (window as unknown as ExtrasWindow).mediaActions.nexttrack?.({ action: "nexttrack" }),
-  );
+  await pressMediaAction(page, "nexttrack");
   await expect(screen.getByTestId("track-title")).toHaveText("Episode 2: Patience");
 
   // The podcast's funding link opens outside the app.

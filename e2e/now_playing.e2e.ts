@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { openEpisode, playFirstTrack, topScreen } from "./screens/catalogue";
-import { closeInterstitials, expect, keepAudioElements, keepMediaActions, test } from "./support";
+import {
+  closeInterstitials,
+  expect,
+  keepAudioElements,
+  keepMediaActions,
+  pressMediaAction,
+  test,
+} from "./support";
 
 type Action = (details: { action: string }) => void;
 type AudioWindow = Window & {
@@ -20,8 +27,7 @@ const screenNamed = (page: Page, name: string) => topScreen(page).getByRole("mai
 const paused = (page: Page) =>
   page.evaluate(() => (window as unknown as AudioWindow).audioElements.at(-1)?.paused ?? null);
 
-const lockScreen = (page: Page, action: string) =>
-  page.evaluate((a) => (window as unknown as AudioWindow).mediaActions[a]?.({ action: a }), action);
+const lockScreen = (page: Page, action: string) => pressMediaAction(page, action);
 
 /** The screen's content ends where the bar begins, and the bar where the banner begins. */
 async function expectInsetByBar(page: Page): Promise<void> {

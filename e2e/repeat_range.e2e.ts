@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { closeInterstitials, expect, keepAudioElements, test } from "./support";
+import { closeInterstitials, expect, keepAudioElements, pressMediaAction, test } from "./support";
 
 type Action = (details: { action: string; seekTime?: number }) => void;
 type RepeatWindow = Window & {
@@ -40,14 +40,7 @@ const topScreen = (page: Page) => page.locator("[data-route-id]:not([hidden])");
 const player = (page: Page) => topScreen(page).getByRole("main", { name: "Audio player page" });
 
 const lockScreen = (page: Page, action: string, seekTime?: number) =>
-  page.evaluate(
-    ([a, t]) =>
-      (window as unknown as RepeatWindow).mediaActions[a as string]?.({
-        action: a as string,
-        seekTime: t as number | undefined,
-      }),
-    [action, seekTime] as const,
-  );
+  pressMediaAction(page, action, seekTime);
 
 const element = (page: Page) =>
   page.evaluate(() => {

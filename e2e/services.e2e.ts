@@ -113,10 +113,16 @@ test.describe("rate prompt", () => {
     await expect(rateDialog(page)).toHaveCount(0);
     await back(page);
 
+    // Due now, the next frame of whichever screen shows brings it up: the dashboard's own (a
+    // banner loading) or About's.
     await page.clock.setSystemTime(firstLaunch + day + minute);
-    await visitAbout(page);
     const dialog = rateDialog(page);
-    await expect(dialog).toBeVisible();
+    await expect(async () => {
+      if ((await dialog.count()) === 0) {
+        await dashboard(page).getByRole("button", { name: "About" }).click({ timeout: 2_000 });
+      }
+      await expect(dialog).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(dialog).toContainText(
       "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
     );
@@ -125,7 +131,7 @@ test.describe("rate prompt", () => {
     // "Maybe later": not again on the next screen the same day.
     await dialog.getByRole("button", { name: "Maybe later" }).click();
     await expect(rateDialog(page)).toHaveCount(0);
-    await back(page);
+    if (await about(page).isVisible()) await back(page);
     await visitAbout(page);
     await page.waitForTimeout(1000);
     await expect(rateDialog(page)).toHaveCount(0);

@@ -137,6 +137,29 @@ export async function keepMediaActions(page: Page): Promise<void> {
 }
 
 /**
+ * Presses a lock-screen button kept in `window.mediaActions` (see `keepMediaActions`): waits for
+ * the page to have set its handler, as the lock screen shows a button only once it has one.
+ */
+export async function pressMediaAction(
+  page: Page,
+  action: string,
+  seekTime?: number,
+): Promise<void> {
+  type Keeping = Window & { mediaActions?: Record<string, (d: object) => void> };
+  await page.waitForFunction(
+    (a) => typeof (window as unknown as Keeping).mediaActions?.[a] === "function",
+    action,
+  );
+  await page.evaluate(
+    ([a, t]) => {
+      const handler = (window as unknown as Keeping).mediaActions?.[a];
+      handler?.(t === null ? { action: a } : { action: a, seekTime: t });
+    },
+    [action, seekTime ?? null] as const,
+  );
+}
+
+/**
  * Every refusal of the page's security policy, from the page and from every frame in it (the
  * web view's pages, the error page), as it happens: frames come and go.
  */

@@ -428,6 +428,24 @@ describe("AudioPlayer controls", () => {
     expect(seen).toEqual([0, 200, 400]);
   });
 
+  it("publishes where a pause stopped, past the last tick", async () => {
+    await start(0);
+    await player.play();
+    const seen: number[] = [];
+    const sub = player.positionStream.subscribe((p) => seen.push(p));
+    // The element plays on for a moment between the last read and the pause.
+    let time = 0.4;
+    Object.defineProperty(element, "currentTime", { get: () => time, configurable: true });
+    const pause = element.pause.bind(element);
+    element.pause = () => {
+      time = 0.43;
+      pause();
+    };
+    await player.pause();
+    sub.unsubscribe();
+    expect(seen.at(-1)).toBe(430);
+  });
+
   it("goes next and previous in shuffle order", async () => {
     const randoms = [0.9, 0.1];
     player = new AudioPlayer({ createElement: () => element, random: () => randoms.shift() ?? 0 });

@@ -162,6 +162,8 @@ export class AudioPlayer extends PlayerStreams implements AudioPlayerLike {
     if (this.#disposed || !this.#playing) return;
     this.#setPlaying(false);
     this.#session.pause();
+    // Where it stopped, read from the paused element: it may have moved on since the last tick.
+    this.jumps.next();
   }
 
   async stop(): Promise<void> {
