@@ -169,12 +169,15 @@ test("a new version is offered, applied in one tap, and keeps what the listener 
   const playingFrom = await audioTime(other);
   await expect.poll(() => audioTime(other)).toBeGreaterThan(playingFrom + 0.3);
 
-  // "Reload" in the first window: B takes over and that window shows B.
+  // "Reload" in the first window, brought to the front as the listener's tap would find it: B
+  // takes over and that window shows B.
+  await page.bringToFront();
   await offer(page).getByRole("button", { name: "Reload" }).click();
   await expect(page).toHaveTitle(nameB);
 
   // The other window plays on as A. A screen whose code it never fetched is gone from the cache
   // and the host: it says so, and its "Reload" (the listener's tap) brings B.
+  await other.bringToFront();
   await podcast(other).getByRole("button", { name: "About", exact: true }).click();
   const missing = topScreen(other).getByRole("alert");
   await expect(missing).toContainText("This screen needs the new version");

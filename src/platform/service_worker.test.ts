@@ -31,11 +31,20 @@ vi.mock("workbox-window", () => ({
 
 const { registerServiceWorker } = await import("./service_worker");
 
-function controllerNow(controller: object | null) {
-  vi.stubGlobal("navigator", {
-    serviceWorker: { controller },
-    storage: { persisted: async () => true },
-  });
+function controllerNow(controller: object | null, persisted = async () => true) {
+  vi.stubGlobal("navigator", { serviceWorker: { controller }, storage: { persisted } });
+}
+
+/** A version installed and waiting, whose state the test moves on. */
+function waitingWorker() {
+  const worker = Object.assign(new EventTarget(), { state: "installed" });
+  return {
+    worker,
+    become(state: string) {
+      worker.state = state;
+      worker.dispatchEvent(new Event("statechange"));
+    },
+  };
 }
 
 beforeEach(() => {
@@ -53,7 +62,8 @@ describe("registerServiceWorker", () => {
     controllerNow({});
     const events = { waiting: vi.fn(), replaced: vi.fn() };
     const worker = await registerServiceWorker(events, "/sw.js");
-    fake.registration.waiting = {};
+    const waiting = waitingWorker();
+    fake.registration.waiting = waiting.worker;
     fake.fire("waiting");
     expect(events.waiting).toHaveBeenCalledTimes(1);
 
@@ -62,8 +72,29 @@ describe("registerServiceWorker", () => {
     expect(page.reload).not.toHaveBeenCalled();
     fake.fire("controlling");
     fake.fire("controlling");
+    waiting.become("activated");
     expect(page.reload).toHaveBeenCalledTimes(1);
     expect(events.replaced).not.toHaveBeenCalled();
+  });
+
+  it("reloads once the new version is active, though no change of controller reached the page", async () => {
+    controllerNow({});
+    const worker = await registerServiceWorker(undefined, "/sw.js");
+    const waiting = waitingWorker();
+    fake.registration.waiting = waiting.worker;
+    worker?.apply();
+    waiting.become("activating");
+    expect(page.reload).not.toHaveBeenCalled();
+    waiting.become("activated");
+    expect(page.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers Reload before the browser has answered the request to keep storage", async () => {
+    controllerNow({}, () => new Promise<boolean>(() => {}));
+    const worker = await registerServiceWorker(undefined, "/sw.js");
+    fake.registration.waiting = waitingWorker().worker;
+    worker?.apply();
+    expect(fake.skipWaiting).toHaveBeenCalledTimes(1);
   });
 
   it("tells of a version another window let take over, but not of the first install", async () => {

@@ -41,11 +41,14 @@ export async function registerServiceWorker(
     let controlled = navigator.serviceWorker.controller !== null;
     let applying = false;
     let reloading = false;
+    const reloadOnce = () => {
+      if (!reloading) reloadPage();
+      reloading = true;
+    };
     workbox.addEventListener("waiting", () => events.waiting());
     workbox.addEventListener("controlling", () => {
       if (applying) {
-        if (!reloading) reloadPage();
-        reloading = true;
+        reloadOnce();
         return;
       }
       // The first worker taking the page (on the first visit) changes no code.
@@ -63,11 +66,16 @@ export async function registerServiceWorker(
         }
       },
       apply() {
-        if (registration.waiting === null) {
+        const waiting = registration.waiting;
+        if (waiting === null) {
           reloadPage();
           return;
         }
         applying = true;
+        // Active, it answers the reload even where the change of controller reached no page.
+        waiting.addEventListener("statechange", () => {
+          if (waiting.state === "activated") reloadOnce();
+        });
         workbox.messageSkipWaiting();
       },
     };
@@ -75,7 +83,8 @@ export async function registerServiceWorker(
     developerLog("Service worker registration failed", { name: "offline", error });
     return null;
   }
-  await keepStorage();
+  // Not awaited: the offer's "Reload" works before the browser has answered.
+  void keepStorage();
   return worker;
 }
 
