@@ -1,3 +1,4 @@
+import { developerLog } from "../logs";
 import {
   type AudioSource,
   ConcatenatingAudioSource,
@@ -5,7 +6,6 @@ import {
   sequenceOf,
   UriAudioSource,
 } from "./audio_source";
-import { developerLog } from "../logs";
 import { ElementSession } from "./element_session";
 import { createAudioElement, type MediaElementLike } from "./media_element";
 import { effectiveIndices, nextIndex, previousIndex } from "./play_order";

@@ -76,7 +76,9 @@ export class FakeMediaElement implements MediaElementLike {
       if (readFailures > 0) this.readFailures.set(url, readFailures - 1);
       if (this.failing.has(url) || readFailures > 0) {
         const message =
-          readFailures > 0 ? "PipelineStatus::PIPELINE_ERROR_READ: FFmpegDemuxer: data source error" : "";
+          readFailures > 0
+            ? "PipelineStatus::PIPELINE_ERROR_READ: FFmpegDemuxer: data source error"
+            : "";
         this.error = { code: 4, message };
         this.paused = true;
         this.#fire("error");
