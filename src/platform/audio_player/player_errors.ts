@@ -33,9 +33,9 @@ export class SocketException extends Error {
 export const mediaErrorCodes = { aborted: 1, network: 2, decode: 3, srcNotSupported: 4 } as const;
 
 /**
- * Whether a failure is the file's read breaking off (the connection dropped; the page's offline
- * copy took over the file's requests halfway through) rather than the file itself: reading it
- * again from the same place may well work.
+ * Whether a failure is the file's read breaking off (the connection dropped, the media pipeline
+ * lost its data source) rather than the file itself: reading it again from the same place may
+ * well work.
  */
 export function isReadFailure(error: PlayerException): boolean {
   return (
