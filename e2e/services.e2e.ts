@@ -105,6 +105,15 @@ test.describe("rate prompt", () => {
     await page.clock.install({ time: firstLaunch });
     await page.goto("/");
     await expect(dashboard(page)).toBeVisible();
+    // The first launch is stored by the prompt's own code, which comes after the first screen:
+    // the clock moves on only once it has been, or the launch would be dated after the move.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(localStorage).some((k) => k.endsWith("rateApp_firstLaunchDate")),
+        ),
+      )
+      .toBe(true);
 
     await page.clock.setSystemTime(firstLaunch + day - minute);
     await visitAbout(page);
