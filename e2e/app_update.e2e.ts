@@ -173,7 +173,23 @@ test("a new version is offered, applied in one tap, and keeps what the listener 
   // takes over and that window shows B.
   await page.bringToFront();
   await offer(page).getByRole("button", { name: "Reload" }).click();
-  await expect(page).toHaveTitle(nameB);
+  await expect(page)
+    .toHaveTitle(nameB)
+    .catch(async (error: Error) => {
+      // What the browser holds, for a failure seen only on another machine.
+      const workers = await page.evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration();
+        const url = (w: ServiceWorker | null | undefined) =>
+          w ? `${w.scriptURL} ${w.state}` : null;
+        return {
+          controller: url(navigator.serviceWorker.controller),
+          active: url(r?.active),
+          waiting: url(r?.waiting),
+          installing: url(r?.installing),
+        };
+      });
+      throw new Error(`${error.message}\nservice workers: ${JSON.stringify(workers)}`);
+    });
 
   // The other window plays on as A. A screen whose code it never fetched is gone from the cache
   // and the host: it says so, and its "Reload" (the listener's tap) brings B.
