@@ -227,6 +227,28 @@ describe("resume positions", () => {
     expect((await readEpisodeMarks(world.prefs, key)).played).toBe(false);
   });
 
+  it("marked unplayed in its last seconds, a seek there does not mark it played again; going back before them does", async () => {
+    const world = podcastWorld({ duration: 60_000 });
+    const { player, podcast } = await opened(undefined, 0, world);
+    const key = resumeKey(route, podcast.episodes[0]?.title ?? "", 0);
+    const played = async () => (await readEpisodeMarks(world.prefs, key)).played;
+    await report(player, 0, 51);
+    expect(await played()).toBe(true);
+    await setPlayed(world.prefs, key, false);
+    // A seek to 55 s: buffering, then ready again.
+    player.processingState = ProcessingState.buffering;
+    player.publish();
+    await report(player, 55, 55);
+    player.processingState = ProcessingState.ready;
+    player.publish();
+    await report(player, 55, 57);
+    expect(await played()).toBe(false);
+    // Back before the last seconds, then to them again: heard to the end once more.
+    await report(player, 30, 30);
+    await report(player, 52, 53);
+    expect(await played()).toBe(true);
+  });
+
   it("opening an episode goes to its saved place", async () => {
     const world = podcastWorld();
     await world.prefs.setInt(resumeKey(route, "B", 1), 20);

@@ -223,7 +223,9 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
           void this.#notePlayed(currentIndex, item.title);
         }
       } else {
-        this.#playedNoted = null;
+        // Only a place before the last seconds ends the stretch noted as played: a seek within
+        // them reports buffering first, and must not note it again after "Mark as unplayed".
+        if (remaining >= 11) this.#playedNoted = null;
         if (isPlayerActive && eligible && moved) {
           this.lastSavedPosition = position;
           void this.savePosition(this.activityId, currentIndex, position, item.title);
