@@ -7,7 +7,7 @@ import {
   type SVGAttributes,
   useState,
 } from "react";
-import { frameTexts } from "../../l10n/en/frame";
+import { frameLaterTexts } from "../../l10n/en/frame_later";
 import { t } from "../../l10n/messages";
 import { pixelsAddress } from "../../platform/pixels";
 import { isPictureAddress } from "../helpers/picture_address";
@@ -108,7 +108,7 @@ function TileImage(props: { src: string; side: number }): ReactNode {
       {status === "failed" ? (
         <TileIcon
           path={noPicturePath}
-          aria-label={t(frameTexts.imageNotAvailable)}
+          aria-label={t(frameLaterTexts.imageNotAvailable)}
           style={{ color: argb(theme.app.colorScheme.onSurface) }}
         />
       ) : (

@@ -1,6 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Paper } from "@mui/material";
 import type { ReactNode } from "react";
-import { frameTexts } from "../../l10n/en/frame";
+import { frameLaterTexts } from "../../l10n/en/frame_later";
 import { t } from "../../l10n/messages";
 
 /** The inline load-failure alert with its retry button, centred in the body. */
@@ -22,7 +22,7 @@ export function ContentFailureDialog(props: {
         <DialogTitle dir="auto">{props.title}</DialogTitle>
         {props.message ? <DialogContent dir="auto">{props.message}</DialogContent> : null}
         <DialogActions>
-          <Button onClick={props.onRetry}>{t(frameTexts.tryAgain)}</Button>
+          <Button onClick={props.onRetry}>{t(frameLaterTexts.tryAgain)}</Button>
         </DialogActions>
       </Paper>
     </Box>

@@ -6,6 +6,7 @@ export { addressTexts } from "./addresses";
 export { bookmarkTexts, extrasTexts } from "./bookmarks";
 export { consentTexts } from "./consent";
 export { frameTexts } from "./frame";
+export { frameLaterTexts } from "./frame_later";
 export { languageTexts } from "./language";
 export { listeningTexts } from "./listening";
 export { pageTexts } from "./pages";

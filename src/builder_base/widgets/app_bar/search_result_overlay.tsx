@@ -4,7 +4,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import List from "@mui/material/List";
 import Typography from "@mui/material/Typography";
 import type { MouseEvent, ReactNode } from "react";
-import { frameTexts } from "../../../l10n/en/frame";
+import { frameLaterTexts } from "../../../l10n/en/frame_later";
 import { t } from "../../../l10n/messages";
 import { useBuildWhen, useHolder } from "../../../platform/state";
 import { SearchQueryCubit } from "../../services/search/search_query_cubit";
@@ -16,14 +16,14 @@ export function SearchResultOverlay(): ReactNode {
   const state = useBuildWhen(useHolder(SearchQueryCubit));
   let content: ReactNode;
   if (state instanceof SearchQueryFailure) {
-    content = <Centred>{message(t(frameTexts.searchFailed))}</Centred>;
+    content = <Centred>{message(t(frameLaterTexts.searchFailed))}</Centred>;
   } else if (state.results.length === 0) {
     content = state.isLoading ? (
       <Centred>
         <CircularProgress />
       </Centred>
     ) : (
-      <Centred>{message(t(frameTexts.noMatches))}</Centred>
+      <Centred>{message(t(frameLaterTexts.noMatches))}</Centred>
     );
   } else {
     content = (

@@ -4,7 +4,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useState } from "react";
-import { frameTexts } from "../../../l10n/en/frame";
+import { frameLaterTexts } from "../../../l10n/en/frame_later";
 import { t } from "../../../l10n/messages";
 import { useBuildWhen, useHolder, useHolderListener } from "../../../platform/state";
 import { SearchBarBloc } from "../../services/search/search_bar_bloc";
@@ -47,7 +47,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
     <OutlinedInput
       fullWidth
       value={text}
-      placeholder={t(frameTexts.search)}
+      placeholder={t(frameLaterTexts.search)}
       inputRef={focusNode.ref}
       onChange={(event) => {
         setText(event.target.value);
@@ -55,7 +55,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
       }}
       slotProps={{
         input: {
-          "aria-label": t(frameTexts.search),
+          "aria-label": t(frameLaterTexts.search),
           autoCapitalize: "none",
           autoCorrect: "on",
           autoComplete: "on",
@@ -66,7 +66,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
       startAdornment={
         <InputAdornment position="start">
           <IconButton
-            aria-label={t(frameTexts.closeSearch)}
+            aria-label={t(frameLaterTexts.closeSearch)}
             sx={{ color: primary }}
             onClick={() => {
               setText("");
@@ -81,7 +81,7 @@ export function SearchTextField({ onSearch }: SearchTextFieldProps): ReactNode {
       endAdornment={
         <InputAdornment position="end">
           <IconButton
-            aria-label={t(frameTexts.search)}
+            aria-label={t(frameLaterTexts.search)}
             sx={{ color: primary }}
             onClick={() => {
               onSearch(text);

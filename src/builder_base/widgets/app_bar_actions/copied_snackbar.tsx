@@ -1,6 +1,6 @@
 import Snackbar from "@mui/material/Snackbar";
 import type { ReactNode } from "react";
-import { frameTexts } from "../../../l10n/en/frame";
+import { frameLaterTexts } from "../../../l10n/en/frame_later";
 import { t } from "../../../l10n/messages";
 import { ToolkitTheme } from "../../theme/toolkit_theme";
 
@@ -12,7 +12,7 @@ export function CopiedSnackbar(props: { open: boolean; onClose: () => void }): R
         open={props.open}
         autoHideDuration={3000}
         onClose={props.onClose}
-        message={t(frameTexts.linkCopied)}
+        message={t(frameLaterTexts.linkCopied)}
       />
     </ToolkitTheme>
   );

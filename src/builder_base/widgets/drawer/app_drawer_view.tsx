@@ -12,6 +12,7 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { contentLang } from "../../../l10n/content_language";
 import { frameTexts } from "../../../l10n/en/frame";
+import { frameLaterTexts } from "../../../l10n/en/frame_later";
 import { t } from "../../../l10n/messages";
 import { useNavigator } from "../../../platform/navigator";
 import { NavigationController } from "../../services/navigation_controller";
@@ -79,7 +80,7 @@ export function AppDrawerView(props: { drawer: AppDrawer }): ReactNode {
   return (
     <Box
       component="nav"
-      aria-label={t(frameTexts.navigationMenu)}
+      aria-label={t(frameLaterTexts.navigationMenu)}
       sx={{
         display: "flex",
         flexDirection: "column",
