@@ -46,6 +46,7 @@ const ar: Translations = {
   "sleep.endOfEpisode": "نهاية الحلقة",
   "sleep.end": "النهاية",
   "sleep.noteEnd": "مؤقت النوم: نهاية المقطع",
+  "sleep.noteEndOfEpisode": "مؤقت النوم: نهاية الحلقة",
   "sleep.noteUnderMinute": "مؤقت النوم: أقل من دقيقة",
   "sleep.noteMinutes": "مؤقت النوم: {time}",
   "sleep.noteTime": "{minutes, number} د",

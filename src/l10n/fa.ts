@@ -44,6 +44,7 @@ const fa: Translations = {
   "sleep.endOfEpisode": "پایان قسمت",
   "sleep.end": "پایان",
   "sleep.noteEnd": "زمان‌سنج خواب: پایان قطعه",
+  "sleep.noteEndOfEpisode": "زمان‌سنج خواب: پایان قسمت",
   "sleep.noteUnderMinute": "زمان‌سنج خواب: کمتر از یک دقیقه",
   "sleep.noteMinutes": "زمان‌سنج خواب: {time}",
   "sleep.noteTime": "{minutes, number} دقیقه",

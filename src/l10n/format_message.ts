@@ -1,7 +1,7 @@
-import { IntlMessageFormat } from "intl-messageformat";
+import { type Formatters, IntlMessageFormat } from "intl-messageformat";
 import { isolate } from "./bidi";
 import { intlLocale } from "./intl_locale";
-import { appIsRightToLeft, type FormattedMessage, wordingOf } from "./messages";
+import { appIsRightToLeft, appLocale, type FormattedMessage, wordingOf } from "./messages";
 
 export { FSI, isolate, PDI } from "./bidi";
 
@@ -9,13 +9,45 @@ type Value = string | number | Date;
 
 const compiled = new Map<string, IntlMessageFormat>();
 
+function memo<A extends unknown[], R>(make: (...args: A) => R): (...args: A) => R {
+  const made = new Map<string, R>();
+  return (...args) => {
+    const key = JSON.stringify(args);
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make(...args);
+      made.set(key, value);
+    }
+    return value;
+  };
+}
+
+/**
+ * Where numbers are written in a stand-in locale (Pashto in Afghanistan's Persian), the plural
+ * forms still follow the language's own rules, which the browser does carry: Persian counts
+ * zero as one, Pashto does not.
+ */
+function formattersFor(numbersIn: string, pluralsIn: string): Formatters | undefined {
+  if (numbersIn === pluralsIn) return undefined;
+  return {
+    getNumberFormat: memo(
+      (locales, options) => new Intl.NumberFormat(locales, options as Intl.NumberFormatOptions),
+    ),
+    getDateTimeFormat: memo((locales, options) => new Intl.DateTimeFormat(locales, options)),
+    getPluralRules: memo((_locales, options) => new Intl.PluralRules(pluralsIn, options)),
+  };
+}
+
 function compile(message: FormattedMessage): IntlMessageFormat {
   const wording = wordingOf(message);
   const locale = intlLocale();
-  const key = `${locale}\u0000${wording}`;
+  const key = `${locale}\u0000${appLocale()}\u0000${wording}`;
   let format = compiled.get(key);
   if (!format) {
-    format = new IntlMessageFormat(wording, locale, undefined, { ignoreTag: true });
+    format = new IntlMessageFormat(wording, locale, undefined, {
+      ignoreTag: true,
+      formatters: formattersFor(locale, appLocale()),
+    });
     compiled.set(key, format);
   }
   return format;

@@ -45,6 +45,7 @@ const he: Translations = {
   "sleep.endOfEpisode": "סוף הפרק",
   "sleep.end": "סוף",
   "sleep.noteEnd": "טיימר שינה: סוף הרצועה",
+  "sleep.noteEndOfEpisode": "טיימר שינה: סוף הפרק",
   "sleep.noteUnderMinute": "טיימר שינה: פחות מדקה",
   "sleep.noteMinutes": "טיימר שינה: {time}",
   "sleep.noteTime": "{minutes, number} דק׳",
@@ -210,7 +211,7 @@ const he: Translations = {
   "keepAll.cancel": "ביטול",
   "keepAll.progress": "שמירת פרקים: {kept, number} מתוך {total, number}",
   "keepAll.done":
-    "נשמרו {kept, number} מתוך {total, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}}",
+    "{kept, plural, one {נשמר #} other {נשמרו #}} מתוך {total, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}}",
   "keepAll.background":
     "{podcast}: שומר {count, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}}",
   "keepAll.allKept": "כל הפרקים שמורים במכשיר הזה",
@@ -226,7 +227,7 @@ const he: Translations = {
   "keepAll.progressBytes": "שמירת פרקים: {kept, number} מתוך {total, number} · {done} מתוך {all}",
   "keepAll.progressBytesSoFar": "שמירת פרקים: {kept, number} מתוך {total, number} · {done}",
   "keepAll.doneFailed":
-    "נשמרו {kept, number} מתוך {total, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}} · {failed, number} לא נשמרו",
+    "{kept, plural, one {נשמר #} other {נשמרו #}} מתוך {total, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}} · {failed, plural, one {אחד לא נשמר} other {# לא נשמרו}}",
 };
 
 export default he;

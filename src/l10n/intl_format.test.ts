@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { sleepTexts } from "./en/player";
-import { downloadTexts } from "./en/podcast";
+import { downloadTexts, keepAllTexts } from "./en/podcast";
 import { formatMessage } from "./format_message";
 import { formatBytes, formatDate, formatPercent, formatRelative, localDigits } from "./intl_format";
 import { loadMessages, resetMessagesForTests } from "./messages";
@@ -48,6 +48,25 @@ describe("numbers, sizes, times and dates as each locale writes them", () => {
     });
   });
 
+  it.each([
+    [
+      "en-US",
+      ["1 of 3 episodes kept · 1 could not be kept", "2 of 5 episodes kept · 3 could not be kept"],
+    ],
+    ["he", ["נשמר 1 מתוך 3 פרקים · אחד לא נשמר", "נשמרו 2 מתוך 5 פרקים · 3 לא נשמרו"]],
+    [
+      "ur",
+      [
+        "3 اقساط میں سے 1 محفوظ ہو گئی · 1 محفوظ نہ ہو سکی",
+        "5 اقساط میں سے 2 محفوظ ہو گئیں · 3 محفوظ نہ ہو سکیں",
+      ],
+    ],
+  ])("a batch's result in %s: each count agrees with its verb", async (locale, [one, many]) => {
+    await loadMessages(locale);
+    expect(formatMessage(keepAllTexts.doneFailed, { kept: 1, total: 3, failed: 1 })).toBe(one);
+    expect(formatMessage(keepAllTexts.doneFailed, { kept: 2, total: 5, failed: 3 })).toBe(many);
+  });
+
   it("keeps the English wording word for word where a text takes a number", async () => {
     expect(formatMessage(sleepTexts.minutes, { minutes: 15 })).toBe("15 minutes");
     expect(formatMessage(sleepTexts.noteTime, { minutes: 7 })).toBe("7 min");
@@ -72,6 +91,13 @@ describe("a language the browser has no data for", () => {
       expect(formatDate(new Date(Date.UTC(2024, 1, 5)))).toBe("۱۶ دلو ۱۴۰۲");
       expect(formatMessage(downloadTexts.kept, { count: 3, size: "x" })).toBe(
         `۳ برخې ساتل شوې: ${FSI}x${PDI}`,
+      );
+      // Pashto's own plural rules, not its stand-in's: Persian counts zero as one.
+      expect(formatMessage(downloadTexts.kept, { count: 0, size: "x" })).toBe(
+        `۰ برخې ساتل شوې: ${FSI}x${PDI}`,
+      );
+      expect(formatMessage(downloadTexts.kept, { count: 1, size: "x" })).toBe(
+        `۱ برخه ساتل شوې: ${FSI}x${PDI}`,
       );
     } finally {
       Intl.NumberFormat.supportedLocalesOf = supported;

@@ -44,6 +44,7 @@ const ps: Translations = {
   "sleep.endOfEpisode": "د برخې پای",
   "sleep.end": "پای",
   "sleep.noteEnd": "د خوب ټایمر: د ټریک پای",
+  "sleep.noteEndOfEpisode": "د خوب ټایمر: د برخې پای",
   "sleep.noteUnderMinute": "د خوب ټایمر: له یوې دقیقې کم",
   "sleep.noteMinutes": "د خوب ټایمر: {time}",
   "sleep.noteTime": "{minutes, number} دقیقې",

@@ -44,6 +44,7 @@ const ur: Translations = {
   "sleep.endOfEpisode": "قسط کے اختتام پر",
   "sleep.end": "اختتام",
   "sleep.noteEnd": "سلیپ ٹائمر: ٹریک کے اختتام پر",
+  "sleep.noteEndOfEpisode": "سلیپ ٹائمر: قسط کے اختتام پر",
   "sleep.noteUnderMinute": "سلیپ ٹائمر: ایک منٹ سے کم",
   "sleep.noteMinutes": "سلیپ ٹائمر: {time}",
   "sleep.noteTime": "{minutes, number} منٹ",
@@ -210,8 +211,9 @@ const ur: Translations = {
   "keepAll.cancel": "منسوخ کریں",
   "keepAll.progress": "اقساط محفوظ ہو رہی ہیں: {total, number} میں سے {kept, number}",
   "keepAll.done":
-    "{total, plural, one {# قسط} other {# اقساط}} میں سے {kept, number} محفوظ ہو گئیں",
-  "keepAll.background": "{podcast}: {count, plural, one {# قسط} other {# اقساط}} محفوظ ہو رہی ہیں",
+    "{total, plural, one {# قسط} other {# اقساط}} میں سے {kept, plural, one {# محفوظ ہو گئی} other {# محفوظ ہو گئیں}}",
+  "keepAll.background":
+    "{podcast}: {count, plural, one {# قسط محفوظ ہو رہی ہے} other {# اقساط محفوظ ہو رہی ہیں}}",
   "keepAll.allKept": "ہر قسط اس ڈیوائس پر محفوظ ہے",
   "keepAll.noRoom": "جگہ کافی نہیں: اقساط کو {needed} درکار ہے، براؤزر صرف {free} مزید دیتا ہے۔",
   "keepAll.automatic":
@@ -227,7 +229,7 @@ const ur: Translations = {
   "keepAll.progressBytesSoFar":
     "اقساط محفوظ ہو رہی ہیں: {total, number} میں سے {kept, number} · {done}",
   "keepAll.doneFailed":
-    "{total, plural, one {# قسط} other {# اقساط}} میں سے {kept, number} محفوظ ہو گئیں · {failed, number} محفوظ نہ ہو سکیں",
+    "{total, plural, one {# قسط} other {# اقساط}} میں سے {kept, plural, one {# محفوظ ہو گئی} other {# محفوظ ہو گئیں}} · {failed, plural, one {# محفوظ نہ ہو سکی} other {# محفوظ نہ ہو سکیں}}",
 };
 
 export default ur;

@@ -36,6 +36,8 @@ export abstract class AudioHandlerBackgroundTask extends BaseAudioHandler {
   playlist = new ConcatenatingAudioSource([]);
   /** A playback error is reported only while this is true. */
   reportTrackError = true;
+  /** Whether its items are a podcast's episodes (the lock screen's sleep line names them so). */
+  readonly playsEpisodes: boolean = false;
   protected subscriptions: Subscription[] = [];
 
   constructor(

@@ -13,6 +13,8 @@ import { CustomActions } from "./custom_actions";
 
 /** Plays podcast episodes: always as plain files, from the episode chosen. */
 export class PodcastAudioHandler extends AudioHandlerBackgroundTask {
+  override readonly playsEpisodes: boolean = true;
+
   constructor(
     globalPlayerCubit: GlobalAudioPlayerCubit,
     initialIndex: number,

@@ -45,11 +45,13 @@ let shared: SleepTimer | null = null;
 
 /**
  * The lock screen's line for the timer: whole minutes left (so the item is shown anew once a
- * minute, not every second), or the end of the track.
+ * minute, not every second), or the end of the track (of the episode, in the podcast player).
  */
-export function sleepNote(view: SleepTimerView): string | null {
+export function sleepNote(view: SleepTimerView, episode = false): string | null {
   if (view.choice === null) return null;
-  if (view.secondsLeft === null) return t(sleepTexts.noteEnd);
+  if (view.secondsLeft === null) {
+    return t(episode ? sleepTexts.noteEndOfEpisode : sleepTexts.noteEnd);
+  }
   const minutes = Math.ceil(view.secondsLeft / 60);
   return minutes <= 1
     ? t(sleepTexts.noteUnderMinute)
@@ -64,7 +66,10 @@ export function sleepTimer(clock: SleepClock = systemClock): SleepTimer {
   if (shared === null) {
     const timer = new SleepTimer(handlerSleepTarget(AudioHandlerSingleton.instance), clock);
     timer.subscribe(() => {
-      const note = sleepNote(timer.view);
+      const note = sleepNote(
+        timer.view,
+        AudioHandlerSingleton.instance.audioHandler?.playsEpisodes === true,
+      );
       if (lockScreenNote.value !== note) lockScreenNote.next(note);
     });
     shared = timer;

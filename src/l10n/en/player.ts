@@ -29,6 +29,7 @@ export const sleepTexts = defineMessages("sleep", {
   endOfEpisode: "End of episode",
   end: "End",
   noteEnd: "Sleep timer: end of track",
+  noteEndOfEpisode: "Sleep timer: end of episode",
   noteUnderMinute: "Sleep timer: under a minute",
   noteMinutes: "Sleep timer: {time}",
   noteTime: "{minutes, number} min",
