@@ -116,7 +116,7 @@ const he: Translations = {
   "download.waitingLabel": "ממתין להורדה. ביטול",
   "download.downloadingLabel": "בהורדה, {progress}. ביטול",
   "download.keptLabel": "שמור במכשיר הזה, {size}",
-  "download.failedLabel": "{reason} להוריד שוב",
+  "download.failedLabel": "{reason} הורדה מחדש",
   "download.streamOnly": "סטרימינג בלבד",
   "download.remove": "הסרה מהמכשיר הזה",
   "download.kept":
@@ -213,7 +213,7 @@ const he: Translations = {
   "keepAll.done":
     "{kept, plural, one {נשמר #} other {נשמרו #}} מתוך {total, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}}",
   "keepAll.background":
-    "{podcast}: שומר {count, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}}",
+    "{podcast}: שמירת {count, plural, one {פרק אחד} two {שני פרקים} other {# פרקים}}",
   "keepAll.allKept": "כל הפרקים שמורים במכשיר הזה",
   "keepAll.noRoom": "אין מספיק מקום: הפרקים צריכים {needed}, והדפדפן מאפשר רק עוד {free}.",
   "keepAll.automatic":

@@ -167,9 +167,9 @@ const ur: Translations = {
   "listening.openPlayer": "پلیئر کھولیں: {title}",
   "listening.play": "چلائیں",
   "listening.pause": "روکیں",
-  "listening.played": "سنا جا چکا",
+  "listening.played": "سنی جا چکی",
   "listening.notes": "نوٹس",
-  "listening.markUnplayed": "بطور نہ سنا ہوا نشان زد کریں: {title}",
+  "listening.markUnplayed": "نہ سنی ہوئی کے طور پر نشان لگائیں: {title}",
   "listening.timeLeft": "{time} باقی",
 
   "bookmarks.add": "اس لمحے کو بک مارک کریں",
@@ -215,7 +215,7 @@ const ur: Translations = {
   "keepAll.background":
     "{podcast}: {count, plural, one {# قسط محفوظ ہو رہی ہے} other {# اقساط محفوظ ہو رہی ہیں}}",
   "keepAll.allKept": "ہر قسط اس ڈیوائس پر محفوظ ہے",
-  "keepAll.noRoom": "جگہ کافی نہیں: اقساط کو {needed} درکار ہے، براؤزر صرف {free} مزید دیتا ہے۔",
+  "keepAll.noRoom": "جگہ کافی نہیں: اقساط کو {needed} جگہ درکار ہے، براؤزر صرف {free} مزید دیتا ہے۔",
   "keepAll.automatic":
     "{count, plural, one {تازہ ترین قسط خودبخود محفوظ ہوتی ہے} other {تازہ ترین # اقساط خودبخود محفوظ ہوتی ہیں}}",
   "repeat.markFrom": "حصے کا آغاز",
