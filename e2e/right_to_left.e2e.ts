@@ -90,3 +90,31 @@ test("in Arabic the layout mirrors, Latin titles keep their order and playback r
     await centreX(player(page).getByRole("button", { name: text(playerTexts.nextTrack) })),
   );
 });
+
+test("in Arabic the speed menu opens over its button, not beside it", async ({ page }) => {
+  await closeInterstitials(page);
+  await page.goto("/");
+  await dashboard(page).getByRole("button", { name: "Quran : Part 1 : Offline" }).click();
+  await player(page)
+    .getByRole("list", { name: text(playerTexts.tracks) })
+    .getByRole("button")
+    .first()
+    .click();
+  const button = player(page).getByRole("button", {
+    name: new RegExp(text(playerTexts.changeSpeed)),
+  });
+  const b = await button.boundingBox();
+  if (!b) throw new Error("no speed button");
+  await button.click();
+  // The page behind an open menu is hidden from the accessibility tree: measured before.
+  const menu = page.getByRole("menu");
+  await expect(menu.getByRole("menuitem").first()).toBeVisible();
+  // Once the opening animation stands still, the button's middle is under the menu.
+  const middle = b.x + b.width / 2;
+  await expect
+    .poll(async () => {
+      const m = await menu.boundingBox();
+      return m !== null && m.x < middle && middle < m.x + m.width;
+    })
+    .toBe(true);
+});

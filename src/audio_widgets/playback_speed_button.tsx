@@ -39,7 +39,9 @@ export function PlaybackSpeedButton(): ReactNode {
           aria-expanded={anchor !== null}
           onClick={(e) => {
             const r = e.currentTarget.getBoundingClientRect();
-            setAnchor({ top: r.top - lift, left: r.left });
+            // The menu hangs from the point by its start edge: the button's right in a
+            // right-to-left theme, so it opens over the button, not beside it.
+            setAnchor({ top: r.top - lift, left: theme.direction === "rtl" ? r.right : r.left });
           }}
           sx={{ minWidth: 48, textTransform: "none" }}
         >

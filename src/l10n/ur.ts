@@ -215,7 +215,8 @@ const ur: Translations = {
   "keepAll.background":
     "{podcast}: {count, plural, one {# قسط محفوظ ہو رہی ہے} other {# اقساط محفوظ ہو رہی ہیں}}",
   "keepAll.allKept": "ہر قسط اس ڈیوائس پر محفوظ ہے",
-  "keepAll.noRoom": "جگہ کافی نہیں: اقساط کو {needed} جگہ درکار ہے، براؤزر صرف {free} مزید دیتا ہے۔",
+  "keepAll.noRoom":
+    "جگہ کافی نہیں: اقساط کو {needed} جگہ درکار ہے، براؤزر صرف {free} مزید دیتا ہے۔",
   "keepAll.automatic":
     "{count, plural, one {تازہ ترین قسط خودبخود محفوظ ہوتی ہے} other {تازہ ترین # اقساط خودبخود محفوظ ہوتی ہیں}}",
   "repeat.markFrom": "حصے کا آغاز",
