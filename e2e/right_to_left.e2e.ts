@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { listeningTexts } from "../src/l10n/en/listening";
 import { pageTexts } from "../src/l10n/en/pages";
 import { playerTexts } from "../src/l10n/en/player";
 import { closeInterstitials, expect, test } from "./support";
@@ -115,6 +116,34 @@ test("in Arabic the speed menu opens over its button, not beside it", async ({ p
     .poll(async () => {
       const m = await menu.boundingBox();
       return m !== null && m.x < middle && middle < m.x + m.width;
+    })
+    .toBe(true);
+});
+
+test("in Arabic the now-playing bar's line fills from the left, as the seek bar", async ({
+  page,
+}) => {
+  await closeInterstitials(page);
+  await page.goto("/");
+  await dashboard(page).getByRole("button", { name: "Quran : Part 1 : Offline" }).click();
+  await player(page)
+    .getByRole("list", { name: text(playerTexts.tracks) })
+    .getByRole("button")
+    .first()
+    .click();
+  await expect(player(page).getByTestId("position-text")).not.toHaveText("00:00", {
+    timeout: 10_000,
+  });
+  await page.goBack();
+  const bar = dashboard(page).getByRole("region", { name: text(listeningTexts.nowPlaying) });
+  const line = bar.getByTestId("now-playing-progress");
+  await expect(line).toBeVisible();
+  const rail = await bar.getByRole("progressbar").boundingBox();
+  if (!rail) throw new Error("no progress line");
+  await expect
+    .poll(async () => {
+      const drawn = await line.boundingBox();
+      return drawn !== null && drawn.width > 0 && Math.abs(drawn.x - rail.x) < 1;
     })
     .toBe(true);
 });

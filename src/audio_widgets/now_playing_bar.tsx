@@ -20,6 +20,7 @@ import { intlLocale } from "../l10n/intl_locale";
 import { t } from "../l10n/messages";
 import { type MediaItem, resolveArtwork } from "../platform/audio_service";
 import { useNavigator } from "../platform/navigator";
+import { LeftToRight } from "./left_to_right";
 import { seekValueText } from "./spoken_time";
 
 /** The bar's height without its progress line, which lies along its top edge. */
@@ -128,25 +129,28 @@ function ProgressLine(props: { handler: AudioHandlerBackgroundTask; colour: stri
     });
     return () => subscription.unsubscribe();
   }, [handler]);
+  // Under a left-to-right theme, as the seek bar: a right-to-left page's style cache would
+  // turn the line's origin to the right, and it would fill from there.
   return (
-    <Box
-      role="progressbar"
-      aria-label={t(listeningTexts.played)}
-      aria-valuemin={0}
-      dir="ltr"
-      sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 3, overflow: "hidden" }}
-    >
+    <LeftToRight>
       <Box
-        ref={line}
-        data-testid="now-playing-progress"
-        sx={{
-          height: "100%",
-          bgcolor: props.colour,
-          transformOrigin: "left",
-          transform: "scaleX(0)",
-        }}
-      />
-    </Box>
+        role="progressbar"
+        aria-label={t(listeningTexts.played)}
+        aria-valuemin={0}
+        sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 3, overflow: "hidden" }}
+      >
+        <Box
+          ref={line}
+          data-testid="now-playing-progress"
+          sx={{
+            height: "100%",
+            bgcolor: props.colour,
+            transformOrigin: "left",
+            transform: "scaleX(0)",
+          }}
+        />
+      </Box>
+    </LeftToRight>
   );
 }
 
