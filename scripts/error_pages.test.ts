@@ -33,6 +33,21 @@ describe("the error page in each language", () => {
     expect(shape(page)).toBe(shape(english));
   });
 
+  it("draws the Arabic script's letters in the app's type, beside the page", () => {
+    const fonts = { 300: "noto-300.woff2", 400: "noto-400.woff2" };
+    const pages = errorPageFiles(english, fonts);
+    for (const language of ["ar", "fa", "ps", "ur"]) {
+      const page = pages[`assets/error_page.${language}.html`] ?? "";
+      const faces = page.match(/@font-face\{[^}]*\}/g) ?? [];
+      expect(faces, language).toHaveLength(2);
+      expect(faces[1]).toContain("font-family:Roboto");
+      expect(faces[1]).toContain("font-weight:400;src:url(noto-400.woff2)");
+      // The letters Urdu adds (heh goal, yeh barree) are in the range.
+      expect(faces[1]).toContain("U+0600-06FF");
+    }
+    expect(pages["assets/error_page.he.html"]).not.toContain("@font-face");
+  });
+
   it("writes a wording's markup characters as text", () => {
     const page = errorPageIn(english, "ar", {
       [webTexts.errorTitle.id]: "a <b> & c",

@@ -36,6 +36,26 @@ export const errorPageTexts = [
   { id: "web.errorPull", element: "p" },
 ] as const;
 
+/** The languages written in the Arabic script, whose letters the page takes from the app's type. */
+const arabicScript = new Set(["ar", "fa", "ps", "ur"]);
+
+const arabicRange =
+  "U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, U+200C-200D, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC";
+
+/**
+ * The app's Arabic-script type (its files by weight, beside the page) declared as the page's
+ * Roboto over those letters, as the app declares it: a device's fallback may lack the letters
+ * of Urdu, Persian and Pashto, and would draw boxes.
+ */
+export function arabicScriptFaces(files: Readonly<Record<number, string>>): string {
+  return Object.entries(files)
+    .map(
+      ([weight, file]) =>
+        `@font-face{font-family:Roboto;font-style:normal;font-display:swap;font-weight:${weight};src:url(${file}) format("woff2");unicode-range:${arabicRange}}`,
+    )
+    .join("");
+}
+
 const escapeHtml = (s: string) =>
   s.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
 
@@ -54,15 +74,20 @@ export function englishTexts(english: string): Record<string, string> {
 
 /**
  * The error page in `language`: the English page with its language, direction and texts
- * replaced by the catalogue's; fails on a text the catalogue lacks.
+ * replaced by the catalogue's, and the Arabic script's type (`fonts`, by weight) where the
+ * language is written in it; fails on a text the catalogue lacks.
  */
 export function errorPageIn(
   english: string,
   language: string,
   catalogue: Readonly<Record<string, string>>,
+  fonts: Readonly<Record<number, string>> = {},
 ): string {
   const dir = isRtlLanguage(language) ? ' dir="rtl"' : "";
   let page = english.replace('<html lang="en">', `<html lang="${language}"${dir}>`);
+  if (arabicScript.has(language)) {
+    page = page.replace("<style>", `<style>\n      ${arabicScriptFaces(fonts)}`);
+  }
   for (const [id, text] of Object.entries(englishTexts(english))) {
     const wording = catalogue[id];
     if (!wording) throw new Error(`error page: no ${id} in ${language}`);
@@ -72,10 +97,13 @@ export function errorPageIn(
 }
 
 /** Each language's file name beside the English page, "assets/error_page.ar.html". */
-export function errorPageFiles(english: string): Record<string, string> {
+export function errorPageFiles(
+  english: string,
+  fonts: Readonly<Record<number, string>> = {},
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [language, catalogue] of Object.entries(catalogues)) {
-    out[`assets/error_page.${language}.html`] = errorPageIn(english, language, catalogue);
+    out[`assets/error_page.${language}.html`] = errorPageIn(english, language, catalogue, fonts);
   }
   return out;
 }
@@ -85,7 +113,8 @@ export function errorPageFiles(english: string): Record<string, string> {
  * development; the in-app browser and the web view open the one of the app's language.
  */
 export function errorPagesPlugin(): Plugin {
-  const files = () => errorPageFiles(readFileSync(errorPageTemplate, "utf8"));
+  const files = (fonts: Record<number, string> = {}) =>
+    errorPageFiles(readFileSync(errorPageTemplate, "utf8"), fonts);
   return {
     name: "error-pages",
     configureServer(server) {
@@ -97,8 +126,17 @@ export function errorPagesPlugin(): Plugin {
         res.end(page);
       });
     },
-    generateBundle() {
-      for (const [fileName, source] of Object.entries(files())) {
+    generateBundle(_options, bundle) {
+      // The app's Arabic-script type, built beside the pages (both in assets/).
+      const fonts: Record<number, string> = {};
+      for (const fileName of Object.keys(bundle)) {
+        const face = /^assets\/(noto-sans-arabic-arabic-(\d+)-normal-[\w-]+\.woff2)$/.exec(
+          fileName,
+        );
+        if (face?.[1] && face[2]) fonts[Number(face[2])] = face[1];
+      }
+      if (Object.keys(fonts).length === 0) this.error("error pages: no Arabic-script type built");
+      for (const [fileName, source] of Object.entries(files(fonts))) {
         this.emitFile({ type: "asset", fileName, source });
       }
     },
