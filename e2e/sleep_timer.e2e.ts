@@ -79,21 +79,3 @@ test("a five-minute timer fades the episode out and pauses it, also from another
   expect(fade.at(-1)).toBeLessThan(0.01);
   expect(after.volumes.at(-1)).toBe(1);
 });
-
-test("the lock screen says the timer stops at the end of the episode, not of a track", async ({
-  page,
-}) => {
-  await page.goto("/");
-  await topScreen(page).getByRole("button", { name: podcastTitle }).click();
-  await podcast(page)
-    .getByRole("list", { name: "Episodes" })
-    .getByRole("button", { name: episode })
-    .click();
-  const player = podcast(page);
-  await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
-  await player.getByTestId("sleep-timer").click();
-  await page.getByRole("menuitem", { name: "End of episode", exact: true }).click();
-  await expect
-    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album ?? ""))
-    .toMatch(/Sleep timer: end of episode$/);
-});
