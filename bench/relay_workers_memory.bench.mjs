@@ -1,11 +1,12 @@
 // The feed relay in the Workers runtime under a feed far over the cap (figure 13 of
-// `npm run bench`): 300 MB with and without Content-Length, through `wrangler dev` (offline) and
-// through the same runtime started bare by Miniflare (the worker bundled by esbuild, the assets
-// binding answered from here). For each: what the client got (status, Cache-Control, bytes,
-// whether the body ended cleanly or failed) and the resident memory at its peak above idle
-// (every process of the runtime, sampled every 100 ms; under `wrangler dev` split into the
-// worker's runtime, wrangler's proxy runtime and wrangler itself). Then a client that takes
-// 1 MB and stops reading for 3 s before it goes: how much the host sent meanwhile (the relay's
+// `npm run bench`): 300 MB with and without Content-Length, through `wrangler dev` (offline),
+// through wrangler's same dev server with its debugger off (`npm run dev:edge`), and through the
+// same runtime started bare by Miniflare (the worker bundled by esbuild, the assets binding
+// answered from here). For each: what the client got (status, Cache-Control, bytes, whether the
+// body ended cleanly or failed) and the resident memory at its peak above idle (every process
+// of the server, sampled every 100 ms; under wrangler split into the worker's runtime,
+// wrangler's proxy runtime, wrangler's Node process and esbuild). Then a client that takes 1 MB
+// and stops reading for 3 s before it goes: how much the host sent meanwhile (the relay's
 // back-pressure) and whether the host was let go. Must: under 64 MB above idle, and an over-cap
 // body never kept by a CDN.
 // Run: node bench/relay_workers_memory.bench.mjs [size in MB, default 300]
@@ -92,10 +93,11 @@ async function startBareRuntime(/** @type {string} */ feedUrl) {
 }
 
 /**
- * What each process is: a runtime this process started is the bare one; under `wrangler dev`
- * the worker's runtime is the one with the inspector's address, the other is wrangler's proxy.
+ * What each process is: a runtime this process started is the bare one; under wrangler the
+ * runtime that listens on the served `port` is wrangler's proxy, the other one holds the worker.
+ * @param {string} key @param {number} [port]
  */
-function roleOf(/** @type {string} */ key) {
+function roleOf(key, port) {
   const [command, pid] = key.split(" ");
   if (command !== "workerd") return command === "node" ? "wrangler (node)" : `${command}`;
   try {
@@ -104,7 +106,9 @@ function roleOf(/** @type {string} */ key) {
       return "runtime";
     }
     const line = readFileSync(`/proc/${pid}/cmdline`, "utf8");
-    return line.includes("--inspector-addr") ? "worker's runtime" : "wrangler's proxy runtime";
+    return line.includes(`entry=127.0.0.1:${port}\0`)
+      ? "wrangler's proxy runtime"
+      : "worker's runtime";
   } catch {
     return "workerd";
   }
@@ -167,6 +171,10 @@ const sent = async () =>
 try {
   for (const [name, start] of /** @type {const} */ ([
     ["wrangler dev", (/** @type {string} */ feedUrl) => startWranglerDev({ feedUrl })],
+    [
+      "wrangler dev, debugger off (npm run dev:edge)",
+      (/** @type {string} */ feedUrl) => startWranglerDev({ feedUrl, debuggerOff: true }),
+    ],
     ["bare runtime (Miniflare)", startBareRuntime],
   ])) {
     const runtime = await start(`${hostUrl}/feed.xml`);
@@ -197,7 +205,10 @@ try {
         const above = mb(peak - idle.total);
         const kept = read.status === 200 && read.cacheControl !== "no-store";
         const split = Object.entries(peakEach)
-          .map(([key, bytes]) => `${roleOf(key)} +${mb(bytes - (idle.each[key] ?? bytes))} MB`)
+          .map(
+            ([key, bytes]) =>
+              `${roleOf(key, runtime.port)} +${mb(bytes - (idle.each[key] ?? bytes))} MB`,
+          )
           .join(", ");
         const label = `${size / 1e6} MB feed ${announce ? "with" : "without"} Content-Length`;
         console.log(
@@ -237,7 +248,10 @@ try {
       const after = await sent();
       console.log(
         `  memory meanwhile: ${Object.entries(heldPeak)
-          .map(([key, bytes]) => `${roleOf(key)} +${mb(bytes - (idle.each[key] ?? bytes))} MB`)
+          .map(
+            ([key, bytes]) =>
+              `${roleOf(key, runtime.port)} +${mb(bytes - (idle.each[key] ?? bytes))} MB`,
+          )
           .join(", ")}`,
       );
       console.log(

@@ -237,11 +237,13 @@ export async function freePort() {
 /**
  * The app's worker (`edge/worker.ts`) under `wrangler dev`, offline, over a folder that holds
  * only what the worker reads (hosting.json relaying `feedUrl`, an index page); `devToml` is
- * added to its wrangler.toml as it is. Wrangler and its runtimes run in a process group of
- * their own, so `rss()` counts them all and `stop()` ends them all.
- * @param {{ feedUrl: string, devToml?: string, env?: Record<string, string> }} options
+ * added to its wrangler.toml as it is. With `debuggerOff`, through `npm run dev:edge`
+ * (scripts/edge_dev.mjs: wrangler's dev server without its debugger) in place of the
+ * `wrangler dev` command. Wrangler and its runtimes run in a process group of their own, so
+ * `rss()` counts them all and `stop()` ends them all.
+ * @param {{ feedUrl: string, devToml?: string, env?: Record<string, string>, debuggerOff?: boolean }} options
  */
-export async function startWranglerDev({ feedUrl, devToml = "", env = {} }) {
+export async function startWranglerDev({ feedUrl, devToml = "", env = {}, debuggerOff = false }) {
   const dir = mkdtempSync(join(tmpdir(), "bench-wrangler-"));
   const assets = join(dir, "assets");
   mkdirSync(assets);
@@ -258,8 +260,9 @@ export async function startWranglerDev({ feedUrl, devToml = "", env = {} }) {
   const child = spawn(
     process.execPath,
     [
-      join(repo, "node_modules/wrangler/bin/wrangler.js"),
-      "dev",
+      ...(debuggerOff
+        ? [join(repo, "scripts/edge_dev.mjs")]
+        : [join(repo, "node_modules/wrangler/bin/wrangler.js"), "dev"]),
       "--config",
       join(dir, "wrangler.toml"),
       "--ip",
@@ -287,7 +290,13 @@ export async function startWranglerDev({ feedUrl, devToml = "", env = {} }) {
   for (let i = 0; i < 480; i++) {
     try {
       if ((await fetch(`${origin}/podcast-feed`)).ok) {
-        return { origin, url: `${origin}/podcast-feed`, rss: () => processRss({ group }), stop };
+        return {
+          origin,
+          port,
+          url: `${origin}/podcast-feed`,
+          rss: () => processRss({ group }),
+          stop,
+        };
       }
     } catch {}
     if (child.exitCode !== null) break;

@@ -265,6 +265,32 @@ for (const server of ["preview", "workers"] as const) {
   });
 }
 
+test("npm run dev:edge serves the app and the relay as wrangler dev does, with its debugger off", async ({
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const dir = mkdtempSync(join(work, "dev-edge-"));
+  const quiet = await startWorker(repo, outDir, dir, { debuggerOff: true });
+  try {
+    const page = await request.get(`${quiet.origin}/`);
+    expect(page.status()).toBe(200);
+    const usual = await request.get(`${origins.workers}/`);
+    expect(page.headers()["content-security-policy"]).toBe(
+      usual.headers()["content-security-policy"],
+    );
+    expect(await page.text()).toBe(await usual.text());
+    const relayed = await request.get(`${quiet.origin}/podcast-feed`);
+    expect(relayed.status()).toBe(200);
+    expect(relayed.headers()["cache-control"]).toContain("s-maxage=");
+    expect(await relayed.text()).toBe(
+      await (await request.get(`${origins.workers}/podcast-feed`)).text(),
+    );
+    expect((await rawRequest(quiet.origin, "GET", "/hosting.json")).status).toBe(404);
+  } finally {
+    quiet.close();
+  }
+});
+
 test("on a plain static server, framed by another origin, the app does not start and offers its own tab", async ({
   page,
   context,

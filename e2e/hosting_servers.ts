@@ -106,11 +106,13 @@ export interface WorkerServer {
 /**
  * The built app in `assetsDir` served by the worker in the real Workers runtime, offline and
  * without an account. The configuration is the committed one with the test's folder for assets.
+ * With `debuggerOff`, through `npm run dev:edge`'s script in place of `wrangler dev`.
  */
 export async function startWorker(
   repo: string,
   assetsDir: string,
   configDir: string,
+  { debuggerOff = false }: { debuggerOff?: boolean } = {},
 ): Promise<WorkerServer> {
   const port = await freePort();
   const config = join(configDir, "wrangler.toml");
@@ -130,8 +132,9 @@ export async function startWorker(
   const child: ChildProcess = spawn(
     process.execPath,
     [
-      join(repo, "node_modules", "wrangler", "bin", "wrangler.js"),
-      "dev",
+      ...(debuggerOff
+        ? [join(repo, "scripts", "edge_dev.mjs")]
+        : [join(repo, "node_modules", "wrangler", "bin", "wrangler.js"), "dev"]),
       "--config",
       config,
       "--ip",
