@@ -14,7 +14,14 @@ export function appUpdates(): Promise<UpdatesModule> {
   return loading;
 }
 
-const Host = lazy(() => import("./app_update_host").then((m) => ({ default: m.AppUpdateHost })));
+const Host = lazy(() =>
+  import("./app_update_host").then(
+    (m) => ({ default: m.AppUpdateHost }),
+    // Its code did not come (the connection went as the app started): the app goes on without
+    // the offer, which this page could not fetch a new version for anyway.
+    () => ({ default: () => null }),
+  ),
+);
 
 /** The offer of a new version, over whatever screen is open. */
 export function LazyAppUpdateHost(): ReactNode {
