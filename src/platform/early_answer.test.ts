@@ -109,6 +109,39 @@ describe("the page's answer to a tap before the app is live", () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps a press inside the root from the app's listeners until released", () => {
+    // The view library listens on the root; a press reaching it before it has taken the page
+    // over makes it take the whole page over in that event.
+    const reached: string[] = [];
+    const listen = (type: string) => root().addEventListener(type, () => reached.push(type));
+    const press = (type: string, target: Element) =>
+      target.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+    for (const type of ["pointerdown", "touchstart", "focusin", "keydown", "lostpointercapture"])
+      listen(type);
+    const caption = document.getElementById("caption") as HTMLElement;
+    // A press is not prevented: the page still scrolls and focuses as it would.
+    expect(press("pointerdown", caption)).toBe(true);
+    press("touchstart", caption);
+    press("focusin", caption);
+    press("keydown", caption);
+    press("lostpointercapture", caption);
+    expect(reached).toEqual([]);
+    // Outside the root (a dialog of the app's) presses go on.
+    const outside = document.createElement("div");
+    document.body.append(outside);
+    let outsideReached = false;
+    outside.addEventListener("pointerdown", () => {
+      outsideReached = true;
+    });
+    press("pointerdown", outside);
+    expect(outsideReached).toBe(true);
+
+    early.release();
+    press("pointerdown", caption);
+    press("keydown", caption);
+    expect(reached).toEqual(["pointerdown", "keydown"]);
+  });
+
   it("leaves taps alone once released", () => {
     early.release();
     expect(click("card")).toBe(true);

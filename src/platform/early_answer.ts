@@ -113,6 +113,38 @@ import type { EarlyAnswer, EarlyTap } from "./early_taps";
     if (held === answered) held = null;
   };
 
+  // A press reaching the view library before it has taken the page over makes it take over the
+  // whole page at once, in that event's task (a long one on a slow phone), and the tap's answer
+  // waits for it. The tap is held for the app anyway: the press stays with the page.
+  const keepFromApp = (event: Event): void => {
+    const root = d.getElementById("root");
+    if (root !== null && event.target instanceof Node && root.contains(event.target)) {
+      event.stopImmediatePropagation();
+    }
+  };
+  const presses = [
+    "pointerdown",
+    "pointerup",
+    "pointercancel",
+    "gotpointercapture",
+    "lostpointercapture",
+    "mousedown",
+    "mouseup",
+    "touchstart",
+    "touchend",
+    "touchcancel",
+    "contextmenu",
+    "auxclick",
+    "dblclick",
+    "focusin",
+    "focusout",
+    "keydown",
+    "keyup",
+  ];
+  // Passive: a touch still scrolls the page without waiting for this script.
+  const listening = { capture: true, passive: true } as const;
+  for (const type of presses) w.addEventListener(type, keepFromApp, listening);
+
   w.addEventListener("click", onClick, true);
   w.addEventListener("popstate", onPopState);
 
@@ -120,6 +152,7 @@ import type { EarlyAnswer, EarlyTap } from "./early_taps";
     release() {
       holding = false;
       w.removeEventListener("click", onClick, true);
+      for (const type of presses) w.removeEventListener(type, keepFromApp, listening);
       const tap = held;
       held = null;
       return tap;

@@ -2,6 +2,7 @@ import { Divider, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, memo, type ReactNode, useDeferredValue, useMemo, useRef } from "react";
 import { useFocusedRowRange } from "../../builder_base/widgets/focused_row_range";
+import { useRowsInViewOnJumps } from "../../builder_base/widgets/jump_range";
 import { readableColumn } from "../../builder_base/widgets/readable_column";
 import { useRowSlots } from "../../builder_base/widgets/row_slots";
 import {
@@ -40,7 +41,8 @@ export function EpisodeList(props: {
   const scrollRef = useRef<HTMLDivElement>(null);
   const scrollElement = useScrollElementAfterPaint(scrollRef);
   const [headRef, head] = useElementSize<HTMLDivElement>();
-  const { setFocused, rangeExtractor } = useFocusedRowRange();
+  const { setFocused, rangeExtractor: withFocused } = useFocusedRowRange();
+  const rangeExtractor = useRowsInViewOnJumps(withFocused);
   const virtualizer = useVirtualizer({
     ...unforcedMeasuring(),
     count: episodes.length,
