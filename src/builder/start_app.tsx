@@ -87,7 +87,9 @@ export function main(): void {
       // Both are null in English, the only language the app runs in with no catalogue.
       const loading = loadToolkitLocalePack(appLocale)?.then(messagesReady);
       if (loading === undefined) {
-        mountApp(appModel, appointmentRepository);
+        // In a task of its own: with the ad start-up's end it made one long task, which a tap
+        // made meanwhile waited out before the page's script could answer it.
+        setTimeout(() => mountApp(appModel, appointmentRepository), 0);
         return;
       }
       void loading
