@@ -137,6 +137,15 @@ export const screens: readonly ScreenEntry[] = [
     },
   },
   {
+    name: "player-sleep-menu",
+    open: async (page) => {
+      await playFirstTrack(page);
+      await player(page).getByTestId("sleep-timer").click();
+      await expect(page.getByRole("menu")).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
     name: "dashboard-now-playing",
     open: async (page) => {
       await playFirstTrack(page);
