@@ -52,7 +52,15 @@ test.beforeAll(async () => {
   outDir = join(work, "app");
   execFileSync(
     process.execPath,
-    [join(repo, "node_modules/vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir"],
+    // Beside the update test's build of the same project, which the tool's lock would refuse.
+    [
+      join(repo, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--bypass-lock",
+    ],
     {
       cwd: repo,
       stdio: "pipe",
