@@ -1,9 +1,10 @@
-// Opening an episode of a 50,000-episode feed: the longest main-thread task from the tap on an
-// episode row until the player plays it, at 4× CPU (CDP `Emulation.setCPUThrottlingRate`), on a
+// Opening an episode of a 50,000-episode feed: the longest main-thread task or animation frame
+// (a frame is what the listener waits for: the tasks that held one back and its rendering) from
+// the tap on an episode row until the player plays it, at 4× CPU (CDP `Emulation.setCPUThrottlingRate`), on a
 // cold phone page of the built app (`dist/`). The feed and its episode files come from a local
 // server of their own; the podcast screen is opened and left to settle before the window opens,
 // and the row's place is found before it (a role query is a long task of its own).
-// Must: no task over 100 ms. Run: npm run build && node bench/open_episode.bench.mjs [rounds] [episodes]
+// Must: no task or frame over 100 ms. Run: npm run build && node bench/open_episode.bench.mjs [rounds] [episodes]
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
@@ -59,6 +60,17 @@ try {
       );
       // The generated covers' host does not exist: refused at once rather than looked up.
       await context.route("https://podcast.example.org/**", (route) => route.abort());
+      // The player's elements are not in the document: each one played is kept in sight here.
+      await context.addInitScript(() => {
+        /** @type {HTMLMediaElement[]} */
+        const played = [];
+        /** @type {any} */ (window).__played = played;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function () {
+          if (!played.includes(this)) played.push(this);
+          return play.call(this);
+        };
+      });
       await page.goto(app.url);
       const dashboard = page.getByRole("main", { name: "Dashboard page" });
       await dashboard.waitFor();
@@ -86,6 +98,7 @@ try {
       await page.waitForTimeout(5000);
       await page.evaluate(() => {
         /** @type {any} */ (window).__bench.longTasks.length = 0;
+        /** @type {any} */ (window).__bench.longFrames.length = 0;
       });
       // BENCH_PROFILE: the functions most sampled (own time) from the tap on, printed.
       if (process.env.BENCH_PROFILE) {
@@ -99,6 +112,7 @@ try {
           /** @type {string[]} */
           const kept = [];
           /** @type {any} */ (window).__frames = kept;
+          const tap = performance.now();
           new PerformanceObserver((l) => {
             for (const e of /** @type {any[]} */ (l.getEntries())) {
               const scripts = e.scripts
@@ -107,14 +121,21 @@ try {
                   (/** @type {any} */ s) =>
                     `${s.invoker} ${s.sourceFunctionName || "?"}@${String(s.sourceURL).split("/").pop()}:${s.sourceCharPosition} ${Math.round(s.duration)}`,
                 );
+              const inScripts = e.scripts.reduce(
+                (/** @type {number} */ sum, /** @type {any} */ s) => sum + s.duration,
+                0,
+              );
+              const rendering = e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0;
               kept.push(
-                `${Math.round(e.duration)} ms (rendering ${Math.round(e.startTime + e.duration - e.renderStart)}): ${scripts.join("; ")}`,
+                `${Math.round(e.duration)} ms at +${Math.round(e.startTime - tap)} (rendering ${Math.round(rendering)}, of it style and layout ${Math.round(e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0)}; ${e.scripts.length} scripts, ${Math.round(inScripts)} ms): ${scripts.join("; ")}`,
               );
             }
           }).observe({ type: "long-animation-frame" });
         });
+      const tapped = Date.now();
       await page.touchscreen.tap(where.x, where.y);
       await waitForDrawn(page, '[aria-label="Pause"]', 60_000);
+      const drawnMs = Date.now() - tapped;
       if (process.env.BENCH_PROFILE) {
         await page.waitForTimeout(1500);
         printProfile((await cdp.send("Profiler.stop")).profile);
@@ -122,18 +143,26 @@ try {
       await page
         .waitForFunction(
           () =>
-            [...document.querySelectorAll("audio")].some((a) => !a.paused && a.currentTime > 0.2) ||
-            /** @type {any} */ (window).audioPlaying === true,
+            /** @type {HTMLMediaElement[]} */ (/** @type {any} */ (window).__played).some(
+              (a) => !a.paused && a.currentTime > 0.2,
+            ),
           null,
           { polling: 200, timeout: 60_000 },
         )
-        .catch(() => {});
+        .catch(() => {
+          throw new Error("The episode opened did not play");
+        });
+      const playingMs = Date.now() - tapped;
       // What the opening set going, and long tasks reach the observer a moment after they end.
       await page.waitForTimeout(3000);
-      const tasks = await page.evaluate(
-        () => /** @type {number[]} */ (/** @type {any} */ (window).__bench.longTasks),
-      );
-      const max = Math.max(0, ...tasks);
+      const { tasks, frames } = await page.evaluate(() => {
+        const bench = /** @type {any} */ (window).__bench;
+        return {
+          tasks: /** @type {number[]} */ (bench.longTasks),
+          frames: /** @type {number[]} */ (bench.longFrames),
+        };
+      });
+      const max = Math.max(0, ...tasks, ...frames);
       if (process.env.BENCH_FRAMES)
         for (const frame of await page.evaluate(
           () => /** @type {string[]} */ (/** @type {any} */ (window).__frames),
@@ -141,7 +170,7 @@ try {
           console.log(`  frame ${frame}`);
       longest.push(max);
       console.log(
-        `round ${round + 1}: longest task ${max.toFixed(0)} ms; tasks over 50 ms: ${tasks.map((t) => t.toFixed(0)).join(", ") || "none"}`,
+        `round ${round + 1}: longest task or frame ${max.toFixed(0)} ms (player drawn at ${drawnMs} ms, playing at ${playingMs} ms); tasks over 50 ms: ${tasks.map((t) => t.toFixed(0)).join(", ") || "none"}; frames over 50 ms: ${frames.map((t) => t.toFixed(0)).join(", ") || "none"}`,
       );
     } finally {
       await context.close();
@@ -204,6 +233,6 @@ function printProfile(profile) {
 
 const worst = Math.max(...longest);
 console.log(
-  `Opening an episode of a ${episodes.toLocaleString("en")}-episode feed at ${slowdown}× CPU: longest task median ${median(longest).toFixed(0)} ms, worst ${worst.toFixed(0)} ms over ${rounds} rounds (must ≤ ${boundMs} ms): ${worst <= boundMs ? "met" : "NOT met"}`,
+  `Opening an episode of a ${episodes.toLocaleString("en")}-episode feed at ${slowdown}× CPU: longest task or frame median ${median(longest).toFixed(0)} ms, worst ${worst.toFixed(0)} ms over ${rounds} rounds (must ≤ ${boundMs} ms): ${worst <= boundMs ? "met" : "NOT met"}`,
 );
 process.exit(worst <= boundMs ? 0 : 1);
