@@ -1,5 +1,5 @@
 import { fetchBounded } from "./bounded_fetch";
-import { nextTask } from "./frame_clock";
+import { nextSlice } from "./frame_clock";
 import { bytesOf, KeepingFileStore } from "./refused_writes";
 import type { RequestLimits } from "./request_limits";
 import type { CacheLike } from "./temp_directory";
@@ -402,7 +402,7 @@ export class FileCache {
     if (keys.size === 0) return found;
     // Each address is read as the store's keys were; a slice per task, as a list may be long.
     for (let at = 0; at < urls.length; at += addressesPerTask) {
-      if (at > 0) await nextTask();
+      if (at > 0) await nextSlice();
       for (const url of urls.slice(at, at + addressesPerTask)) {
         const key = absoluteUrl(url, this.#baseUrl);
         if (key !== null && keys.has(key)) found.add(url);

@@ -24,7 +24,10 @@ export function everyFrame(tick: (elapsedMs: number) => void): () => void {
   };
 }
 
-type Scheduler = { yield?: () => Promise<void> };
+type Scheduler = {
+  yield?: () => Promise<void>;
+  postTask?: (run: () => void, options: { priority: "user-visible" }) => Promise<void>;
+};
 
 /**
  * Resolves in a later task, so the browser can handle input, media events and rendering in
@@ -33,6 +36,19 @@ type Scheduler = { yield?: () => Promise<void> };
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Resolves in a later task of ordinary priority, queued behind a frame that is due: for the
+ * slices of a long list. A `scheduler.yield` continuation goes ahead of rendering, so a chain
+ * of them held frames back until the browser forced one through (about 100 ms).
+ */
+export function nextSlice(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") {
+    return scheduler.postTask(() => undefined, { priority: "user-visible" });
+  }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

@@ -10,7 +10,7 @@ import {
 import { fileCache } from "../../platform/file_cache";
 import { DownloadError, type DownloadProgress } from "../../platform/file_download";
 import { keepInFileCache } from "../../platform/file_download_in_worker";
-import { nextTask } from "../../platform/frame_clock";
+import { nextSlice } from "../../platform/frame_clock";
 import { developerLog } from "../../platform/logs";
 import { type Preferences, preferences } from "../../platform/preferences";
 import { persistStorage } from "../../platform/storage";
@@ -145,7 +145,7 @@ export class EpisodeDownloads {
     // Even telling which are unknown is tens of thousands of lookups: sliced as well.
     const unknownUrls: string[] = [];
     for (let at = 0; at < urls.length; at += markedPerTask) {
-      if (at > 0) await nextTask();
+      if (at > 0) await nextSlice();
       if (!live()) return;
       for (const url of urls.slice(at, at + markedPerTask))
         if (this.state(url).kind === "unknown") unknownUrls.push(url);
@@ -153,7 +153,7 @@ export class EpisodeDownloads {
     if (unknownUrls.length === 0) return;
     const stored = await this.deps.storedAmong(unknownUrls).catch(() => null);
     for (let at = 0; at < unknownUrls.length; at += markedPerTask) {
-      if (at > 0) await nextTask();
+      if (at > 0) await nextSlice();
       if (!live()) return;
       for (const url of unknownUrls.slice(at, at + markedPerTask)) {
         // A store that cannot be listed is asked after each episode instead.

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore 
 import { downloadTexts as texts } from "../../l10n/en/podcast";
 import { formatMessage } from "../../l10n/format_message";
 import { formatBytes } from "../../l10n/intl_format";
-import { nextTask } from "../../platform/frame_clock";
+import { nextSlice } from "../../platform/frame_clock";
 import { type StorageEstimate, storageEstimate } from "../../platform/storage";
 import { isPending } from "./download_state";
 import { type EpisodeDownloads, episodeDownloads } from "./episode_downloads";
@@ -42,7 +42,7 @@ function useAddressSet(urls: readonly string[]): ReadonlySet<string> {
     void (async () => {
       const filled = new Set<string>();
       for (let at = 0; at < urls.length; at += addressesPerTask) {
-        if (at > 0) await nextTask();
+        if (at > 0) await nextSlice();
         if (!live) return;
         for (const url of urls.slice(at, at + addressesPerTask)) filled.add(url);
       }

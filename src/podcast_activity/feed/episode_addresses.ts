@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { Podcast } from "../../eof_podcast_feed";
-import { nextTask } from "../../platform/frame_clock";
+import { nextSlice } from "../../platform/frame_clock";
 import { episodeAddress } from "../downloads/episode_download_action";
 
 /** Resolved per task: a feed of 50,000 episodes is 50,000 addresses to parse. */
@@ -19,7 +19,7 @@ export function useEpisodeAddresses(podcast: Podcast, feedUrl: string): readonly
       const { episodes } = podcast;
       // Not even the first slice in the task that shows the list.
       for (let at = 0; at < episodes.length; at += perTask) {
-        await nextTask();
+        await nextSlice();
         if (!live) return;
         for (const episode of episodes.slice(at, at + perTask)) {
           const address = episodeAddress(episode, feedUrl);

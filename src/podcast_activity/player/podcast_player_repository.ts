@@ -2,7 +2,7 @@ import { pictureAddress } from "../../builder_base/helpers/picture_address";
 import type { Podcast, PodcastEpisode } from "../../eof_podcast_feed";
 import { MediaItem } from "../../platform/audio_service";
 import { absoluteUrl } from "../../platform/file_cache";
-import { nextTask } from "../../platform/frame_clock";
+import { nextSlice } from "../../platform/frame_clock";
 import type { DownloadPodcastEpisodeRepository } from "./download_podcast_episode_repository";
 
 /** An episode the player cannot be given: its enclosure names no file. */
@@ -81,7 +81,7 @@ const perTask = 500;
 /** Calls `each` for 0 to `count` - 1, yielding to the page between slices. */
 async function inSlices(count: number, each: (index: number) => void): Promise<void> {
   for (let at = 0; at < count; at += perTask) {
-    if (at > 0) await nextTask();
+    if (at > 0) await nextSlice();
     for (let i = at; i < Math.min(count, at + perTask); i++) each(i);
   }
 }
