@@ -22,6 +22,7 @@ import {
 } from "../../audio_widgets";
 import { BaseActivityWidget } from "../../builder_base/activities/base_activity_widget";
 import { useShowsPlayer } from "../../builder_base/activities/player_routes";
+import { useSteps } from "../../builder_base/activities/steps";
 import { ContentFailureDialog } from "../../builder_base/widgets/content_failure_dialog";
 import type { Podcast } from "../../eof_podcast_feed";
 import { sleepTexts } from "../../l10n/en/player";
@@ -92,6 +93,11 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
   const { model, podcast, index, playerCubit: cubit } = props;
   const state = useBuildWhen(cubit, rebuildsOn);
   const drawer = useAnimationController(playlistAnimationMs);
+  // Once the tracks are in, the screen is rendered in a transition, so the page answers while it
+  // renders; the closed drawer with the notes and the episode list, which takes no room while
+  // closed, in a step of its own. What takes room comes at once: a chapters bar drawn a step
+  // later moved the controls down after they were shown.
+  const step = useSteps(state.tracksStatus === TracksStatus.tracksLoaded ? 2 : 0);
   // The drawer's page in view, and the Notes control's requests to turn to the notes.
   const [drawerPage, setDrawerPage] = useState(0);
   const [notesRequest, setNotesRequest] = useState<object | null>(null);
@@ -119,7 +125,7 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
   }, [cubit, podcast, index]);
 
   let body: ReactNode;
-  if (state.tracksStatus === TracksStatus.tracksLoaded) {
+  if (state.tracksStatus === TracksStatus.tracksLoaded && step >= 1) {
     const art = (
       <>
         <Box
@@ -135,12 +141,14 @@ function PlayerBody(props: PodcastPlayerProps): ReactNode {
           <Mic sx={{ fontSize: placeholderIconSize }} />
         </Box>
         <EpisodeCoverImage podcast={podcast} />
-        <PodcastTopDrawer
-          podcast={podcast}
-          controller={drawer}
-          notesRequest={notesRequest}
-          onPageChange={setDrawerPage}
-        />
+        {step < 2 ? null : (
+          <PodcastTopDrawer
+            podcast={podcast}
+            controller={drawer}
+            notesRequest={notesRequest}
+            onPageChange={setDrawerPage}
+          />
+        )}
       </>
     );
     const controls = (
