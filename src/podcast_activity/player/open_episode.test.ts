@@ -4,7 +4,14 @@ import { AudioHandlerSingleton } from "../../audio_utilities/handlers/audio_hand
 import { Podcast } from "../../eof_podcast_feed";
 import { ProcessingState } from "../../platform/audio_player";
 import { AudioService } from "../../platform/audio_service";
-import { flush, opened, podcastOf, podcastWorld, route } from "./podcast_test_world.test_support";
+import {
+  flush,
+  opened,
+  podcastOf,
+  podcastWorld,
+  report,
+  route,
+} from "./podcast_test_world.test_support";
 import { resumeKey } from "./resume_key";
 
 afterEach(() => {
@@ -78,6 +85,30 @@ describe("next and previous", () => {
     player.publish();
     await flush();
     expect(holder.nextTrack).not.toBeNull();
+    await flush();
+    expect(player.calls).toContain("seek 30000 @1");
+  });
+
+  it("drawn again, they leave a place sought in the current episode since alone", async () => {
+    const world = podcastWorld();
+    await world.prefs.setInt(resumeKey(route, "B", 1), 30);
+    const { holder, player } = await opened(podcastOf("A", "B", "C"), 0, world);
+    expect(holder.nextTrack).not.toBeNull();
+    await flush();
+    // Paused, then sought from the lock screen: the place is not stored yet.
+    holder.pausePlayer();
+    await flush();
+    await report(player, 40, 40);
+    player.calls.length = 0;
+    expect(holder.nextTrack).not.toBeNull();
+    await flush();
+    expect(player.calls.filter((c) => c.startsWith("seek"))).toEqual([]);
+    // A newly current episode still moves to its saved place.
+    player.index.next(1);
+    player.processingState = ProcessingState.buffering;
+    player.publish();
+    await flush();
+    expect(holder.previousTrack).not.toBeNull();
     await flush();
     expect(player.calls).toContain("seek 30000 @1");
   });

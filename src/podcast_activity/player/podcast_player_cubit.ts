@@ -48,6 +48,8 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
   readonly #lengthsNoted = new Map<string, number>();
   /** The episode whose end was last noted as played, while its last seconds play. */
   #playedNoted: string | null = null;
+  /** The resume key of the episode whose saved place was last applied. */
+  #restoredFor: string | null = null;
 
   constructor(
     routeName: string,
@@ -296,6 +298,7 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
   async restoreSavedPosition(): Promise<void> {
     const item = this.state.currentMediaItem;
     if (item === null) return;
+    this.#restoredFor = resumeKey(this.activityId, item.title, this.state.currentIndex);
     const saved = await this.readSavedPosition(
       this.activityId,
       this.state.currentIndex,
@@ -326,8 +329,14 @@ export class PodcastPlayerCubit extends ActivePlayerCubit<Podcast> {
     await this.startPlayback(this.activityId, index, items);
   }
 
+  /**
+   * The skip controls are read whenever they are drawn: an episode that became current moves to
+   * its saved place at the first read, and a later drawing leaves a place sought since alone.
+   */
   #restoringFirst(command: PlayerCommand | null): PlayerCommand | null {
-    if (command !== null) {
+    const item = this.state.currentMediaItem;
+    const key = item && resumeKey(this.activityId, item.title, this.state.currentIndex);
+    if (command !== null && key !== this.#restoredFor) {
       this.restoreSavedPosition().catch((e: unknown) => debugPrint(`restore: ${e}`));
     }
     return command;
