@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type SVGAttributes,
+  useContext,
   useState,
 } from "react";
 import { frameLaterTexts } from "../../l10n/en/frame_later";
@@ -12,6 +13,7 @@ import { t } from "../../l10n/messages";
 import { pixelsAddress } from "../../platform/pixels";
 import { isPictureAddress } from "../helpers/picture_address";
 import { argb } from "../theme/color";
+import { RowsJumping } from "./jump_range";
 import { Picture } from "./picture";
 import "./card_list_tile.css";
 
@@ -103,6 +105,8 @@ function TileImage(props: { src: string; side: number }): ReactNode {
   const status = held.src === src ? held.status : initial;
   const setStatus = (next: PictureStatus) => setHeld({ src, status: next });
   const theme = useTheme();
+  // A jump over a long list shows the placeholder, as a picture still loading does.
+  const waiting = useContext(RowsJumping) && status === "loading";
   return (
     <div className="tile-picture">
       {status === "failed" ? (
@@ -114,14 +118,16 @@ function TileImage(props: { src: string; side: number }): ReactNode {
       ) : (
         <>
           <BlurHashPlaceholder hash={placeholderBlurHash} visible={status === "loading"} />
-          <Picture
-            path={src}
-            sizes={`${props.side}px`}
-            loading="lazy"
-            onLoad={() => setStatus("loaded")}
-            onError={() => setStatus("failed")}
-            style={status === "loaded" ? shownStyle : hiddenStyle}
-          />
+          {waiting ? null : (
+            <Picture
+              path={src}
+              sizes={`${props.side}px`}
+              loading="lazy"
+              onLoad={() => setStatus("loaded")}
+              onError={() => setStatus("failed")}
+              style={status === "loaded" ? shownStyle : hiddenStyle}
+            />
+          )}
         </>
       )}
     </div>

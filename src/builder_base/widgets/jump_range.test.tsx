@@ -2,7 +2,8 @@ import { defaultRangeExtractor, type Range } from "@tanstack/react-virtual";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { calmAfterJumpMs, rowsAfter, useRowsInViewOnJumps } from "./jump_range";
+import { CardListTile } from "./card_list_tile";
+import { calmAfterJumpMs, RowsJumping, rowsAfter, useRowsInViewOnJumps } from "./jump_range";
 
 const range = (startIndex: number, endIndex: number): Range => ({
   startIndex,
@@ -43,8 +44,9 @@ describe("the rows drawn after a step of the view", () => {
 });
 
 let extractor: ((r: Range) => number[]) | null = null;
+let jumping: () => boolean = () => false;
 function List(): ReactNode {
-  extractor = useRowsInViewOnJumps(defaultRangeExtractor);
+  ({ rangeExtractor: extractor, jumping } = useRowsInViewOnJumps(defaultRangeExtractor));
   return null;
 }
 
@@ -62,6 +64,7 @@ describe("a list's rows over jumps", () => {
     for (const start of [300, 600, 900]) {
       current = range(start, start + 4);
       expect(drawn()).toEqual([start, start + 1, start + 2, start + 3, start + 4]);
+      expect(jumping()).toBe(true);
       rerender(<List />);
       // Still moving: each jump puts the calm off.
       act(() => vi.advanceTimersByTime(calmAfterJumpMs - 1));
@@ -71,8 +74,32 @@ describe("a list's rows over jumps", () => {
     // A new extractor: the list works its rows out again, now with those either side.
     expect(extractor).not.toBe(beforeCalm);
     expect(drawn()).toEqual([898, 899, 900, 901, 902, 903, 904, 905, 906]);
+    expect(jumping()).toBe(false);
     // And a small step from there keeps them.
     current = range(902, 906);
     expect(drawn()).toEqual([900, 901, 902, 903, 904, 905, 906, 907, 908]);
+  });
+});
+
+describe("a tile's picture over a jump", () => {
+  it("waits as its placeholder while the rows jump, and loads once they stand still", () => {
+    const tile = (jumped: boolean) => (
+      <RowsJumping.Provider value={jumped}>
+        <CardListTile imageUrl="https://example.org/cover.jpg" onTap={() => {}} />
+      </RowsJumping.Provider>
+    );
+    const { container, rerender } = render(tile(true));
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector(".tile-blur")).not.toBeNull();
+    rerender(tile(false));
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(
+      "https://example.org/cover.jpg",
+    );
+    // A picture that has come stays through the next jump.
+    act(() => {
+      container.querySelector("img")?.dispatchEvent(new Event("load"));
+    });
+    rerender(tile(true));
+    expect(container.querySelector("img")).not.toBeNull();
   });
 });

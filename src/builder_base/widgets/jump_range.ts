@@ -1,5 +1,11 @@
 import type { Range } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { createContext, useCallback, useEffect, useRef, useState } from "react";
+
+/**
+ * True while a list's rows stand in after a jump (not yet still): a row's picture waits, shown
+ * as its placeholder, rather than starting a download for every row the jump passes over.
+ */
+export const RowsJumping = createContext(false);
 
 /** How long a list stands still after a jump before the rows either side of the view come. */
 export const calmAfterJumpMs = 150;
@@ -28,9 +34,11 @@ export function rowsAfter(
  * either side would only add to the frame's work), and the rows either side come once the list
  * has stood still for `calmAfterJumpMs`. Wraps the list's `rangeExtractor`.
  */
-export function useRowsInViewOnJumps(
-  extract: (range: Range) => number[],
-): (range: Range) => number[] {
+export function useRowsInViewOnJumps(extract: (range: Range) => number[]): {
+  rangeExtractor: (range: Range) => number[];
+  /** Whether the rows last worked out came from a jump (read once the list has its rows). */
+  jumping: () => boolean;
+} {
   const drawn = useRef<readonly number[]>([]);
   const jumped = useRef(false);
   // A new value redraws the list with the rows either side (a new extractor for the list).
@@ -56,5 +64,6 @@ export function useRowsInViewOnJumps(
     const timer = setTimeout(() => setCalm((n) => n + 1), calmAfterJumpMs);
     return () => clearTimeout(timer);
   });
-  return rangeExtractor;
+  const jumping = useCallback(() => jumped.current, []);
+  return { rangeExtractor, jumping };
 }

@@ -2,7 +2,7 @@ import { Divider, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, memo, type ReactNode, useDeferredValue, useMemo, useRef } from "react";
 import { useFocusedRowRange } from "../../builder_base/widgets/focused_row_range";
-import { useRowsInViewOnJumps } from "../../builder_base/widgets/jump_range";
+import { RowsJumping, useRowsInViewOnJumps } from "../../builder_base/widgets/jump_range";
 import { readableColumn } from "../../builder_base/widgets/readable_column";
 import { useRowSlots } from "../../builder_base/widgets/row_slots";
 import {
@@ -42,7 +42,7 @@ export function EpisodeList(props: {
   const scrollElement = useScrollElementAfterPaint(scrollRef);
   const [headRef, head] = useElementSize<HTMLDivElement>();
   const { setFocused, rangeExtractor: withFocused } = useFocusedRowRange();
-  const rangeExtractor = useRowsInViewOnJumps(withFocused);
+  const { rangeExtractor, jumping } = useRowsInViewOnJumps(withFocused);
   const virtualizer = useVirtualizer({
     ...unforcedMeasuring(),
     count: episodes.length,
@@ -58,6 +58,7 @@ export function EpisodeList(props: {
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  const jumped = jumping();
   const slots = useRowSlots(rows.map((row) => row.index));
   // The same elements at every scroll step, so a step renders only the rows.
   const headPart = useMemo(
@@ -81,33 +82,35 @@ export function EpisodeList(props: {
   return (
     <div ref={scrollRef} style={scrollStyle}>
       {headPart}
-      <ul aria-label={t(podcastTexts.episodes)} style={listStyle}>
-        {rows.map((row) => {
-          const episode = episodes[row.index];
-          if (episode === undefined) return null;
-          return (
-            // A row coming in takes over the elements of one that left (`useRowSlots`).
-            <li
-              key={slots.get(row.index)}
-              aria-setsize={episodes.length}
-              aria-posinset={row.index + 1}
-              onFocus={() => setFocused(row.index)}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: spacing,
-                right: spacing,
-                height: rowHeight,
-                // A row's changes lay out and restyle only the row.
-                contain: "size layout style",
-                transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-              }}
-            >
-              <EpisodeListRow episode={episode} index={row.index} renderRow={props.renderRow} />
-            </li>
-          );
-        })}
-      </ul>
+      <RowsJumping.Provider value={jumped}>
+        <ul aria-label={t(podcastTexts.episodes)} style={listStyle}>
+          {rows.map((row) => {
+            const episode = episodes[row.index];
+            if (episode === undefined) return null;
+            return (
+              // A row coming in takes over the elements of one that left (`useRowSlots`).
+              <li
+                key={slots.get(row.index)}
+                aria-setsize={episodes.length}
+                aria-posinset={row.index + 1}
+                onFocus={() => setFocused(row.index)}
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  left: spacing,
+                  right: spacing,
+                  height: rowHeight,
+                  // A row's changes lay out and restyle only the row.
+                  contain: "size layout style",
+                  transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+                }}
+              >
+                <EpisodeListRow episode={episode} index={row.index} renderRow={props.renderRow} />
+              </li>
+            );
+          })}
+        </ul>
+      </RowsJumping.Provider>
     </div>
   );
 }
