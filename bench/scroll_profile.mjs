@@ -10,6 +10,7 @@ import { openFeedScreen } from "./feed_screen.mjs";
 import { scrollToEnd } from "./feed_scroll.bench.mjs";
 import { generateFeed } from "./generate_feed.mjs";
 import { launchBrowser, startPreview } from "./support.mjs";
+import { mainThreadProfile } from "./trace_samples.mjs";
 
 const [distDir, feedArg = "20000", stepsArg] = process.argv.slice(2);
 const minTaskMs = Number(process.env.PROFILE_MIN_MS ?? 30);
@@ -70,44 +71,7 @@ for (const f of frames.sort((a, b) => b.duration - a.duration).slice(0, 8))
   console.log("FRAME", JSON.stringify(f));
 if (trace === null) process.exit(1);
 const events = trace.traceEvents;
-const names = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-const mains = new Set(names.map((e) => `${e.pid}:${e.tid}`));
-const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
-const mainProfiles = new Set(
-  events
-    .filter((e) => e.name === "Profile" && mains.has(`${e.pid}:${e.tid}`))
-    .map((e) => `${e.pid}:${e.id}`),
-);
-const nodes = new Map();
-const samples = [];
-for (const e of events) {
-  if ((e.name === "ProfileChunk" || e.name === "Profile") && !mainProfiles.has(`${e.pid}:${e.id}`))
-    continue;
-  if (e.name === "ProfileChunk") {
-    const d = e.args.data;
-    for (const n of d.cpuProfile?.nodes ?? [])
-      nodes.set(`${e.id}:${n.id}`, { ...n, key: `${e.id}:${n.id}`, pid: e.id });
-    const s = d.cpuProfile?.samples ?? [];
-    const td = d.timeDeltas ?? [];
-    for (let i = 0; i < s.length; i++) samples.push({ chunk: e.id, node: s[i], delta: td[i] });
-  }
-  if (e.name === "Profile") samples.push({ start: e.args.data.startTime, chunk: e.id });
-}
-const clocks = new Map();
-const timed = [];
-for (const s of samples) {
-  if (s.start !== undefined) {
-    clocks.set(s.chunk, s.start);
-    continue;
-  }
-  const ts = (clocks.get(s.chunk) ?? 0) + s.delta;
-  clocks.set(s.chunk, ts);
-  timed.push({ ts, key: `${s.chunk}:${s.node}` });
-}
-const frameName = (n) => {
-  const f = n.callFrame;
-  return `${f.functionName || "(anon)"} ${(f.url ?? "").split("/").pop()}:${f.lineNumber}`;
-};
+const { onMain, nodes, timed, frameName } = mainThreadProfile(events);
 /** Self and inclusive samples of the samples given, the top `top` of each. */
 function summary(inTask, top) {
   const self = {};

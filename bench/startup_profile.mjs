@@ -7,6 +7,7 @@
 //   node bench/startup_profile.mjs /tmp/dist-prof [slowdown]
 import { writeFileSync } from "node:fs";
 import { coldPage, launchBrowser, startPreview, tapPoint } from "./support.mjs";
+import { mainThreadProfile } from "./trace_samples.mjs";
 
 const [distDir, slow = "4"] = process.argv.slice(2);
 const minTaskMs = Number(process.env.PROFILE_MIN_MS ?? 8);
@@ -105,9 +106,7 @@ try {
   if (process.env.PROFILE_TRACE_OUT) writeFileSync(process.env.PROFILE_TRACE_OUT, buf);
   console.log("page:", JSON.stringify(seen));
   const events = JSON.parse(buf.toString()).traceEvents;
-  const names = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const mains = new Set(names.map((e) => `${e.pid}:${e.tid}`));
-  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
+  const { onMain, nodes, timed, frameName } = mainThreadProfile(events);
   const navStart = onMain.find(
     (e) => e.name === "navigationStart" || e.name === "markAsMainFrame",
   )?.ts;
@@ -120,43 +119,6 @@ try {
     .filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur > minTaskMs * 1000)
     .filter((e) => e.ts >= origin && e.ts <= until)
     .sort((a, b) => a.ts - b.ts);
-  const mainProfiles = new Set(
-    events
-      .filter((e) => e.name === "Profile" && mains.has(`${e.pid}:${e.tid}`))
-      .map((e) => `${e.pid}:${e.id}`),
-  );
-  const nodes = new Map();
-  const samples = [];
-  for (const e of events) {
-    if (
-      (e.name === "ProfileChunk" || e.name === "Profile") &&
-      !mainProfiles.has(`${e.pid}:${e.id}`)
-    )
-      continue;
-    if (e.name === "ProfileChunk") {
-      const d = e.args.data;
-      for (const n of d.cpuProfile?.nodes ?? []) nodes.set(`${e.id}:${n.id}`, { ...n, pid: e.id });
-      const s = d.cpuProfile?.samples ?? [];
-      const td = d.timeDeltas ?? [];
-      for (let i = 0; i < s.length; i++) samples.push({ chunk: e.id, node: s[i], delta: td[i] });
-    }
-    if (e.name === "Profile") samples.push({ start: e.args.data.startTime, chunk: e.id });
-  }
-  const clocks = new Map();
-  const timed = [];
-  for (const s of samples) {
-    if (s.start !== undefined) {
-      clocks.set(s.chunk, s.start);
-      continue;
-    }
-    const ts = (clocks.get(s.chunk) ?? 0) + s.delta;
-    clocks.set(s.chunk, ts);
-    timed.push({ ts, key: `${s.chunk}:${s.node}` });
-  }
-  const frameName = (n) => {
-    const f = n.callFrame;
-    return `${f.functionName || "(anon)"} ${(f.url ?? "").split("/").pop()}:${f.lineNumber}`;
-  };
   for (const t of tasks) {
     const kids = onMain.filter(
       (e) => e.ph === "X" && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t,

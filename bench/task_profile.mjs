@@ -12,6 +12,7 @@ import { chromium, devices } from "@playwright/test";
 import { preview } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
 import { generateFeed } from "./generate_feed.mjs";
+import { mainThreadProfile } from "./trace_samples.mjs";
 
 const [distDir, card, slow = "4"] = process.argv.slice(2);
 // PROFILE_MIN_MS lowers the threshold (to see how a piece of work was sliced); PROFILE_INCLUSIVE
@@ -111,49 +112,10 @@ const buf = await browser.stopTracing();
 if (process.env.PROFILE_TRACE_OUT) writeFileSync(process.env.PROFILE_TRACE_OUT, buf);
 const trace = JSON.parse(buf.toString());
 const events = trace.traceEvents;
-// main thread of renderer: thread with CrRendererMain
-const names = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-const mains = new Set(names.map((e) => `${e.pid}:${e.tid}`));
-const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
+const { onMain, nodes, timed } = mainThreadProfile(events);
 const tasks = onMain
   .filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur > minTaskMs * 1000)
   .sort((a, b) => a.ts - b.ts);
-// profile nodes, of the main thread's profiles only (a worker's samples would be counted in);
-// a profile's chunks come from the sampling thread, its start from the thread sampled
-const mainProfiles = new Set(
-  events
-    .filter((e) => e.name === "Profile" && mains.has(`${e.pid}:${e.tid}`))
-    .map((e) => `${e.pid}:${e.id}`),
-);
-const nodes = new Map();
-const samples = [];
-for (const e of events) {
-  if ((e.name === "ProfileChunk" || e.name === "Profile") && !mainProfiles.has(`${e.pid}:${e.id}`))
-    continue;
-  if (e.name === "ProfileChunk") {
-    const d = e.args.data;
-    for (const n of d.cpuProfile?.nodes ?? [])
-      nodes.set(`${e.id}:${n.id}`, { ...n, key: `${e.id}:${n.id}`, pid: e.id });
-    const s = d.cpuProfile?.samples ?? [];
-    const td = d.timeDeltas ?? [];
-    for (let i = 0; i < s.length; i++) {
-      samples.push({ chunk: e.id, node: s[i], delta: td[i] });
-    }
-  }
-  if (e.name === "Profile") samples.push({ start: e.args.data.startTime, chunk: e.id });
-}
-// reconstruct sample times, per profile
-const clocks = new Map();
-const timed = [];
-for (const s of samples) {
-  if (s.start !== undefined) {
-    clocks.set(s.chunk, s.start);
-    continue;
-  }
-  const ts = (clocks.get(s.chunk) ?? 0) + s.delta;
-  clocks.set(s.chunk, ts);
-  timed.push({ ts, key: `${s.chunk}:${s.node}` });
-}
 for (const t of tasks) {
   const kids = onMain.filter(
     (e) => e.ph === "X" && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t,
